@@ -1,0 +1,42 @@
+// ESLint: Expo's rules, import order and cycles, console lines only through the log function,
+// and labelled controls.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const a11y = require('./scripts/eslint/a11y_rules');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'e2e/out/*',
+      'bench/out/*',
+      '.expo/*',
+    ],
+  },
+  {
+    plugins: { local: a11y },
+    rules: {
+      'local/labelled-pressables': 'error',
+      'import/no-cycle': ['error', { maxDepth: 10 }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

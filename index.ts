@@ -1,0 +1,3 @@
+import { main } from './nuvela_2019/main';
+
+main();

@@ -1,0 +1,10 @@
+// Metro: Expo's defaults, with import support so the production web bundle is tree-shaken.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

@@ -1,0 +1,116 @@
+// The entry point and the app object: theme, locale, page stack, root hosts and error screen.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AHO } from './all_header';
+import { ALS } from './all_style';
+import { DialogHost } from './dialog_host';
+import { ErrorScreen } from './error_screen';
+import {
+  navigationRef,
+  SCREEN_VIEW_NAMES,
+  settleClosedRoutes,
+  type RootRoutes,
+} from './navigation';
+import { analytics } from './platform/analytics';
+import { lockPortrait } from './platform/orientation';
+import { AppStatusBar } from './platform/status_bar';
+import { ROUTES } from './routes';
+import { FireMessage } from './src/fire_message';
+import { ToastHost } from './toast_host';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ALS.color.default,
+    background: '#FFFFFF',
+    card: ALS.color.default,
+    text: '#000000',
+    notification: ALS.color.default,
+  },
+};
+
+function reportScreenView(): void {
+  const name = navigationRef.getCurrentRoute()?.name as keyof RootRoutes | undefined;
+  const reported = name ? SCREEN_VIEW_NAMES[name] : undefined;
+  if (reported) analytics.logScreenView(reported);
+}
+
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return <ErrorScreen>{children}</ErrorScreen>;
+}
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'nb' }}
+          onReady={reportScreenView}
+          onStateChange={(state) => {
+            settleClosedRoutes(state);
+            reportScreenView();
+            AHO.routeObserver.notify();
+          }}
+        >
+          <Stack.Navigator
+            initialRouteName="ScreenSplash"
+            screenOptions={{ headerShown: false, animation: 'default' }}
+            screenLayout={ScreenLayout}
+          >
+            {ROUTES.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={route.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </View>
+      <AppStatusBar />
+    </SafeAreaProvider>
+  );
+}
+
+let ready: Promise<void> | null = null;
+
+/** The steps before the first screen; the first screen waits for them. */
+async function prepare(): Promise<void> {
+  void lockPortrait();
+  await FireMessage().initPush();
+}
+
+function Root() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    ready ??= prepare();
+    ready.then(
+      () => setStarted(true),
+      () => setStarted(true),
+    );
+  }, []);
+  return started ? <App /> : <View style={[styles.root, styles.waiting]} />;
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: { backgroundColor: ALS.color.default },
+});

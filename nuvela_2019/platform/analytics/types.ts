@@ -1,0 +1,4 @@
+export type AnalyticsService = {
+  logEvent(name: string): void;
+  logScreenView(routeName: string): void;
+};

@@ -1,0 +1,3 @@
+export type ClipboardService = {
+  setText(text: string): Promise<void>;
+};

@@ -1,0 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type NavigationRequest = { url: string; isMainFrame: boolean };
+
+export type WebFrameProps = {
+  uri: string;
+  /** The navigation decision: true lets the web view go ahead. Not called on web (see index.tsx). */
+  onShouldStartLoad?: (request: NavigationRequest) => boolean;
+  /** Called with the URL of each page that finished loading. */
+  onLoaded?: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  title?: string;
+};

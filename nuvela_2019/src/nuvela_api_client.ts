@@ -1,0 +1,162 @@
+// The content API: every request carries its whole query as one compact JSON text after
+// "json=", and every operation completes with one member of the answer or with null, never with
+// an error.
+import { asText, log } from '../log';
+import { http } from '../platform/http';
+import { TimeoutError } from '../platform/http/types';
+import { network } from '../platform/network';
+import { settings } from '../settings';
+
+import { isJsonObject, type JsonValue } from './article_item';
+import { decodeBody } from './text_decoding';
+
+const TIME_LIMIT_MS = 10_000;
+
+/** A doc id written bare when it is plain digits; anything else stays a JSON string. */
+function docIdJson(id: string): string {
+  return /^[0-9]+$/.test(id) ? id : JSON.stringify(id);
+}
+
+function idList(ids: string[]): string {
+  return `[${ids.map(docIdJson).join(',')}]`;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** YYYYMMDD of the local calendar date 24 hours before `now`. */
+export function rankingDate(now: Date = new Date()): string {
+  const day = new Date(now.getTime() - 24 * 60 * 60 * 1000);
+  return `${day.getFullYear()}${twoDigits(day.getMonth() + 1)}${twoDigits(day.getDate())}`;
+}
+
+export class NuvelaApiClient {
+  static get domain(): string {
+    return settings.contentApi;
+  }
+  static readonly urlGetTitles = '/fw/v1/index.php/getTitles?';
+  static readonly urlGetTitlesByIds = '/fw/v1/index.php/getTitlesByIds?';
+  static readonly urlGetRanking = '/fw/v1/index.php/getRanking?';
+
+  /** Sends a GET for an already encoded URL and completes with the member `key`, or null. */
+  static async access(url: string, key: string): Promise<JsonValue | null> {
+    if (!(await network.isAvailable())) return null;
+    let response;
+    try {
+      response = await http.get(url, { timeoutMs: TIME_LIMIT_MS });
+    } catch (error) {
+      if (!(error instanceof TimeoutError)) log(asText(error));
+      return null;
+    }
+    try {
+      if (response.status !== 200) {
+        log('(nuvela_api_client) ERROR');
+        log('(nuvela_api_client) ', url);
+        log('(nuvela_api_client) ', response.status);
+        throw new Error('Failed');
+      }
+      const document: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      if (!isJsonObject(document)) throw new TypeError('The answer is not a JSON object');
+      return document[key] ?? null;
+    } catch (error) {
+      log(asText(error));
+      return null;
+    }
+  }
+
+  private static query(path: string, json: string, suffix = ''): string {
+    return `${NuvelaApiClient.domain}${path}json=${json}${suffix}`;
+  }
+
+  static getStatus(): Promise<JsonValue | null> {
+    return NuvelaApiClient.access(
+      encodeURI(`${NuvelaApiClient.domain}/fw/v1/index.php/getStatus`),
+      'version',
+    );
+  }
+
+  static getArticle({
+    docCount = 20,
+    offset = 0,
+    part,
+  }: {
+    docCount?: number;
+    offset?: number;
+    part: string;
+  }) {
+    const filter = part === '新着' ? '[]' : `[${JSON.stringify({ category: part })}]`;
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetTitles,
+      `{"q":${filter},"count":${docCount},"offset":${offset}}`,
+    );
+    log(url);
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static getRecentNews({ docCount = 1, offset = 0 }: { docCount?: number; offset?: number } = {}) {
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetTitles,
+      `{"count":${docCount},"offset":${offset}}`,
+    );
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static getRecentTop({ docCount = 5, offset = 0 }: { docCount?: number; offset?: number } = {}) {
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetTitles,
+      `{"q":[{"post_tag":"NuvelaBeauty編集部推し"}],"count":${docCount},"offset":${offset}}`,
+    );
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static getSearcTag(
+    tag: string,
+    word: string,
+    { count = 20, offset = 0 }: { count?: number; offset?: number } = {},
+  ) {
+    const condition = `{${JSON.stringify(tag)}:${JSON.stringify(word)}}`;
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetTitles,
+      `{"q":[${condition}],"count":${count},"offset":${offset}}`,
+      '&dc=',
+    );
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static getSearchTagNameList(taxonomy: string) {
+    const url = NuvelaApiClient.query(
+      '/fw/v1/index.php/getTags?',
+      `{"q":{"taxonomy":${JSON.stringify(taxonomy)}}}`,
+      '&dc=',
+    );
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static getRanking(now: Date = new Date()) {
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetRanking,
+      `{"weekly":${JSON.stringify(rankingDate(now))},"count":50}`,
+    );
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static getBookmark(ids: string[]) {
+    const kept = ids.filter((id) => id !== '');
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetTitlesByIds,
+      `{"doc_ids":${idList(kept)}}`,
+    );
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+
+  static async getSearchIDs(ids: string[]): Promise<JsonValue | null> {
+    if (ids.length === 0) return [];
+    const url = NuvelaApiClient.query(
+      NuvelaApiClient.urlGetTitlesByIds,
+      `{"doc_ids":${idList(ids)}}`,
+    );
+    log(url);
+    return NuvelaApiClient.access(encodeURI(url), 'items');
+  }
+}

@@ -1,0 +1,69 @@
+// The app bar of the secondary pages: primary colour, white title and icons.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ALS } from '../all_style';
+
+import { BackIcon } from './icons';
+
+export const APP_BAR_HEIGHT = 56;
+
+type AppBarProps = {
+  title?: string;
+  titleStyle?: TextStyle;
+  onBack?: () => void;
+  actions?: ReactNode;
+  leading?: ReactNode;
+  center?: ReactNode;
+};
+
+export function AppBar({ title, titleStyle, onBack, actions, leading, center }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+      <View style={styles.leading}>
+        {leading ??
+          (onBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="戻る"
+              onPress={onBack}
+              style={styles.iconButton}
+              hitSlop={8}
+            >
+              <BackIcon color="#FFFFFF" size={24} />
+            </Pressable>
+          ) : null)}
+      </View>
+      <View style={styles.center}>
+        {center ??
+          (title ? (
+            <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null)}
+      </View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export const appBarStyles = StyleSheet.create({
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: ALS.color.default,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 4,
+    zIndex: 2,
+  },
+  leading: { minWidth: 56, alignItems: 'center' },
+  center: { flex: 1, justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  iconButton: appBarStyles.iconButton,
+});

@@ -1,0 +1,20 @@
+// Stand-in for a page that has not been built yet.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { closeRoute } from '../navigation';
+
+import { AppBar } from './app_bar';
+
+export function StubPage({ title, openId }: { title: string; openId?: string }) {
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} onBack={() => closeRoute(openId)} />
+      <Text style={styles.text}>準備中</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  text: { margin: 24, color: '#808080' },
+});

@@ -1,0 +1,455 @@
+// The kit every article list is made of: the cell, the lazily built list with its ad boxes,
+// taps, the loading indicator, the page buttons and the impression reports.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { DeviceWebView } from '../all_function';
+import { AHO } from '../all_header';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
+import type { BuildContext } from '../navigation';
+import { analytics } from '../platform/analytics';
+import { http } from '../platform/http';
+import { NetImage } from '../platform/image';
+import { appWebOrigin } from '../settings';
+import {
+  docIdOf,
+  stringListMember,
+  stringMember,
+  textOf,
+  type ArticleItem,
+  type JsonValue,
+} from '../src/article_item';
+
+import { ViewWebView } from './view_webview';
+import { ViewWebviewPage } from './view_webview_page';
+
+const PR_MARK = require('../../assets/images/pr.png'); // Metro resolves pr@2x.png;
+const VERIFY_MARK = require('../../assets/images/try_mark.png');
+const PR_MARK_ASPECT = 64 / 48;
+
+let nextCellKey = 1;
+
+/** One built cell with the item values its tap and its impression report need. */
+export class ArticleContainer {
+  /** Height of the cell's box once laid out; null while it is not on screen. */
+  layoutHeight: number | null = null;
+  cell: ReactElement | null = null;
+  readonly key = `cell-${nextCellKey++}`;
+
+  /** The cell reports its laid-out height here (null once it leaves the screen). */
+  setLayoutHeight(height: number | null): void {
+    this.layoutHeight = height;
+  }
+
+  constructor(
+    readonly clickUrl: string | null,
+    readonly category: JsonValue | undefined,
+    readonly categorySlug: string,
+    readonly docId: string | null,
+    readonly position: number,
+    public impUrl: string | null,
+  ) {}
+
+  toDebugString(): string {
+    const imp = this.impUrl && this.impUrl.length > 8 ? this.impUrl.substring(8, 20) : '';
+    return `${this.key} / ${this.docId ?? 'null'} / ${this.position.toFixed(1)} / ${imp}`;
+  }
+}
+
+/** What a list tells the screens around it about its scrolling. */
+export type ScrollNotification = { offset: number; viewportHeight: number };
+
+export type OnScrollNotification = (notification: ScrollNotification | null, name: string) => void;
+
+/**
+ * An enclosing scroll view (the main screen's collapsible header) that hears every list's
+ * scrolling and reserves room above the first entry.
+ */
+export type EnclosingScroll = {
+  onScroll: (name: string, notification: ScrollNotification) => void;
+  contentInsetTop: number;
+  register?: (name: string, list: FlatList<unknown> | null) => void;
+};
+
+export const EnclosingScrollContext = createContext<EnclosingScroll | null>(null);
+
+function hasElement(value: JsonValue | undefined, wanted: string): boolean {
+  return Array.isArray(value) && value.some((entry) => entry === wanted);
+}
+
+/** The text form of a list member without its brackets: ["a","b"] reads "a, b". */
+function listText(value: JsonValue | undefined): string {
+  const text = textOf(value);
+  if (text === null) return '';
+  return Array.isArray(value) ? text.slice(1, -1) : text;
+}
+
+export function articlePageUrl(container: ArticleContainer): string {
+  const slug = encodeURIComponent(container.categorySlug);
+  return `${appWebOrigin()}/${slug}/${encodeURIComponent(container.docId ?? '')}`;
+}
+
+function ArticleCell({
+  container,
+  item,
+  isBookmark,
+}: {
+  container: ArticleContainer;
+  item: ArticleItem;
+  isBookmark: boolean;
+}) {
+  useEffect(() => () => container.setLayoutHeight(null), [container]);
+  const ranking = textOf(item['ranking']);
+  const title = textOf(item['title']) ?? '';
+  const bookmarkTime = stringMember(item, 'bookmark_time');
+  return (
+    <View
+      style={styles.cell}
+      onLayout={(event) => container.setLayoutHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={styles.row}>
+        <View style={styles.thumbBox}>{ViewArticleList.createArticleListImage(item)}</View>
+        <View style={styles.textArea}>
+          {ranking !== null ? (
+            <View style={[styles.layer100, styles.rankLayer]}>
+              <Text style={ALS.tsRankingNumber} testID="rank">
+                {ranking}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.titleLayer}>
+            <Text style={ALS.tsArticleTitle} numberOfLines={4} ellipsizeMode="tail">
+              {title}
+            </Text>
+          </View>
+          <View
+            style={[styles.layer100, styles.prLayer, { paddingRight: ranking !== null ? 50 : 10 }]}
+            testID="pr-layer"
+          >
+            {ViewArticleList.createPRMark(item, 24)}
+          </View>
+          <View style={[styles.layer90, styles.categoryLayer]}>
+            <Text style={ALS.tsArticleCategory} numberOfLines={1}>
+              {listText(item['category'])}
+            </Text>
+          </View>
+          {isBookmark && bookmarkTime ? (
+            <View style={[styles.layer90, styles.bookmarkTimeLayer]}>
+              <Text style={ALS.tsArticleCategory} testID="bookmark-time">
+                {bookmarkTime}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+async function openArticle(context: BuildContext, container: ArticleContainer, listName: string) {
+  const url = container.clickUrl ?? articlePageUrl(container);
+  analytics.logEvent(`click_list_${listName}`);
+  if (hasElement(container.category, 'PR')) await DeviceWebView.show(url);
+  else ViewWebView.openWebView(context, url);
+}
+
+function AdBox({ listName }: { listName: string }) {
+  return (
+    <View style={styles.adBox} testID="ad-box">
+      <ViewWebviewPage url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`} />
+    </View>
+  );
+}
+
+type ListViewProps = {
+  context: BuildContext;
+  containers: ArticleContainer[];
+  controllerRef?: RefObject<FlatList<ArticleContainer | null> | null>;
+  listName: string;
+  onScrollNotification?: OnScrollNotification;
+  nextButton?: ReactNode;
+  header?: ReactNode;
+  withAds?: boolean;
+};
+
+/** The scrolling list: one entry per container, an ad box after cells 1, 5, 9, ..., and a last entry. */
+function ArticleListView({
+  context,
+  containers,
+  controllerRef,
+  listName,
+  onScrollNotification,
+  nextButton,
+  header,
+  withAds = true,
+}: ListViewProps) {
+  const enclosing = useContext(EnclosingScrollContext);
+  const data: (ArticleContainer | null)[] = [...containers, null];
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const notification = { offset: contentOffset.y, viewportHeight: layoutMeasurement.height };
+    onScrollNotification?.(notification, listName);
+    enclosing?.onScroll(listName, notification);
+  };
+  return (
+    <FlatList
+      ref={(list) => {
+        if (controllerRef) controllerRef.current = list;
+        enclosing?.register?.(listName, list as FlatList<unknown> | null);
+      }}
+      testID={`list-${listName}`}
+      data={data}
+      keyExtractor={(item, index) => item?.key ?? `last-${index}`}
+      initialNumToRender={8}
+      windowSize={7}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
+      ListHeaderComponent={header ? <>{header}</> : null}
+      renderItem={({ item: container, index }) => {
+        if (container === null) return <>{nextButton ?? null}</>;
+        const cell = ViewArticleList.createGestureDetector(context, container, listName);
+        if (!withAds || index % 4 !== 1) return cell;
+        return (
+          <View>
+            {cell}
+            <AdBox listName={listName} />
+            <View style={styles.line} />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+export class ViewArticleList {
+  static readonly _firebaseAnalytics = analytics;
+
+  static createArticle(
+    _context: BuildContext,
+    items: ArticleItem[],
+    index: number,
+    isBookmark = false,
+  ): ArticleContainer {
+    const item = items[index];
+    const container = new ArticleContainer(
+      stringMember(item, 'click_url'),
+      item['category'],
+      listText(item['category_slug']).replace(/[[\]]/g, ''),
+      docIdOf(item),
+      index * 100.0,
+      stringMember(item, 'imp_url'),
+    );
+    container.cell = (
+      <ArticleCell key={container.key} container={container} item={item} isBookmark={isBookmark} />
+    );
+    return container;
+  }
+
+  static createArticleListImage(item: ArticleItem): ReactElement {
+    const verified = stringListMember(item, 'tags').includes('検証');
+    return (
+      <View style={styles.thumb}>
+        <NetImage
+          uri={stringMember(item, 'img_m')}
+          style={styles.thumbImage}
+          contentFit="cover"
+          contentPosition="left"
+        />
+        {verified ? (
+          <Image
+            source={VERIFY_MARK}
+            style={styles.verifyMark}
+            accessibilityLabel="検証"
+            testID="verify-mark"
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  static createPRMark(item: ArticleItem, height: number): ReactElement | null {
+    if (!stringListMember(item, 'tags').includes('PR')) return null;
+    return (
+      <Image
+        source={PR_MARK}
+        style={{ height, width: height * PR_MARK_ASPECT }}
+        resizeMode="contain"
+        accessibilityLabel="PR"
+        testID="pr-mark"
+      />
+    );
+  }
+
+  static createGestureDetector(
+    context: BuildContext,
+    container: ArticleContainer,
+    listName: string,
+  ): ReactElement {
+    if (container.clickUrl === null && container.docId === null) {
+      return <View key={container.key}>{container.cell}</View>;
+    }
+    return (
+      <Pressable
+        key={container.key}
+        accessibilityRole="link"
+        testID={`article-${container.docId ?? container.key}`}
+        onPress={() => {
+          openArticle(context, container, listName).catch((error: unknown) => log(asText(error)));
+        }}
+      >
+        {container.cell}
+      </Pressable>
+    );
+  }
+
+  static createArticleListView(
+    context: BuildContext,
+    containers: ArticleContainer[],
+    controller: ListViewProps['controllerRef'] | null,
+    listName: string,
+    onScrollNotification: OnScrollNotification | null,
+    options: { nextButton?: ReactNode; header?: ReactNode; withAds?: boolean } = {},
+  ): ReactElement {
+    return (
+      <ArticleListView
+        context={context}
+        containers={containers}
+        controllerRef={controller ?? undefined}
+        listName={listName}
+        onScrollNotification={onScrollNotification ?? undefined}
+        nextButton={options.nextButton}
+        header={options.header}
+        withAds={options.withAds}
+      />
+    );
+  }
+
+  static createCircularProgressIndicatorArea(): ReactElement {
+    return (
+      <View testID="loading">
+        <View style={styles.gap100} />
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator
+            size="large"
+            color={ALS.color.default}
+            accessibilityLabel="読み込み中"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  static createPrevNextPageButton(
+    context: BuildContext,
+    { pressNext, pressPrev }: { pressNext?: () => void; pressPrev?: () => void } = {},
+  ): ReactElement {
+    return (
+      <View style={styles.pageButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="前のページ"
+          onPress={pressPrev}
+          style={({ pressed }) => [
+            styles.pageButton,
+            styles.prev,
+            { width: context.width * 0.48 },
+            pressed && styles.pageButtonPressed,
+          ]}
+        >
+          <Text style={ALS.tsPageButton}>＜</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="次のページ"
+          onPress={pressNext}
+          style={({ pressed }) => [
+            styles.pageButton,
+            styles.next,
+            { width: context.width * 0.49 },
+            pressed && styles.pageButtonPressed,
+          ]}
+        >
+          <Text style={ALS.tsPageButton}>＞</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  /** Reports the cells seen in the band from `scrollY` to `bottom`, each at most once. */
+  static sendImpScrollNotification(
+    scrollY: number,
+    bottom: number,
+    containers: ArticleContainer[] | null | undefined,
+  ): void {
+    if (!AHO.impEnable || !containers) return;
+    containers.forEach((container, counter) => {
+      const h = container.layoutHeight;
+      if (container.impUrl === null || h === null) return;
+      const top = h * counter;
+      if (top >= scrollY - h && top < bottom) {
+        http.ping(container.impUrl);
+        log('(view_articlwe_list)imp ', counter, ' ', container.toDebugString());
+        container.impUrl = null;
+      }
+    });
+  }
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row' },
+  thumbBox: { width: 106, height: 106, padding: 8 },
+  thumb: { width: 90, height: 90 },
+  thumbImage: { width: 90, height: 90, backgroundColor: '#EEEEEE' },
+  verifyMark: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
+  textArea: { flex: 1, height: 100 },
+  layer100: { position: 'absolute', left: 0, right: 0, top: 0, height: 100 },
+  layer90: { position: 'absolute', left: 0, right: 0, top: 0, height: 90 },
+  rankLayer: { paddingRight: 10, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  titleLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 90,
+    paddingTop: 20,
+    paddingRight: 10,
+  },
+  prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+  categoryLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  bookmarkTimeLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  line: { height: 1, backgroundColor: '#E0E0E0' },
+  adBox: { height: 100, padding: 8, backgroundColor: '#FFFFFF' },
+  gap100: { height: 100 },
+  spinnerBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  pageButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  pageButton: {
+    backgroundColor: ALS.color.pageButton,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pageButtonPressed: { backgroundColor: ALS.color.pageButtonHL },
+  prev: { alignItems: 'flex-start' },
+  next: { alignItems: 'flex-end' },
+});
