@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+import { consoleLines, openApp } from './app';
+import { sandbox } from './sandbox';
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test('shows the newest 20 articles with five ad boxes, and a tap opens the page in the app', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const data = await sandbox.data();
+  const newest = data.articles.slice(0, 20).map((a) => a.item);
+
+  await openApp(page);
+  const list = page.getByTestId('list-new');
+  await expect(list.getByText(newest[0].title, { exact: true })).toBeVisible();
+
+  // The list is built lazily: scroll to its end to count every entry.
+  for (const item of newest) {
+    const cell = list.getByTestId(`article-${item.doc_id}`);
+    await cell.scrollIntoViewIfNeeded();
+    await expect(cell).toContainText(item.title);
+  }
+  await expect(list.getByTestId('ad-box')).toHaveCount(5);
+  const ads = list.locator('[data-testid="ad-box"] iframe');
+  await expect(ads.first()).toHaveAttribute('src', /\/fw\/ad\/\?name=new$/);
+
+  const third = newest[2];
+  await list.getByTestId(`article-${third.doc_id}`).scrollIntoViewIfNeeded();
+  await list.getByTestId(`article-${third.doc_id}`).click();
+  const slug = (third.category_slug as string[])[0];
+  await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute(
+    'src',
+    `http://app.nb.localhost:8787/${slug}/${third.doc_id}`,
+  );
+  expect(lines).toContain('(analytics)event click_list_new');
+});

@@ -1,0 +1,25 @@
+// Browser tests: export the web build, then run Playwright in the system Chromium with the
+// sandbox, a static server and the Auth emulator around it.
+import { spawnSync } from 'node:child_process';
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (process.env.E2E_SKIP_EXPORT !== '1') run('node', ['scripts/export_web.mjs', 'dist-e2e']);
+
+const extra = process.argv.slice(2).map((arg) => JSON.stringify(arg)).join(' ');
+run(
+  'npx',
+  [
+    'firebase',
+    'emulators:exec',
+    '--only',
+    'auth',
+    '--project',
+    'demo-nb',
+    `npx playwright test -c e2e/playwright.config.ts ${extra}`,
+  ],
+  { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+);
