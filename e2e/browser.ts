@@ -8,7 +8,9 @@ export const SANDBOX_URL = 'http://127.0.0.1:8787';
 export function chromiumPath(): string {
   const candidates = [
     process.env.CHROME_PATH,
-    ...(process.env.PATH ?? '').split(':').flatMap((dir) => [`${dir}/chromium`, `${dir}/chromium-browser`]),
+    ...(process.env.PATH ?? '')
+      .split(':')
+      .flatMap((dir: string) => [`${dir}/chromium`, `${dir}/chromium-browser`]),
     '/usr/bin/chromium',
   ];
   const found = candidates.find((path): path is string => !!path && existsSync(path));

@@ -1,8 +1,19 @@
 // The browser tests' handle on the sandbox: reset it, shape its answers, read what it saw.
 import { SANDBOX_URL } from './browser';
 
-export type LoggedRequest = { method: string; host: string; path: string; json?: unknown; time: string };
-export type FormPost = { path: string; headers: Record<string, string>; body: string; json: unknown };
+export type LoggedRequest = {
+  method: string;
+  host: string;
+  path: string;
+  json?: unknown;
+  time: string;
+};
+export type FormPost = {
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+};
 export type Rule = {
   path: string;
   host?: string;
@@ -33,7 +44,8 @@ async function control(method: string, name: string, body?: unknown): Promise<un
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`sandbox ${method} ${name}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`sandbox ${method} ${name}: ${response.status} ${await response.text()}`);
   return response.json();
 }
 

@@ -5,8 +5,15 @@ import type { ComponentType } from 'react';
 import type { RootRoutes, RouteName } from './navigation';
 import { ScreenArticle } from './screen_article';
 import { ScreenSplash } from './screen_splash';
-import { StubPage } from './view/stub_page';
+import { ViewConfig } from './view/view_config';
+import { ViewPP } from './view/view_pp';
+import { ViewRequest } from './view/view_request';
+import { ViewSearch } from './view/view_search';
+import { ViewSearchResult } from './view/view_search_result';
+import { ViewSignIn } from './view/view_signin';
+import { ViewTOS } from './view/view_tos';
 import { ViewWebViewEmbedded } from './view/view_webview_embedded';
+import { ViewWebViewOverlayPage } from './view/view_webview_overlay';
 
 type Route = {
   name: RouteName;
@@ -16,12 +23,6 @@ type Route = {
   options?: NativeStackNavigationOptions;
 };
 
-function stub(title: string): ComponentType<{ route: { params?: { openId?: string } } }> {
-  return function Stub({ route }) {
-    return <StubPage title={title} openId={route.params?.openId} />;
-  };
-}
-
 const dialog: NativeStackNavigationOptions = { presentation: 'modal' };
 const fullScreen: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
 
@@ -29,15 +30,15 @@ export const ROUTES: Route[] = [
   { name: 'ScreenSplash', component: ScreenSplash, options: { animation: 'none' } },
   { name: 'ScreenArticle', component: ScreenArticle, options: { animation: 'fade' } },
   { name: 'ViewWebView', component: ViewWebViewEmbedded },
-  { name: 'ViewWebViewOverlay', component: stub('読者検証LABO'), options: fullScreen },
-  { name: 'ViewSearch', component: stub('検索'), options: dialog },
-  { name: 'ViewSearchResult', component: stub('検索結果') },
-  { name: 'ViewSearchResultDialog', component: stub('検索結果'), options: fullScreen },
-  { name: 'ViewSignIn', component: stub('ログイン'), options: fullScreen },
-  { name: 'ViewTOS', component: stub('利用規約'), options: dialog },
-  { name: 'ViewPP', component: stub('プライバシーポリシー'), options: dialog },
-  { name: 'ViewConfig', component: stub('設定'), options: dialog },
-  { name: 'ViewRequest', component: stub('リクエスト・お問合せ'), options: dialog },
+  { name: 'ViewWebViewOverlay', component: ViewWebViewOverlayPage, options: fullScreen },
+  { name: 'ViewSearch', component: ViewSearch, options: dialog },
+  { name: 'ViewSearchResult', component: ViewSearchResult },
+  { name: 'ViewSearchResultDialog', component: ViewSearchResult, options: fullScreen },
+  { name: 'ViewSignIn', component: ViewSignIn, options: fullScreen },
+  { name: 'ViewTOS', component: ViewTOS, options: dialog },
+  { name: 'ViewPP', component: ViewPP, options: dialog },
+  { name: 'ViewConfig', component: ViewConfig, options: dialog },
+  { name: 'ViewRequest', component: ViewRequest, options: dialog },
 ];
 
 export type { RootRoutes };

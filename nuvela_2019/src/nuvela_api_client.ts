@@ -6,7 +6,6 @@ import { http } from '../platform/http';
 import { TimeoutError } from '../platform/http/types';
 import { network } from '../platform/network';
 import { settings } from '../settings';
-
 import { isJsonObject, type JsonValue } from './article_item';
 import { decodeBody } from './text_decoding';
 

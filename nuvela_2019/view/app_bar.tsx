@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALS } from '../all_style';
-
 import { BackIcon } from './icons';
 
 export const APP_BAR_HEIGHT = 56;

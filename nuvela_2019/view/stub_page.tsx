@@ -2,7 +2,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { closeRoute } from '../navigation';
-
 import { AppBar } from './app_bar';
 
 export function StubPage({ title, openId }: { title: string; openId?: string }) {

@@ -25,6 +25,8 @@ import { AHO } from '../all_header';
 import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
+import { ViewWebView } from './view_webview';
+import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
@@ -37,9 +39,6 @@ import {
   type ArticleItem,
   type JsonValue,
 } from '../src/article_item';
-
-import { ViewWebView } from './view_webview';
-import { ViewWebviewPage } from './view_webview_page';
 
 const PR_MARK = require('../../assets/images/pr.png'); // Metro resolves pr@2x.png;
 const VERIFY_MARK = require('../../assets/images/try_mark.png');

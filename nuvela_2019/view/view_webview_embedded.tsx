@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { closeRoute, type RootRoutes } from '../navigation';
-
 import { AppBar } from './app_bar';
 import { ViewWebviewPage } from './view_webview_page';
 

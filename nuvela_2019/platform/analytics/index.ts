@@ -1,6 +1,5 @@
-import { log } from '../../log';
-
 import type { AnalyticsService } from './types';
+import { log } from '../../log';
 
 // Until the native analytics module joins, events go to the console with their names.
 export const analytics: AnalyticsService = {
