@@ -2,6 +2,19 @@
 // sandbox, a static server and the Auth emulator around it.
 import { spawnSync } from 'node:child_process';
 
+// One browser test run at a time on this machine: the runs share ports and the export folder.
+if (process.env.NB_E2E_LOCKED !== '1') {
+  const locked = spawnSync(
+    'flock',
+    ['/tmp/nb-e2e.lock', process.execPath, ...process.argv.slice(1)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, NB_E2E_LOCKED: '1' },
+    },
+  );
+  if (!locked.error) process.exit(locked.status ?? 1);
+}
+
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -9,7 +22,10 @@ function run(command, args, env = {}) {
 
 if (process.env.E2E_SKIP_EXPORT !== '1') run('node', ['scripts/export_web.mjs', 'dist-e2e']);
 
-const extra = process.argv.slice(2).map((arg) => JSON.stringify(arg)).join(' ');
+const extra = process.argv
+  .slice(2)
+  .map((arg) => JSON.stringify(arg))
+  .join(' ');
 run(
   'npx',
   [
