@@ -1,0 +1,118 @@
+// In-memory tree of the cloud records, optionally kept in a JSON file between runs.
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Node = { [key: string]: Json };
+
+function isNode(value: Json | undefined): value is Node {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The database keeps no nulls and no empty objects: writing either removes the child.
+function normalize(value: Json): Json {
+  if (Array.isArray(value)) {
+    const list = value.map(normalize);
+    return list.length === 0 ? null : list;
+  }
+  if (isNode(value)) {
+    const out: Node = {};
+    for (const [k, v] of Object.entries(value)) {
+      const n = normalize(v);
+      if (n !== null) out[k] = n;
+    }
+    return Object.keys(out).length === 0 ? null : out;
+  }
+  return value;
+}
+
+export class RecordStore {
+  private root: Node = {};
+
+  constructor(private readonly file?: string) {
+    if (file && existsSync(file)) {
+      const loaded = JSON.parse(readFileSync(file, 'utf8')) as Json;
+      const value = normalize(loaded);
+      this.root = isNode(value) ? value : {};
+    }
+  }
+
+  get(path: string[]): Json {
+    let node: Json | undefined = this.root;
+    for (const key of path) {
+      if (!isNode(node)) return null;
+      node = node[key];
+    }
+    return node ?? null;
+  }
+
+  set(path: string[], value: Json): void {
+    this.write(path, normalize(value));
+    this.save();
+  }
+
+  // Each key of the patch may itself be a path ("a/b"); its value replaces that child.
+  update(path: string[], patch: Node): void {
+    for (const [key, value] of Object.entries(patch)) {
+      this.write([...path, ...key.split('/').filter((k) => k !== '')], normalize(value));
+    }
+    this.save();
+  }
+
+  replaceAll(root: Json): void {
+    const value = normalize(root);
+    this.root = isNode(value) ? value : {};
+    this.save();
+  }
+
+  snapshot(): Node {
+    return this.root;
+  }
+
+  private write(path: string[], value: Json): void {
+    if (path.length === 0) {
+      this.root = isNode(value) ? value : {};
+      return;
+    }
+    const trail: Node[] = [this.root];
+    let node = this.root;
+    for (const key of path.slice(0, -1)) {
+      let child = node[key];
+      if (!isNode(child)) {
+        if (value === null) return;
+        child = {};
+        node[key] = child;
+      }
+      node = child;
+      trail.push(node);
+    }
+    const last = path[path.length - 1];
+    if (value === null) delete node[last];
+    else node[last] = value;
+    for (let i = trail.length - 1; i > 0; i--) {
+      if (Object.keys(trail[i]).length > 0) break;
+      delete trail[i - 1][path[i - 1]];
+    }
+  }
+
+  private save(): void {
+    if (!this.file) return;
+    mkdirSync(dirname(this.file), { recursive: true });
+    const temp = `${this.file}.tmp`;
+    writeFileSync(temp, JSON.stringify(this.root, null, 2));
+    renameSync(temp, this.file);
+  }
+}
+
+const BAD_KEY = /[.$#[\]/\u0000-\u001f\u007f]/;
+
+export function isValidKey(key: string): boolean {
+  return key !== '' && !BAD_KEY.test(key) && Buffer.byteLength(key) <= 768;
+}
+
+export function hasValidKeys(value: Json): boolean {
+  if (Array.isArray(value)) return value.every(hasValidKeys);
+  if (isNode(value))
+    return Object.entries(value).every(([k, v]) => isValidKey(k) && hasValidKeys(v));
+  return true;
+}
