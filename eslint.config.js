@@ -36,6 +36,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories must require their modules.
+    files: ['**/__tests__/**', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,5 +1,4 @@
 // Global native mocks for every Jest test.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,6 +1,16 @@
 import { TimeoutError, type HttpResponse, type HttpService } from './types';
 
-async function toResponse(response: Response): Promise<HttpResponse> {
+/** The part of the platform fetch this service uses. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; body?: string; headers?: Record<string, string>; signal?: AbortSignal },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+async function toResponse(response: Awaited<ReturnType<FetchLike>>): Promise<HttpResponse> {
   const buffer = await response.arrayBuffer();
   return {
     status: response.status,
@@ -9,37 +19,41 @@ async function toResponse(response: Response): Promise<HttpResponse> {
   };
 }
 
-export const http: HttpService = {
-  get(url, options = {}) {
-    const { timeoutMs } = options;
-    const controller = new AbortController();
-    const request = fetch(url, { method: 'GET', signal: controller.signal }).then(toResponse);
-    if (timeoutMs === undefined) return request;
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        // Stop waiting and free the connection; a late answer has nobody left to read it.
-        controller.abort();
-        reject(new TimeoutError(url, timeoutMs));
-      }, timeoutMs);
-      request.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
-  },
+/** The HTTP service over a fetch function (the platform's own, or Node's in tests). */
+export function createHttp(fetchFn: () => FetchLike): HttpService {
+  return {
+    get(url, options = {}) {
+      const { timeoutMs } = options;
+      const controller = new AbortController();
+      const request = fetchFn()(url, { method: 'GET', signal: controller.signal }).then(toResponse);
+      if (timeoutMs === undefined) return request;
+      return new Promise<HttpResponse>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          // Stop waiting and free the connection; a late answer has nobody left to read it.
+          controller.abort();
+          reject(new TimeoutError(url, timeoutMs));
+        }, timeoutMs);
+        request.then(
+          (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+      });
+    },
 
-  async post(url, body, headers) {
-    const response = await fetch(url, { method: 'POST', body, headers });
-    return toResponse(response);
-  },
+    async post(url, body, headers) {
+      return toResponse(await fetchFn()(url, { method: 'POST', body, headers }));
+    },
 
-  ping(url) {
-    fetch(url, { method: 'GET' }).catch(() => undefined);
-  },
-};
+    ping(url) {
+      fetchFn()(url, { method: 'GET' }).catch(() => undefined);
+    },
+  };
+}
+
+export const http: HttpService = createHttp(() => fetch);
