@@ -40,7 +40,8 @@ import {
   type JsonValue,
 } from '../src/article_item';
 
-const PR_MARK = require('../../assets/images/pr.png'); // Metro resolves pr@2x.png;
+// The file is pr@2x.png; Metro (and Jest, see jest.config.js) pick it by its density suffix.
+const PR_MARK = require('../../assets/images/pr.png');
 const VERIFY_MARK = require('../../assets/images/try_mark.png');
 const PR_MARK_ASPECT = 64 / 48;
 
@@ -89,6 +90,14 @@ export type EnclosingScroll = {
 };
 
 export const EnclosingScrollContext = createContext<EnclosingScroll | null>(null);
+
+/** The list's entries: a cell per container (with an ad box after cells 1, 5, 9, ...), then one more. */
+export function listEntries(count: number): ('cell' | 'cell+ad' | 'last')[] {
+  return [
+    ...Array.from({ length: count }, (_, i) => (i % 4 === 1 ? 'cell+ad' : 'cell') as const),
+    'last',
+  ];
+}
 
 function hasElement(value: JsonValue | undefined, wanted: string): boolean {
   return Array.isArray(value) && value.some((entry) => entry === wanted);
@@ -227,7 +236,7 @@ function ArticleListView({
       renderItem={({ item: container, index }) => {
         if (container === null) return <>{nextButton ?? null}</>;
         const cell = ViewArticleList.createGestureDetector(context, container, listName);
-        if (!withAds || index % 4 !== 1) return cell;
+        if (!withAds || listEntries(index + 1)[index] !== 'cell+ad') return cell;
         return (
           <View>
             {cell}

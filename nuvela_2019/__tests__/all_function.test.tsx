@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DeviceWebView, DialogSet, NBUrl, ToastRap } from '../all_function';
+import { DialogHost } from '../dialog_host';
+import { fakeUrlOpener } from '../platform/url_opener/fake';
+import { ToastHost } from '../toast_host';
+
+jest.mock('../platform/url_opener', () => require('../platform/url_opener/fake'));
+
+const SITE = 'http://nb.localhost:8787/beauty/12345';
+const APP = 'http://app.nb.localhost:8787/beauty/12345';
+
+describe('NBUrl on the sandbox settings (site nb.localhost:8787, label app)', () => {
+  test.each([
+    ['getAppUrl: site form to app form', NBUrl.getAppUrl(SITE), APP],
+    ['getAppUrl: app form unchanged', NBUrl.getAppUrl(APP), APP],
+    [
+      'getAppUrl: other sites unchanged',
+      NBUrl.getAppUrl('https://example.com/x'),
+      'https://example.com/x',
+    ],
+    ['getWebUrl: app form back to site form', NBUrl.getWebUrl(APP), SITE],
+    ['getWebUrl(getAppUrl(x)) is x', NBUrl.getWebUrl(NBUrl.getAppUrl(SITE)), SITE],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  test.each([
+    ['isNB: a site URL', NBUrl.isNB(SITE), true],
+    ['isNB: an app-web URL', NBUrl.isNB(APP), true],
+    ['isNB: the same URL with "&ref="', NBUrl.isNB(`${SITE}?a=1&ref=sns`), false],
+    ['isNB: another site', NBUrl.isNB('https://example.com/'), false],
+    [
+      'isDK: "/dk/" right after the domain',
+      NBUrl.isDK('http://app.nb.localhost:8787/dk/index?uid=u'),
+      true,
+    ],
+    [
+      'isDK: "/dk/" further down the path',
+      NBUrl.isDK('http://nb.localhost:8787/beauty/dk/1'),
+      false,
+    ],
+    ['isApp: app-web host', NBUrl.isApp(APP), true],
+    ['isApp: site host', NBUrl.isApp(SITE), false],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('ToastRap and DialogSet', () => {
+  test('a second toast replaces the first', () => {
+    render(<ToastHost />);
+    act(() => ToastRap.showToast('ひとつめ'));
+    expect(screen.getByText('ひとつめ')).toBeOnTheScreen();
+    act(() => ToastRap.showToast('ふたつめ'));
+    expect(screen.queryByText('ひとつめ')).toBeNull();
+    expect(screen.getByText('ふたつめ')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the button completes with 1', 'OK', 1],
+    ['a tap outside completes with nothing', '閉じる', undefined],
+  ])('showAlert: %s', async (_name, press, expected) => {
+    render(<DialogHost />);
+    let result: number | undefined | 'open' = 'open';
+    act(() => {
+      void DialogSet.showAlert(null, 'メッセージ', 'OK').then((value) => (result = value));
+    });
+    expect(screen.getByText('メッセージ')).toBeOnTheScreen();
+    if (press === 'OK') fireEvent.press(screen.getByText('OK'));
+    else fireEvent.press(screen.getByLabelText('閉じる'));
+    await act(async () => undefined);
+    expect(result).toBe(expected);
+    expect(screen.queryByText('メッセージ')).toBeNull();
+  });
+});
+
+describe('DeviceWebView.show', () => {
+  test('hands an openable URL to the platform', async () => {
+    await DeviceWebView.show('https://example.com/');
+    expect(fakeUrlOpener.opened).toContain('https://example.com/');
+  });
+
+  test('refuses a URL nothing can open, with "Could not Launch "', async () => {
+    await expect(DeviceWebView.show('nothing://here')).rejects.toThrow(
+      'Could not Launch nothing://here',
+    );
+  });
+});

@@ -1,0 +1,202 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AHO } from '../../all_header';
+import { captureLog } from '../../log';
+import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeUrlOpener } from '../../platform/url_opener/fake';
+import type { ArticleItem } from '../../src/article_item';
+import { listEntries, ViewArticleList } from '../view_article_list';
+import { ViewWebView } from '../view_webview';
+
+jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
+jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
+jest.mock('../../platform/http', () => ({ http: { ping: jest.fn() } }));
+jest.mock('../view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
+
+const context = { width: 400, height: 800 };
+
+function item(overrides: Partial<ArticleItem> = {}): ArticleItem {
+  return {
+    doc_id: 101,
+    title: 'むくみ解消ストレッチ',
+    img_m: 'http://127.0.0.1:8787/img/m/101.png',
+    tags: [],
+    category: ['美容', 'ダイエット'],
+    category_slug: ['beauty'],
+    click_url: null,
+    imp_url: null,
+    ...overrides,
+  };
+}
+
+function cellOf(entry: ArticleItem, isBookmark = false) {
+  const container = ViewArticleList.createArticle(context, [entry], 0, isBookmark);
+  render(ViewArticleList.createGestureDetector(context, container, 'new'));
+  return container;
+}
+
+beforeEach(() => {
+  fakeAnalytics.events.length = 0;
+  fakeUrlOpener.opened.length = 0;
+  jest.mocked(ViewWebView.openWebView).mockClear();
+});
+
+describe('list entries', () => {
+  test.each([
+    [1, ['cell', 'last']],
+    [6, ['cell', 'cell+ad', 'cell', 'cell', 'cell', 'cell+ad', 'last']],
+  ])('%i containers', (count, expected) => {
+    expect(listEntries(count)).toEqual(expected);
+  });
+
+  test('20 containers carry five ads, after cells 1, 5, 9, 13 and 17', () => {
+    const entries = listEntries(20);
+    expect(entries).toHaveLength(21);
+    expect(entries.flatMap((kind, i) => (kind === 'cell+ad' ? [i] : []))).toEqual([
+      1, 5, 9, 13, 17,
+    ]);
+  });
+
+  test('a rendered list of 6 shows two ad boxes for the list name, and the next button last', () => {
+    const items = Array.from({ length: 6 }, (_, i) => item({ doc_id: 200 + i, title: `記事${i}` }));
+    const containers = items.map((_, i) => ViewArticleList.createArticle(context, items, i));
+    render(
+      ViewArticleList.createArticleListView(context, containers, null, 'verify', null, {
+        nextButton: <ViewArticleListNext />,
+      }),
+    );
+    expect(screen.getAllByTestId('ad-box')).toHaveLength(2);
+    expect(screen.getByText('もっと見る')).toBeOnTheScreen();
+  });
+});
+
+function ViewArticleListNext() {
+  const { Text } = jest.requireActual('react-native');
+  return <Text>もっと見る</Text>;
+}
+
+describe('cells', () => {
+  test('category names are joined by a comma and a space', () => {
+    cellOf(item());
+    expect(screen.getByText('美容, ダイエット')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'with a rank the PR mark stands 50 px from the right',
+      { ranking: '3', tags: ['PR'] },
+      50,
+      '3',
+    ],
+    ['without a rank the PR mark is 10 px from the right', { tags: ['PR'] }, 10, null],
+  ])('%s', (_name, overrides, paddingRight, rank) => {
+    cellOf(item(overrides));
+    expect(screen.getByTestId('pr-layer')).toHaveStyle({ paddingRight });
+    expect(within(screen.getByTestId('pr-layer')).getByTestId('pr-mark')).toBeOnTheScreen();
+    if (rank) expect(screen.getByTestId('rank')).toHaveTextContent(rank);
+    else expect(screen.queryByTestId('rank')).toBeNull();
+  });
+
+  test('the verification mark follows the "検証" tag; no tags show no marks', () => {
+    cellOf(item({ tags: ['検証'] }));
+    expect(screen.getByTestId('verify-mark')).toBeOnTheScreen();
+    screen.unmount();
+    cellOf(item({ tags: null }));
+    expect(screen.queryByTestId('verify-mark')).toBeNull();
+    expect(screen.queryByTestId('pr-mark')).toBeNull();
+  });
+
+  test.each([
+    ['favourites mode shows the bookmark time', true, true],
+    ['other lists do not', false, false],
+  ])('%s', (_name, isBookmark, shown) => {
+    cellOf(item({ bookmark_time: '2026-12-01 10:00' }), isBookmark);
+    expect(screen.queryByText('2026-12-01 10:00') !== null).toBe(shown);
+  });
+
+  test('odd members do not break a cell', () => {
+    cellOf(item({ doc_id: null, title: 'あ'.repeat(5000), category: 'x', tags: 'PR', img_m: 3 }));
+    expect(screen.getByText('あ'.repeat(5000))).toBeOnTheScreen();
+  });
+});
+
+describe('taps', () => {
+  test('opens the app-web page built from slug and id in the viewer, and logs the event', () => {
+    const container = cellOf(item());
+    fireEvent.press(screen.getByTestId('article-101'));
+    expect(ViewWebView.openWebView).toHaveBeenCalledWith(
+      context,
+      'http://app.nb.localhost:8787/beauty/101',
+    );
+    expect(fakeAnalytics.events).toEqual(['click_list_new']);
+    expect(container.docId).toBe('101');
+  });
+
+  test('a click URL is opened unchanged', () => {
+    cellOf(item({ click_url: 'http://app.nb.localhost:8787/fw/click?id=9' }));
+    fireEvent.press(screen.getByTestId('article-101'));
+    expect(ViewWebView.openWebView).toHaveBeenCalledWith(
+      context,
+      'http://app.nb.localhost:8787/fw/click?id=9',
+    );
+  });
+
+  test('a PR category opens the external browser; a PR tag alone stays in the app', async () => {
+    cellOf(item({ category: ['PR'], tags: ['PR'] }));
+    fireEvent.press(screen.getByTestId('article-101'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fakeUrlOpener.opened).toEqual(['http://app.nb.localhost:8787/beauty/101']);
+    expect(ViewWebView.openWebView).not.toHaveBeenCalled();
+    screen.unmount();
+
+    cellOf(item({ tags: ['PR'] }));
+    fireEvent.press(screen.getByTestId('article-101'));
+    expect(ViewWebView.openWebView).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cell with neither id nor click URL does nothing', () => {
+    cellOf(item({ doc_id: null }));
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('impressions', () => {
+  const { http } = jest.requireMock('../../platform/http') as { http: { ping: jest.Mock } };
+
+  function laidOut(count: number) {
+    const items = Array.from({ length: count }, (_, i) =>
+      item({ doc_id: 300 + i, imp_url: `https://imp.example/${i}` }),
+    );
+    const containers = items.map((_, i) => ViewArticleList.createArticle(context, items, i));
+    containers.forEach((c) => c.setLayoutHeight(107));
+    return containers;
+  }
+
+  afterEach(() => {
+    AHO.impEnable = false;
+    http.ping.mockClear();
+  });
+
+  test('while impressions are off nothing is sent', () => {
+    ViewArticleList.sendImpScrollNotification(0, 800, laidOut(10));
+    expect(http.ping).not.toHaveBeenCalled();
+  });
+
+  test('when on, each cell in the band is reported once, with its log line', () => {
+    AHO.impEnable = true;
+    const containers = laidOut(10);
+    const capture = captureLog();
+    ViewArticleList.sendImpScrollNotification(0, 300, containers);
+    ViewArticleList.sendImpScrollNotification(0, 300, containers);
+    capture.stop();
+    expect(http.ping.mock.calls.map(([url]) => url)).toEqual([
+      'https://imp.example/0',
+      'https://imp.example/1',
+      'https://imp.example/2',
+    ]);
+    expect(capture.lines[0]).toMatch(
+      /^\(view_articlwe_list\)imp 0 cell-\d+ \/ 300 \/ 0\.0 \/ imp\.example\/$/,
+    );
+  });
+});
