@@ -1,9 +1,103 @@
-// Placeholder page until this screen is built.
+// The settings screen: the push notification switch and the app's version line.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { AHO } from '../all_header';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
+import { closeRoute, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import { appInfo } from '../platform/app_info';
+import { FireMessage } from '../src/fire_message';
+import { SaveDataUser } from '../src/save_user_data';
+
+/** Applies a new switch position: the local setting, the topic and the cloud record follow. */
+export function applyPushSwitch(on: boolean): void {
+  const value = on ? 'on' : 'off';
+  SaveDataUser().pushNotification = value;
+  // Neither is waited for: the switch keeps the reader's choice whatever they answer.
+  FireMessage()
+    .pushNotificationSwitch(value)
+    .catch((error: unknown) => log(asText(error)));
+  SaveDataUser()
+    .save()
+    .catch((error: unknown) => log(asText(error)));
+}
+
+function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value: boolean) => void) {
+  return (
+    <View style={styles.column}>
+      <View style={{ height: height * 0.02 }} />
+      <View style={styles.row}>
+        <Text style={[styles.label, styles.flex3]}>PUSH通知</Text>
+        <Text style={[styles.onOff, styles.flex2]}>OFF</Text>
+        <View style={[styles.flex3, styles.center]}>
+          <Switch
+            accessibilityLabel="PUSH通知"
+            testID="push-switch"
+            value={isPushOn}
+            onValueChange={onChange}
+            trackColor={{ false: '#E9E9EA', true: '#34C759' }}
+            thumbColor="#FFFFFF"
+            ios_backgroundColor="#E9E9EA"
+          />
+        </View>
+        <Text style={[styles.onOff, styles.flex2]}>ON</Text>
+      </View>
+      <View style={styles.rest}>
+        <Text style={ALS.tsNotes}>Ver {AHO.appVersion}</Text>
+      </View>
+    </View>
+  );
+}
 
 export function ViewConfig({ route }: NativeStackScreenProps<RootRoutes, 'ViewConfig'>) {
-  return <StubPage title="設定" openId={route.params?.openId} />;
+  const { height } = useWindowDimensions();
+  const [isPushOn, setIsPushOn] = useState(() => SaveDataUser().pushNotification === 'on');
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    appInfo.packageInfo().then(
+      (value) => {
+        log('VER:', value.version);
+        log('PN :', value.packageName);
+        log('BN :', value.buildNumber);
+        if (alive) setReady(true);
+      },
+      (error: unknown) => {
+        // The version shown is the app's own, so the switch need not wait for a failed lookup.
+        log(asText(error));
+        if (alive) setReady(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onChange = (value: boolean) => {
+    setIsPushOn(value);
+    applyPushSwitch(value);
+  };
+
+  return (
+    <View style={styles.page} testID="view-config">
+      <AppBar title="設定" onBack={() => closeRoute(route.params?.openId)} />
+      {ready ? _buildConfigScreen(height, isPushOn, onChange) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex3: { flex: 3 },
+  flex2: { flex: 2 },
+  center: { alignItems: 'center' },
+  label: { paddingLeft: 16, fontSize: 14, color: '#000000' },
+  onOff: { textAlign: 'center', color: '#9E9E9E', fontSize: 14 },
+  rest: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
+});

@@ -1,12 +1,183 @@
-// The side menu of the main screen. Placeholder.
-import { StyleSheet, Text, View } from 'react-native';
+// The side menu of the main screen: settings, the magazine's social and LINE pages, the request
+// form, the terms and, for a signed-in reader, the logout.
+import { useEffect, useReducer, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeviceWebView, ToastRap } from '../all_function';
+import { asText, log } from '../log';
+import { openRoute, type RouteName } from '../navigation';
+import { settings } from '../settings';
+import { FireAuth } from '../src/fire_auth';
+
+const COVER = require('../../assets/images/cover.jpg');
+const COVER_SIZE = { width: 600, height: 300 };
+
+const ICONS: Record<string, ImageSourcePropType> = {
+  'bell-light.png': require('../../assets/images/bell-light.png'),
+  'youtube-brands.png': require('../../assets/images/youtube-brands.png'),
+  'twitter-brands.png': require('../../assets/images/twitter-brands.png'),
+  'instagram-brands.png': require('../../assets/images/instagram-brands.png'),
+  'facebook-brands.png': require('../../assets/images/facebook-brands.png'),
+  'pinterest-brands.png': require('../../assets/images/pinterest-brands.png'),
+  'line-brands.png': require('../../assets/images/line-brands.png'),
+  'comment-alt-smile-light.png': require('../../assets/images/comment-alt-smile-light.png'),
+  'file-check-light.png': require('../../assets/images/file-check-light.png'),
+  'sign-out-light.png': require('../../assets/images/sign-out-light.png'),
+};
+
+export type DrawerAction =
+  | { kind: 'dialog'; route: Extract<RouteName, 'ViewConfig' | 'ViewRequest' | 'ViewTOS'> }
+  | { kind: 'link'; url: string }
+  | { kind: 'logout' };
+
+export type DrawerEntry = { label: string; icon: string; action: DrawerAction };
+
+/** The rows, top to bottom; the logout row only while someone is signed in. */
+export function drawerEntries(signedIn: boolean): DrawerEntry[] {
+  const { social } = settings;
+  const entries: DrawerEntry[] = [
+    { label: '通知設定', icon: 'bell-light.png', action: { kind: 'dialog', route: 'ViewConfig' } },
+    { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
+    { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
+    {
+      label: 'Instagram',
+      icon: 'instagram-brands.png',
+      action: { kind: 'link', url: social.instagram },
+    },
+    {
+      label: 'facebook',
+      icon: 'facebook-brands.png',
+      action: { kind: 'link', url: social.facebook },
+    },
+    {
+      label: 'Pinterest',
+      icon: 'pinterest-brands.png',
+      action: { kind: 'link', url: social.pinterest },
+    },
+    {
+      label: 'ヌベ子LINEスタンプ',
+      icon: 'line-brands.png',
+      action: { kind: 'link', url: social.lineStamp },
+    },
+    {
+      label: 'ダイエットサポートきせかえ',
+      icon: 'line-brands.png',
+      action: { kind: 'link', url: social.lineTheme },
+    },
+    {
+      label: 'リクエスト・お問い合わせ',
+      icon: 'comment-alt-smile-light.png',
+      action: { kind: 'dialog', route: 'ViewRequest' },
+    },
+    {
+      label: '利用規約',
+      icon: 'file-check-light.png',
+      action: { kind: 'dialog', route: 'ViewTOS' },
+    },
+  ];
+  if (signedIn) {
+    entries.push({ label: 'ログアウト', icon: 'sign-out-light.png', action: { kind: 'logout' } });
+  }
+  return entries;
+}
+
+/** Row sizes follow the window: height 4.8 %, margin 0.1 %, label 1.8 % of its height. */
+export function drawerMetrics(width: number, height: number) {
+  const drawerWidth = width * 0.75;
+  const coverWidth = Math.min(COVER_SIZE.width, drawerWidth);
+  return {
+    drawerWidth,
+    rowHeight: height * 0.048,
+    rowMargin: height * 0.001,
+    fontSize: height * 0.018,
+    cover: { width: coverWidth, height: (coverWidth * COVER_SIZE.height) / COVER_SIZE.width },
+  };
+}
 
 export function ViewDrawerHome() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Created once per opening of the drawer, before its first build.
+  useState(() => log('(view_drawer_home)open'));
+  useEffect(() => () => log('(view_drawer_home)close'), []);
+  log('(view_drawer_home)build');
+
+  const metrics = drawerMetrics(width, height);
+
+  const run = async (action: DrawerAction): Promise<void> => {
+    switch (action.kind) {
+      case 'dialog':
+        await openRoute(action.route);
+        return;
+      case 'link':
+        await DeviceWebView.show(action.url);
+        return;
+      case 'logout':
+        await FireAuth().logOut();
+        ToastRap.showToast('ログアウトしました');
+        rebuild();
+    }
+  };
+
+  const _createMenuLeftButton = (text: string, icon: string, onPress: () => void) => (
+    <Pressable
+      key={text}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          width: metrics.drawerWidth - 2 * metrics.rowMargin,
+          height: metrics.rowHeight,
+          margin: metrics.rowMargin,
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image source={ICONS[icon]} style={styles.icon} />
+      <View style={styles.iconGap} />
+      <Text style={[styles.label, { fontSize: metrics.fontSize }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+
   return (
-    <View style={styles.drawer}>
-      <Text>メニュー</Text>
-    </View>
+    <ScrollView
+      testID="view-drawer-home"
+      style={styles.drawer}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      <Image source={COVER} style={metrics.cover} accessibilityIgnoresInvertColors />
+      {drawerEntries(Boolean(FireAuth().user)).map((entry) =>
+        _createMenuLeftButton(entry.label, entry.icon, () => {
+          run(entry.action).catch((error: unknown) => log(asText(error)));
+        }),
+      )}
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ drawer: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 } });
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingTop: 5 },
+  pressed: { backgroundColor: '#EEEEEE' },
+  icon: { width: 20, height: 20 },
+  iconGap: { width: 8 },
+  label: { color: '#000000', textAlign: 'left' },
+});

@@ -1,9 +1,27 @@
-// Placeholder page until this screen is built.
+// The privacy policy screen; its text is also shown under the request form.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { closeRoute, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import { privacyPolicyText } from '../src/legal_texts';
 
 export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) {
-  return <StubPage title="プライバシーポリシー" openId={route.params?.openId} />;
+  return (
+    <View style={styles.page} testID="view-pp">
+      <AppBar title="プライバシーポリシー" onBack={() => closeRoute(route.params?.openId)} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.text}>{ViewPP.textPP}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+/** The privacy policy, shown as plain text exactly as written. */
+ViewPP.textPP = privacyPolicyText();
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 10 },
+  text: { fontSize: 13 },
+});

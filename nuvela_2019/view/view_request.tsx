@@ -1,9 +1,428 @@
-// Placeholder page until this screen is built.
+// The request and question form: checks what the reader typed, posts it to the editors, tells
+// the reader how it went and closes.
+import { Picker } from '@react-native-picker/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { DialogSet } from '../all_function';
+import { ALS, argbToColor } from '../all_style';
+import { showDialog } from '../dialog_host';
+import { asText, log } from '../log';
+import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import { ViewPP } from './view_pp';
+import { appInfo } from '../platform/app_info';
+import { http } from '../platform/http';
+import type { HttpResponse } from '../platform/http/types';
+import { settings } from '../settings';
+import { FireAuth } from '../src/fire_auth';
+import {
+  AGE_LABELS,
+  AGE_VALUES,
+  characterCount,
+  checkForm,
+  endpointFor,
+  generationFor,
+  GUIDANCE_TEXT,
+  limitMessage,
+  MESSAGE_MAX,
+  Mode,
+  REQUEST_HEADERS,
+  RequestPostData,
+  TOO_SHORT_NOTE,
+} from '../src/request_post_data';
+import { decodeBody } from '../src/text_decoding';
+
+const HEADER_IMAGE = require('../../assets/images/nvlapp-request.png');
+const HEADER_ASPECT = 750 / 300;
+const ERROR_RED = argbToColor(0xffd32f2f);
+const PAUSE_MS = 1000;
+/** A post still unanswered after this long is reported as failed, so the screen never hangs. */
+export const POST_TIME_LIMIT_MS = 30_000;
+
+/** What one send posts, fixed when "送信" passed its checks. */
+export type RequestSnapshot = {
+  mode: Mode;
+  nickname: string;
+  ageIndex: number;
+  message: string;
+  mail: string | null;
+};
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function appVersionName(): Promise<string> {
+  try {
+    return (await appInfo.packageInfo()).version;
+  } catch (error) {
+    log(asText(error));
+    return '';
+  }
+}
+
+/**
+ * Posts the snapshot and completes with the alert text: "送信しました" for status 200, and
+ * "通信に失敗しました" for any other status and for a post that got no answer at all.
+ */
+export async function _requestHttp(snapshot: RequestSnapshot): Promise<string> {
+  log('(view_request)_requestHttp');
+  const data = new RequestPostData(
+    FireAuth().user?.uid ?? '',
+    snapshot.nickname,
+    generationFor(snapshot.ageIndex),
+    snapshot.message,
+    snapshot.mail,
+    await appVersionName(),
+  );
+  let response: HttpResponse;
+  try {
+    response = await withTimeLimit(
+      http.post(endpointFor(snapshot.mode), data.toJson(), { ...REQUEST_HEADERS }),
+      POST_TIME_LIMIT_MS,
+    );
+  } catch (error) {
+    log(asText(error));
+    return '通信に失敗しました';
+  }
+  log('Response status: ', response.status);
+  log('Response body: ', decodeBody(response.body, response.contentType));
+  return response.status === 200 ? '送信しました' : '通信に失敗しました';
+}
+
+function AgeList({ close }: { close: (index?: number) => void }) {
+  return (
+    <View style={styles.ageList} accessibilityRole="menu">
+      {AGE_LABELS.map((label, index) => (
+        <Pressable
+          key={label}
+          accessibilityRole="menuitem"
+          style={styles.ageListRow}
+          onPress={() => close(index)}
+        >
+          <Text style={styles.ageText}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The age drop-down: a list under a field on iOS (whose own picker is a wheel), else a select. */
+function AgeDropDown({ index, onChange }: { index: number; onChange: (index: number) => void }) {
+  if (Platform.OS === 'ios') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={AGE_LABELS[0]}
+        testID="age-picker"
+        style={styles.ageField}
+        onPress={() => {
+          void showDialog<number>((close) => <AgeList close={close} />).then((chosen) => {
+            if (chosen !== undefined) onChange(chosen);
+          });
+        }}
+      >
+        <Text style={styles.ageText}>{AGE_LABELS[index]}</Text>
+        <Text style={styles.ageText}>▼</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Picker
+      accessibilityLabel={AGE_LABELS[0]}
+      testID="age-picker"
+      mode="dropdown"
+      style={styles.agePicker}
+      selectedValue={AGE_VALUES[index]}
+      onValueChange={(value) => {
+        const chosen = AGE_VALUES.indexOf(value as (typeof AGE_VALUES)[number]);
+        if (chosen >= 0) onChange(chosen);
+      }}
+    >
+      {AGE_LABELS.map((label, i) => (
+        <Picker.Item key={AGE_VALUES[i]} label={label} value={AGE_VALUES[i]} />
+      ))}
+    </Picker>
+  );
+}
+
+function ModeButton({
+  label,
+  selected,
+  width,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.modeButton, { width }, selected ? styles.modeOn : styles.modeOff]}
+    >
+      <Text style={[styles.modeLabel, { color: selected ? '#FFFFFF' : '#000000' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FieldError({ text }: { text: string | null }) {
+  return text === null ? null : <Text style={styles.error}>{text}</Text>;
+}
 
 export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewRequest'>) {
-  return <StubPage title="リクエスト・お問合せ" openId={route.params?.openId} />;
+  const openId = route.params?.openId;
+  const { width, height } = useWindowDimensions();
+  const context: BuildContext = { width, height };
+  const [mode, setMode] = useState<Mode>(Mode.Request);
+  const [nickname, setNickname] = useState('');
+  const [email, setEmail] = useState('');
+  const [savedEmail, setSavedEmail] = useState<string | null>(null);
+  const [ageIndex, setAgeIndex] = useState(0);
+  const [message, setMessage] = useState('');
+  const [tooShort, setTooShort] = useState(false);
+  const [nicknameError, setNicknameError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  // A second press in the same frame must not post again: the flag is read before any redraw.
+  const sendingRef = useRef(false);
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  log('(view_request)build');
+
+  // Leaving during the pause cancels the post: nothing has been sent yet.
+  useEffect(
+    () => () => {
+      if (pause.current !== null) clearTimeout(pause.current);
+    },
+    [],
+  );
+
+  const toRequest = () => setMode(Mode.Request);
+  const toQuestion = () => {
+    if (mode !== Mode.Question) {
+      // The e-mail field comes back with the address saved last.
+      setEmail(savedEmail ?? '');
+      setEmailError(null);
+    }
+    setMode(Mode.Question);
+    setMessage(GUIDANCE_TEXT);
+  };
+
+  const send = () => {
+    if (sendingRef.current) return;
+    log('送信押した');
+    const check = checkForm({ mode, nickname, email, message });
+    setTooShort(check.tooShort);
+    setNicknameError(check.nicknameError);
+    setEmailError(check.emailError);
+    if (check.nicknameError !== null || check.emailError !== null) return;
+    let mail = savedEmail;
+    if (mode === Mode.Question) {
+      mail = email;
+      setSavedEmail(email);
+    }
+    if (check.tooShort) return;
+    sendingRef.current = true;
+    setSending(true);
+    const snapshot: RequestSnapshot = { mode, nickname, ageIndex, message, mail };
+    pause.current = setTimeout(() => {
+      pause.current = null;
+      void _requestHttp(snapshot).then(async (text) => {
+        await DialogSet.showAlert(context, text, 'OK');
+        closeRoute(openId);
+      });
+    }, PAUSE_MS);
+  };
+
+  const gap = <View style={{ height: height * 0.04 }} />;
+  const question = mode === Mode.Question;
+
+  return (
+    <View style={styles.page} testID="view-request">
+      <AppBar title="リクエスト・お問合せ" onBack={() => closeRoute(openId)} />
+      <View style={styles.content}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Image
+            source={HEADER_IMAGE}
+            style={{ width, height: width / HEADER_ASPECT }}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.modeRow}>
+            <ModeButton
+              label="リクエスト"
+              selected={!question}
+              width={width * 0.4}
+              onPress={toRequest}
+            />
+            <ModeButton
+              label="お問合せ"
+              selected={question}
+              width={width * 0.4}
+              onPress={toQuestion}
+            />
+          </View>
+          <View style={styles.form}>
+            {gap}
+            {question ? (
+              <>
+                <Text style={ALS.tsNotes}>
+                  ＊アプリを最新バージョンにしてみてからお問合せください。
+                </Text>
+                {gap}
+              </>
+            ) : null}
+            <Text style={ALS.tsRequestTextAreaTitle}>ニックネーム</Text>
+            <TextInput
+              accessibilityLabel="ニックネーム"
+              testID="nickname"
+              style={[ALS.tsTextField, styles.field]}
+              value={nickname}
+              onChangeText={setNickname}
+            />
+            <FieldError text={nicknameError} />
+            {gap}
+            <Text style={ALS.tsRequestTextAreaTitle}>{AGE_LABELS[0]}</Text>
+            <AgeDropDown index={ageIndex} onChange={setAgeIndex} />
+            {gap}
+            <Text style={ALS.tsRequestTextAreaTitle}>
+              {question
+                ? 'お問合せ内容'
+                : 'リクエスト内容（5文字以上1000文字以内で入力してください）'}
+            </Text>
+            <TextInput
+              accessibilityLabel={question ? 'お問合せ内容' : 'リクエスト内容'}
+              testID="message"
+              style={[ALS.tsTextField, styles.field, styles.message]}
+              multiline
+              numberOfLines={5}
+              textAlignVertical="top"
+              scrollEnabled
+              value={message}
+              onChangeText={(text) => setMessage(limitMessage(text))}
+            />
+            <Text style={[ALS.tsNotes, styles.counter]} testID="message-counter">
+              {characterCount(message)}/{MESSAGE_MAX}
+            </Text>
+            {tooShort ? <Text style={styles.tooShort}>{TOO_SHORT_NOTE}</Text> : null}
+            {question ? (
+              <>
+                {gap}
+                <Text style={ALS.tsRequestTextAreaTitle}>Email</Text>
+                <TextInput
+                  accessibilityLabel="Email"
+                  testID="email"
+                  style={[ALS.tsTextField, styles.field]}
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <FieldError text={emailError} />
+                <Text style={ALS.tsNotes}>
+                  {`ご入力いただいたメールアドレス宛にお返事させていただきます。　※「${settings.mailDomain}」のドメイン解除をお願いします。`}
+                </Text>
+              </>
+            ) : null}
+            {gap}
+            <View style={styles.sendRow}>
+              <Pressable accessibilityRole="button" style={styles.sendButton} onPress={send}>
+                <Text style={ALS.tsButton}>送信</Text>
+              </Pressable>
+            </View>
+            {gap}
+            <Text style={styles.policy}>{ViewPP.textPP}</Text>
+            <View style={{ height: height * 0.1 }} />
+          </View>
+        </ScrollView>
+        {sending ? (
+          <View style={styles.lock} testID="request-lock">
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="送信中" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
+  modeRow: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
+  modeButton: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginHorizontal: 4,
+  },
+  modeOn: { backgroundColor: ALS.color.default },
+  modeOff: { backgroundColor: argbToColor(0xffeeeeee) },
+  modeLabel: { fontSize: 14, fontWeight: '700' },
+  form: { paddingHorizontal: 16 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingVertical: 8,
+    color: '#000000',
+  },
+  // Five lines show; longer texts scroll inside the editor.
+  message: { height: 5 * 18 + 16, borderWidth: 1, borderColor: '#9E9E9E', padding: 8 },
+  counter: { alignSelf: 'flex-end', marginTop: 4 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
+  tooShort: { color: ERROR_RED, fontSize: 13 },
+  ageField: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingVertical: 10,
+  },
+  agePicker: { alignSelf: 'stretch' },
+  ageText: { fontSize: 14, color: '#000000' },
+  ageList: { backgroundColor: '#FFFFFF', borderRadius: 4, minWidth: 240, paddingVertical: 8 },
+  ageListRow: { paddingHorizontal: 24, paddingVertical: 12 },
+  sendRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  sendButton: {
+    backgroundColor: ALS.color.default,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  policy: { fontSize: 13 },
+  lock: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,9 +1,74 @@
-// Placeholder page until this screen is built.
+// The terms of use, the site's legal pages, the operator's contact block and the mail form.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { DeviceWebView } from '../all_function';
+import { argbToColor } from '../all_style';
+import { asText, log } from '../log';
+import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import { ViewWebView } from './view_webview';
+import { contactText, legalLinks, termsText } from '../src/legal_texts';
+
+const TERMS = termsText();
+const CONTACT = contactText();
+
+/** A link that leaves the app for the external browser. */
+function _linkText(text: string, url: string) {
+  return (
+    <Text
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => {
+        DeviceWebView.show(url).catch((error: unknown) => log(asText(error)));
+      }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A link that opens the page in the app's article viewer, on top of this screen. */
+function _linkTextWebView(context: BuildContext, text: string, url: string) {
+  return (
+    <Text
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => ViewWebView.openWebView(context, url)}
+    >
+      {text}
+    </Text>
+  );
+}
 
 export function ViewTOS({ route }: NativeStackScreenProps<RootRoutes, 'ViewTOS'>) {
-  return <StubPage title="利用規約" openId={route.params?.openId} />;
+  const { width, height } = useWindowDimensions();
+  const context = { width, height };
+  const links = legalLinks();
+  const gap = { height: height * 0.01 };
+  log('(view_tos)build');
+  return (
+    <View style={styles.page} testID="view-tos">
+      <AppBar title="利用規約" onBack={() => closeRoute(route.params?.openId)} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.terms}>{TERMS}</Text>
+        {_linkText('匿名加工情報等の取り扱いについて', links.tokumei)}
+        <View style={gap} />
+        {_linkText('プライバシーポリシー', links.privacyPolicy)}
+        <View style={gap} />
+        <Text style={styles.contact}>{CONTACT}</Text>
+        <View style={gap} />
+        {_linkTextWebView(context, 'メールフォーム', links.contact)}
+        <View style={gap} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 10, alignItems: 'flex-start' },
+  terms: { fontSize: 13 },
+  contact: { fontSize: 12 },
+  link: { fontSize: 12, color: argbToColor(0xff448aff) },
+});
