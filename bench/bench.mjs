@@ -1,0 +1,256 @@
+// Benchmarks of the production web export against a blank Expo web app built in the same run
+// from the project's own packages. Prints figures; asserts nothing.
+//
+//   npm run bench                 7 loads per case (BENCH_LOADS to change), plain and 4x CPU
+//   BENCH_SKIP_BUILD=1 npm run bench   reuse bench/out/app and bench/out/blank
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'bench/out');
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const APP_PORT = 8095;
+const BLANK_PORT = 8096;
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--disable-gpu',
+  '--no-first-run',
+];
+const EXPORT_ENV = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+function chromiumPath() {
+  const dirs = (process.env.PATH ?? '').split(':');
+  const found = [process.env.CHROME_PATH, ...dirs.map((d) => `${d}/chromium`), '/usr/bin/chromium'].find(
+    (p) => p && existsSync(p),
+  );
+  if (!found) throw new Error('No Chromium: install Debian chromium or set CHROME_PATH');
+  return found;
+}
+
+function exportWeb(projectDir, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: EXPORT_ENV,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`export failed in ${projectDir}`);
+}
+
+function buildBlank() {
+  // Outside the project, so Metro sees a project of its own; it shares our node_modules.
+  const dir = mkdtempSync(join(tmpdir(), 'nb-blank-'));
+  cpSync(join(root, 'bench/blank'), dir, { recursive: true });
+  cpSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
+  cpSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  exportWeb(dir, join(dir, 'dist'));
+  rmSync(join(out, 'blank'), { recursive: true, force: true });
+  cpSync(join(dir, 'dist'), join(out, 'blank'), { recursive: true });
+  rmSync(dir, { recursive: true, force: true });
+}
+
+function bundleSizes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const jsDir = join(dist, '_expo/static/js/web');
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const gz = (file) => gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length;
+  const entryFiles = files.filter((f) => entry.some((src) => src.endsWith(f)));
+  const sum = (list) => list.reduce((total, f) => total + gz(f), 0);
+  return { entryGzip: sum(entryFiles), totalGzip: sum(files), chunks: files.length };
+}
+
+function serve(dist, port) {
+  return spawn(process.execPath, [join(root, 'scripts/serve_static.mjs'), dist, String(port)], {
+    stdio: 'ignore',
+  });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const response = await fetch(url);
+      if (response.ok || response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+// Marks, taken in the page: when an element first appears, and once the frame after it painted.
+const OBSERVER = () => {
+  const marks = {};
+  window.__nbMarks = marks;
+  const wanted = {
+    splash: '[data-testid="splash"]',
+    firstCell: '[data-testid="list-new"] [data-testid^="article-"]',
+    blank: '[data-testid="blank"]',
+  };
+  const painted = (name) =>
+    requestAnimationFrame(() => setTimeout(() => (marks[name] ??= performance.now()), 0));
+  const check = () => {
+    for (const [name, selector] of Object.entries(wanted)) {
+      if (!(name in marks) && !marks[`_${name}`] && document.querySelector(selector)) {
+        marks[`_${name}`] = true;
+        painted(name);
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  window.__nbLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__nbLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function oneLoad(browser, url, mark, cpu) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(OBSERVER);
+  await page.goto(url);
+  await page.waitForFunction((m) => window.__nbMarks[m] !== undefined, mark, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const marks = await page.evaluate(() => window.__nbMarks);
+  const requests = await page.evaluate(
+    (end) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime <= end).length,
+    marks[mark],
+  );
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  await context.close();
+  return { marks, requests, heapMB: heap / 1024 / 1024 };
+}
+
+async function rankingScroll(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(OBSERVER);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__nbMarks.firstCell !== undefined, null, { timeout: 60_000 });
+  await page.getByText('ランキング', { exact: true }).first().click();
+  await page.locator('[data-testid="list-ranking"] [data-testid^="article-"]').first().waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => (window.__nbLongTasks.length = 0));
+  const steps = await page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="list-ranking"]');
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    let count = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 && count < 2000) {
+      scroller.scrollTop += 60;
+      count += 1;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+    }
+    return count;
+  });
+  await page.waitForTimeout(500);
+  const longTasks = await page.evaluate(() => window.__nbLongTasks);
+  await context.close();
+  return { steps, longTasks };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('exporting the app and the blank reference...');
+    exportWeb(root, join(out, 'app'));
+    buildBlank();
+  }
+  const sizes = { app: bundleSizes(join(out, 'app')), blank: bundleSizes(join(out, 'blank')) };
+
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'ignore' });
+  const servers = [serve(join(out, 'app'), APP_PORT), serve(join(out, 'blank'), BLANK_PORT)];
+  const results = { loads: LOADS, sizes, runs: {} };
+  try {
+    await waitFor('http://127.0.0.1:8787/__control/log');
+    await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+    await waitFor(`http://127.0.0.1:${BLANK_PORT}/`);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    for (const cpu of [1, 4]) {
+      const app = [];
+      const blank = [];
+      for (let i = 0; i < LOADS; i++) {
+        app.push(await oneLoad(browser, `http://localhost:${APP_PORT}/`, 'firstCell', cpu));
+        blank.push(await oneLoad(browser, `http://localhost:${BLANK_PORT}/`, 'blank', cpu));
+      }
+      results.runs[`cpu${cpu}x`] = {
+        splashPaintMs: median(app.map((r) => r.marks.splash)),
+        splashToFirstCellMs: median(app.map((r) => r.marks.firstCell - r.marks.splash)),
+        firstCellMs: median(app.map((r) => r.marks.firstCell)),
+        requestsToFirstCell: median(app.map((r) => r.requests)),
+        heapMB: median(app.map((r) => r.heapMB)),
+        blankPaintMs: median(blank.map((r) => r.marks.blank)),
+        blankHeapMB: median(blank.map((r) => r.heapMB)),
+      };
+    }
+    try {
+      results.rankingScroll4x = await rankingScroll(browser, `http://localhost:${APP_PORT}/`);
+    } catch (error) {
+      results.rankingScroll4x = { steps: 0, longTasks: [], error: String(error).split('\n')[0] };
+    }
+    await browser.close();
+  } finally {
+    sandbox.kill('SIGTERM');
+    for (const server of servers) server.kill('SIGTERM');
+  }
+
+  const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
+  console.log(`\nweb bundle (gzip -9): app entry ${f(sizes.app.entryGzip / 1024, 1)} KB, all chunks ${f(sizes.app.totalGzip / 1024, 1)} KB (${sizes.app.chunks} files); blank ${f(sizes.blank.totalGzip / 1024, 1)} KB`);
+  console.log(`  ratio to blank: entry ${f(sizes.app.entryGzip / sizes.blank.totalGzip, 2)}x, all ${f(sizes.app.totalGzip / sizes.blank.totalGzip, 2)}x`);
+  for (const [name, r] of Object.entries(results.runs)) {
+    console.log(`\n${name} (median of ${LOADS} loads, fresh context each):`);
+    console.log(`  splash first paint        ${f(r.splashPaintMs)} ms after navigation start (blank app paints at ${f(r.blankPaintMs)} ms, ratio ${f(r.splashPaintMs / r.blankPaintMs, 2)}x)`);
+    console.log(`  splash → first "新着" cell  ${f(r.splashToFirstCellMs)} ms (at ${f(r.firstCellMs)} ms from navigation start)`);
+    console.log(`  requests until first cell ${f(r.requestsToFirstCell)}`);
+    console.log(`  JS heap after load        ${f(r.heapMB, 1)} MB (blank ${f(r.blankHeapMB, 1)} MB, ratio ${f(r.heapMB / r.blankHeapMB, 2)}x)`);
+  }
+  const lt = results.rankingScroll4x.longTasks;
+  if (results.rankingScroll4x.error) console.log(`\nranking scroll: ${results.rankingScroll4x.error}`);
+  console.log(`\nranking list scrolled top to bottom at 4x CPU: ${results.rankingScroll4x.steps} steps, ${lt.length} long tasks, longest ${f(lt.length ? Math.max(...lt) : 0)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`);
+  writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
