@@ -7,6 +7,24 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+test('contacts nothing but its configured hosts while it starts and shows a list', async ({
+  page,
+}) => {
+  const hosts = new Set<string>();
+  page.on('request', (request) => hosts.add(new URL(request.url()).host));
+  await openApp(page);
+  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  const allowed = [
+    'localhost:8091',
+    '127.0.0.1:8787',
+    'app.nb.localhost:8787',
+    'nb.localhost:8787',
+    '127.0.0.1:9099',
+  ];
+  expect([...hosts].filter((host) => !allowed.includes(host))).toEqual([]);
+});
+
 test('shows the newest 20 articles with five ad boxes, and a tap opens the page in the app', async ({
   page,
 }) => {
