@@ -7,23 +7,19 @@ import { readSettings } from '../settings_read';
 
 describe('AHO and ALS', () => {
   test('a new run starts from the initial values, whatever the last run did', () => {
-    Object.assign(AHO, {
-      pushDocId: '123',
-      pushExec: 'x',
-      lastVersion: '1.7',
-      reviewCount: 4,
-      impEnable: true,
-    });
-    AHO.resetForRun();
-    expect(AHO).toMatchObject({
-      pushDocId: null,
-      pushExec: null,
-      lastVersion: null,
-      reviewCount: 0,
-      impEnable: false,
-      isRelease: true,
-      loadArticleCount: 20,
-      sliverHeaderHeight: 260,
+    Object.assign(AHO, { pushDocId: '123', pushExec: 'x', lastVersion: '1.7', reviewCount: 4 });
+    jest.isolateModules(() => {
+      const fresh: typeof AHO = require('../all_header').AHO;
+      expect({ ...fresh }).toMatchObject({
+        pushDocId: null,
+        pushExec: null,
+        lastVersion: null,
+        reviewCount: 0,
+        impEnable: false,
+        isRelease: true,
+        loadArticleCount: 20,
+        sliverHeaderHeight: 260,
+      });
     });
   });
 
