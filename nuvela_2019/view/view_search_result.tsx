@@ -1,12 +1,233 @@
-// Placeholder page until the result list is built.
+// The paged result list: a search from the search screen, or a category continued past its
+// first page from the main screen's "もっと見る". One page of 20 at a time; the page buttons
+// reload the list at a new offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createRef, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { ToastRap } from '../all_function';
+import { AHO } from '../all_header';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
+import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import {
+  ViewArticleList,
+  type ArticleContainer,
+  type ScrollNotification,
+} from './view_article_list';
+import { AdControl } from '../src/ad_control';
+import { readItems, type JsonValue } from '../src/article_item';
+import { NuvelaApiClient } from '../src/nuvela_api_client';
+import {
+  PageCursor,
+  pageRequest,
+  resultTitle,
+  type PageButtonAction,
+  type ResultQuery,
+} from '../src/search_paging';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewSearchResult' | 'ViewSearchResultDialog'>;
 
-export function ViewSearchResult({ route }: Props) {
-  const subject = route.params.word ?? route.params.tag ?? '';
-  return <StubPage title={`”${subject}”の記事一覧`} openId={route.params.openId} />;
+const IMPRESSION_STEP = 44;
+const LOADING: Body = { kind: 'loading' };
+const RELOAD: Body = { kind: 'reload' };
+const RELOAD_DELAY_MS = 16;
+const FIRST_SCREEN_CHECK_MS = 32;
+
+/** Values shared by every showing of the result list (only one is shown at a time). */
+export class _ViewSearchResult {
+  static _docItems: ArticleContainer[] | null = null;
+  static _docLength = 0;
+  static _prevScrollY = -999.0;
+  static _inside = 0;
+  static readonly _name = 'search';
+
+  /** A new showing starts with no page and a scroll position that any first scroll passes. */
+  static startShowing(): void {
+    _ViewSearchResult._docItems = null;
+    _ViewSearchResult._docLength = 0;
+    _ViewSearchResult._prevScrollY = -999.0;
+  }
+
+  static setInside(height: number): void {
+    _ViewSearchResult._inside = height;
+  }
+
+  static pageShown(containers: ArticleContainer[]): void {
+    _ViewSearchResult._docItems = containers;
+    _ViewSearchResult._docLength = containers.length;
+  }
+
+  static pageDropped(): void {
+    _ViewSearchResult._docItems = null;
+  }
+
+  /** Reports impressions once the list has moved more than 44 pixels since the last check. */
+  static onScrollNotification(position: ScrollNotification | null, _name: string): void {
+    if (position === null) return;
+    const offset = position.offset;
+    const bottom = position.viewportHeight + offset;
+    if (Math.abs(_ViewSearchResult._prevScrollY - offset) > IMPRESSION_STEP) {
+      _ViewSearchResult._prevScrollY = offset;
+      ViewArticleList.sendImpScrollNotification(offset, bottom, _ViewSearchResult._docItems);
+    }
+  }
 }
+
+/**
+ * What the body shows: the empty reload frame, the spinner, a message or the page. The page's
+ * cells stay with the showing too, so a second result page pushed by a double tap cannot swap
+ * the first one's cells through the class-level list.
+ */
+type Body =
+  | { kind: 'reload' }
+  | { kind: 'loading' }
+  | { kind: 'error' }
+  | { kind: 'empty' }
+  | { kind: 'list'; containers: ArticleContainer[] };
+
+type ListController = ReturnType<typeof createRef<FlatList<ArticleContainer | null>>>;
+
+function requestPage(query: ResultQuery, offset: number): Promise<JsonValue | null> {
+  const request = pageRequest(query, offset, AHO.loadArticleCount);
+  if (request.kind === 'category') {
+    const { part, docCount } = request;
+    return NuvelaApiClient.getArticle({ part, docCount, offset });
+  }
+  return NuvelaApiClient.getSearcTag(request.tag, request.word, { count: request.count, offset });
+}
+
+export function ViewSearchResult({ route }: Props) {
+  const { tag, word, offset, moreReadCategory, openId } = route.params;
+  const query = useMemo<ResultQuery>(
+    () => ({ tag, word, moreReadCategory }),
+    [tag, word, moreReadCategory],
+  );
+  const { width, height } = useWindowDimensions();
+  const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
+  const [listController] = useState<ListController>(() => createRef());
+  const [cursor] = useState(() => {
+    _ViewSearchResult.startShowing();
+    return new PageCursor(offset ?? 0, AHO.loadArticleCount);
+  });
+  const [body, setBody] = useState<Body>(LOADING);
+
+  useEffect(() => _ViewSearchResult.setInside(height), [height]);
+
+  // The reload frame: one empty build, then the next build asks for the new offset.
+  useEffect(() => {
+    if (body.kind !== 'reload') return;
+    const timer = setTimeout(() => {
+      cursor.reloaded();
+      setBody(LOADING);
+    }, RELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [body, cursor]);
+
+  useEffect(() => {
+    if (body.kind !== 'loading') return;
+    let live = true;
+    Promise.all([
+      requestPage(query, cursor.offset),
+      AdControl.getAd(query.moreReadCategory ?? _ViewSearchResult._name),
+    ])
+      .then(([articles]) => {
+        if (!live) return;
+        const items = readItems(articles);
+        if (items === null) return setBody({ kind: 'error' });
+        if (items.length === 0) return setBody({ kind: 'empty' });
+        const containers = items.map((_, index) =>
+          ViewArticleList.createArticle(context, items, index),
+        );
+        _ViewSearchResult.pageShown(containers);
+        cursor.shown();
+        setBody({ kind: 'list', containers });
+      })
+      // A broken answer leaves the spinner, as the category lists do.
+      .catch((error: unknown) => log(asText(error)));
+    return () => {
+      live = false;
+    };
+    // The context only sizes the cells; a resize does not ask for the page again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [body, cursor, query]);
+
+  // Each new page starts at the top.
+  useEffect(() => {
+    if (body.kind === 'list')
+      listController.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [body, listController]);
+
+  // Each build of the list checks its first screen for impressions.
+  useEffect(() => {
+    if (body.kind !== 'list') return;
+    const timer = setTimeout(() => {
+      ViewArticleList.sendImpScrollNotification(0.0, _ViewSearchResult._inside, body.containers);
+    }, FIRST_SCREEN_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [body, height]);
+
+  const apply = (action: PageButtonAction) => {
+    if (action.kind === 'toast') ToastRap.showToast(action.message);
+    if (action.kind !== 'load') return;
+    _ViewSearchResult.pageDropped();
+    setBody(RELOAD);
+  };
+
+  const pageButtonPrev = () => {
+    log('PREV ', cursor.loaded, ' / ', cursor.offset);
+    apply(cursor.prev());
+  };
+
+  const pageButtonNext = () => apply(cursor.next(_ViewSearchResult._docLength));
+
+  return (
+    <View style={styles.page} testID="screen-search-result">
+      <AppBar
+        title={resultTitle(query)}
+        titleStyle={styles.title}
+        onBack={() => closeRoute(openId)}
+      />
+      <View style={styles.body}>
+        {body.kind === 'reload' ? null : body.kind === 'loading' ? (
+          ViewArticleList.createCircularProgressIndicatorArea()
+        ) : body.kind === 'error' ? (
+          <Message text="通信エラーによりアプリが利用できません" />
+        ) : body.kind === 'empty' ? (
+          <Message text="該当記事０件" />
+        ) : (
+          ViewArticleList.createArticleListView(
+            context,
+            body.containers,
+            listController,
+            _ViewSearchResult._name,
+            _ViewSearchResult.onScrollNotification,
+            {
+              nextButton: ViewArticleList.createPrevNextPageButton(context, {
+                pressPrev: pageButtonPrev,
+                pressNext: pageButtonNext,
+              }),
+            },
+          )
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.message}>
+      <Text style={[ALS.tsError, styles.center]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 16, fontWeight: '700' },
+  body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  center: { textAlign: 'center' },
+});

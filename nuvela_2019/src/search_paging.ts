@@ -1,0 +1,97 @@
+// The result list's decisions: its title, the page request for an offset, and what a page
+// button does.
+
+export type ResultQuery = {
+  tag?: string;
+  word?: string;
+  moreReadCategory?: string;
+};
+
+/** A present `word` (the empty text too) means a search; without one the tag is a category. */
+export function isSearchMode(query: ResultQuery): boolean {
+  return query.word !== undefined && query.word !== null;
+}
+
+export function resultTitle(query: ResultQuery): string {
+  const subject = isSearchMode(query) ? query.word : query.tag;
+  return `”${subject ?? ''}”の記事一覧`;
+}
+
+export type PageRequest =
+  | { kind: 'category'; part: string; docCount: number; offset: number }
+  | { kind: 'search'; tag: string; word: string; count: number; offset: number };
+
+export function pageRequest(query: ResultQuery, offset: number, pageSize: number): PageRequest {
+  if (isSearchMode(query)) {
+    return { kind: 'search', tag: query.tag ?? '', word: query.word ?? '', count: 20, offset };
+  }
+  return { kind: 'category', part: query.tag ?? '', docCount: pageSize, offset };
+}
+
+export type PageButtonAction =
+  { kind: 'ignore' } | { kind: 'toast'; message: string } | { kind: 'load'; offset: number };
+
+/** "＜": nothing while a page loads, the previous page, or "先頭です" on the first. */
+export function pageButtonPrevAction(
+  state: { loaded: boolean; offset: number },
+  pageSize: number,
+): PageButtonAction {
+  if (!state.loaded) return { kind: 'ignore' };
+  if (state.offset > 1) return { kind: 'load', offset: state.offset - pageSize };
+  return { kind: 'toast', message: '先頭です' };
+}
+
+/** "＞": nothing while a page loads, "続きはありません" after a short page, else the next page. */
+export function pageButtonNextAction(
+  state: { loaded: boolean; offset: number; docLength: number },
+  pageSize: number,
+): PageButtonAction {
+  if (!state.loaded) return { kind: 'ignore' };
+  if (state.docLength < pageSize) return { kind: 'toast', message: '続きはありません' };
+  return { kind: 'load', offset: state.offset + pageSize };
+}
+
+/**
+ * Where one showing of the result list stands: its offset, whether its page is shown (loaded)
+ * and whether a page button has just asked for another page (reload). Read and changed
+ * synchronously by the page buttons, so a second tap during a load is already ignored.
+ */
+export class PageCursor {
+  loaded = false;
+  reload = false;
+
+  constructor(
+    public offset: number,
+    private readonly pageSize: number,
+  ) {}
+
+  prev(): PageButtonAction {
+    return this.take(pageButtonPrevAction(this, this.pageSize));
+  }
+
+  next(docLength: number): PageButtonAction {
+    return this.take(
+      pageButtonNextAction({ loaded: this.loaded, offset: this.offset, docLength }, this.pageSize),
+    );
+  }
+
+  /** The page at the current offset is on screen. */
+  shown(): void {
+    this.loaded = true;
+    this.reload = false;
+  }
+
+  /** The empty reload frame has been drawn; the next build asks for the page. */
+  reloaded(): void {
+    this.reload = false;
+  }
+
+  private take(action: PageButtonAction): PageButtonAction {
+    if (action.kind === 'load') {
+      this.offset = action.offset;
+      this.loaded = false;
+      this.reload = true;
+    }
+    return action;
+  }
+}
