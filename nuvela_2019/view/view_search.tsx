@@ -1,9 +1,303 @@
-// Placeholder page until this screen is built.
+// The search screen, a modal over the main screen: keyword, the two effect tag groups, body
+// parts and topics. Every way ends in the same result list, pushed above this screen, which
+// stays mounted underneath and so keeps its text and expanded groups.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
+import { closeRoute, openRoute, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import { SearchIcon } from './icons';
+import { ViewArticleList } from './view_article_list';
+import { NuvelaApiClient } from '../src/nuvela_api_client';
+import {
+  BODY_PARTS,
+  bothTagListsHeld,
+  tagGroupLayout,
+  tagListOf,
+  tagNames,
+  TAXONOMIES,
+  TOPICS,
+  type LoadedTags,
+  type Taxonomy,
+} from '../src/search_layout';
 
-export function ViewSearch({ route }: NativeStackScreenProps<RootRoutes, 'ViewSearch'>) {
-  return <StubPage title="検索" openId={route.params?.openId} />;
+const PICTURES: Record<string, ImageSourcePropType> = {
+  'parts_face.png': require('../../assets/images/parts_face.png'),
+  'parts_arm.png': require('../../assets/images/parts_arm.png'),
+  'parts_waist.png': require('../../assets/images/parts_waist.png'),
+  'parts_hip.png': require('../../assets/images/parts_hip.png'),
+  'parts_bust.png': require('../../assets/images/parts_bust.png'),
+  'parts_leg.png': require('../../assets/images/parts_leg.png'),
+  'fivestar_topics.png': require('../../assets/images/fivestar_topics.png'),
+  'manner_topics.jpg': require('../../assets/images/manner_topics.jpg'),
+  'konkatsuchan_topics.jpg': require('../../assets/images/konkatsuchan_topics.jpg'),
+};
+const MORE_IMAGE: ImageSourcePropType = require('../../assets/images/more.gif');
+const VERIFY_MARK: ImageSourcePropType = require('../../assets/images/try_mark.png');
+const MORE_IMAGE_ASPECT = 240 / 40;
+
+const TAG_GREEN = '#7FDDB4';
+const HINT_GREY = '#9E9E9E';
+const BODY_GREY = '#EEEEEE';
+
+type Props = NativeStackScreenProps<RootRoutes, 'ViewSearch'>;
+type TagsState = 'loading' | 'ready' | 'error';
+type Expanded = Record<Taxonomy, boolean>;
+
+/** Asks for both tag lists side by side and holds both answers (absent ones too). */
+async function loadTags(): Promise<boolean> {
+  const [dietTags, beautyTags] = await Promise.all(
+    TAXONOMIES.map(({ taxonomy }) => NuvelaApiClient.getSearchTagNameList(taxonomy)),
+  );
+  ViewSearch._loadTags.set('dietTags', tagListOf(dietTags));
+  ViewSearch._loadTags.set('beautyTags', tagListOf(beautyTags));
+  return bothTagListsHeld(ViewSearch._loadTags);
 }
+
+export function ViewSearch({ route }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [tags, setTags] = useState<TagsState>(() =>
+    bothTagListsHeld(ViewSearch._loadTags) ? 'ready' : 'loading',
+  );
+  const [keyword, setKeyword] = useState('');
+  const [expanded, setExpanded] = useState<Expanded>({
+    diet_effect: false,
+    beauty_effect: false,
+  });
+
+  useEffect(() => {
+    if (tags !== 'loading') return;
+    let live = true;
+    loadTags()
+      .then((ok) => {
+        if (live) setTags(ok ? 'ready' : 'error');
+      })
+      .catch((error: unknown) => {
+        log(asText(error));
+        if (live) setTags('error');
+      });
+    return () => {
+      live = false;
+    };
+  }, [tags]);
+
+  const gap = <View style={{ height: height * 0.02 }} />;
+  const open = ViewSearch._openSearchResultView;
+
+  const tagGroup = (taxonomy: Taxonomy, key: string) => {
+    const layout = tagGroupLayout(tagNames(ViewSearch._loadTags.get(key)), expanded[taxonomy]);
+    return (
+      <View style={styles.whiteBox} testID={`tags-${taxonomy}`}>
+        {layout.rows.map((row, index) => (
+          <View key={index} style={styles.tagRow} testID="tag-row">
+            {row.map((name, position) => (
+              <View key={position} style={styles.tagCell}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => open(taxonomy, name)}
+                  style={styles.tagButton}
+                >
+                  <Text style={[ALS.tsButton, styles.center]}>{name}</Text>
+                </Pressable>
+                <View style={styles.tagSpace} />
+              </View>
+            ))}
+          </View>
+        ))}
+        {layout.showMore ? (
+          <>
+            <View style={{ height: height * 0.01 }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="もっと見る"
+              testID={`more-${taxonomy}`}
+              onPress={() => setExpanded((now) => ({ ...now, [taxonomy]: true }))}
+              style={styles.moreBox}
+            >
+              <Image
+                source={MORE_IMAGE}
+                style={{ height: height * 0.02, width: height * 0.02 * MORE_IMAGE_ASPECT }}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    );
+  };
+
+  const content = (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="search-content">
+      <View style={styles.keywordBox}>
+        <TextInput
+          style={styles.keywordField}
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder="キーワードで検索"
+          placeholderTextColor={HINT_GREY}
+          accessibilityLabel="キーワード"
+          returnKeyType="search"
+          onSubmitEditing={(event) => open('keyword', event.nativeEvent.text)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="検索"
+          hitSlop={8}
+          onPress={() => {
+            log(keyword);
+            open('keyword', keyword);
+          }}
+        >
+          <SearchIcon color="#000000" size={24} />
+        </Pressable>
+      </View>
+      {TAXONOMIES.map(({ taxonomy, key, heading }) => (
+        <View key={taxonomy}>
+          {gap}
+          <View style={[styles.heading, styles.headingRow]}>
+            <Image source={VERIFY_MARK} style={styles.verifyMark} />
+            <Text style={ALS.tsSearchTagTitle} accessibilityRole="header">
+              {heading}
+            </Text>
+          </View>
+          {tagGroup(taxonomy, key)}
+        </View>
+      ))}
+      {gap}
+      <Heading text="悩みパーツで記事を探す" />
+      <View style={styles.whiteBox}>
+        {BODY_PARTS.map((row, index) => (
+          <View key={index} style={styles.partRow}>
+            {row.map(({ file, label }) => (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                onPress={() => open('keyword', label)}
+                style={{ width: width * 0.25 }}
+              >
+                <Image source={PICTURES[file]} style={styles.partImage} resizeMode="contain" />
+                <Text style={[ALS.tsSearchTagTitle, styles.bold, styles.center]}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+      {gap}
+      <Heading text="トピックス・関連" />
+      {TOPICS.map((row, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={{ height: height * 0.002 }} /> : null}
+          <View style={[styles.topicRow, index === 0 ? styles.spread : styles.start]}>
+            {row.map(({ file, label, value }) => (
+              <Pressable
+                key={value}
+                accessibilityRole="button"
+                onPress={() => open('post_tag', value)}
+                style={{ width: width * 0.498, height: width * 0.498 }}
+              >
+                <Image source={PICTURES[file]} style={styles.cover} resizeMode="cover" />
+                <View style={[styles.cover, styles.shade]} />
+                <View style={[styles.cover, styles.centred]}>
+                  <Text style={[ALS.tsButton, styles.center]}>{label}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ))}
+      {gap}
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page} testID="screen-search">
+      <AppBar title="検索" onBack={() => closeRoute(route.params?.openId)} />
+      <View style={styles.body}>
+        {tags === 'ready' ? (
+          content
+        ) : tags === 'loading' ? (
+          ViewArticleList.createCircularProgressIndicatorArea()
+        ) : (
+          <View style={styles.errorBox}>
+            <Text style={[ALS.tsNotes, styles.center]}>通信エラーによりアプリが利用できません</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The tag lists, held for the rest of the run once both have loaded. */
+ViewSearch._loadTags = new Map() as LoadedTags;
+
+/** Pushes the result list above this screen and returns at once. */
+ViewSearch._openSearchResultView = (tag: string, word: string): void => {
+  void openRoute('ViewSearchResult', { tag, word });
+};
+
+function Heading({ text }: { text: string }) {
+  return (
+    <View style={[styles.heading, styles.headingPadded]}>
+      <Text style={ALS.tsSearchTagTitle} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BODY_GREY },
+  body: { flex: 1, backgroundColor: BODY_GREY },
+  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  center: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  keywordBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    marginLeft: 10,
+    marginTop: 10,
+    marginRight: 10,
+    padding: 5,
+  },
+  keywordField: { flex: 1, fontSize: 14, paddingVertical: 6, color: '#000000' },
+  heading: { backgroundColor: '#FFFFFF', marginBottom: 2 },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  headingPadded: { padding: 8 },
+  verifyMark: { height: 32, width: 32 },
+  whiteBox: { backgroundColor: '#FFFFFF', padding: 10 },
+  tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'nowrap' },
+  tagCell: { flexDirection: 'row', flexShrink: 1 },
+  tagButton: {
+    borderRadius: 2,
+    backgroundColor: TAG_GREEN,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    margin: 4,
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
+  tagSpace: { width: 2 },
+  moreBox: { alignSelf: 'center' },
+  partRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  partImage: { width: '100%', aspectRatio: 1 },
+  topicRow: { flexDirection: 'row' },
+  spread: { justifyContent: 'space-between' },
+  start: { justifyContent: 'flex-start' },
+  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -151,6 +151,22 @@ describe('search mode', () => {
   });
 });
 
+describe('keywords as typed', () => {
+  test.each([
+    ['the empty text (matches every article)', '', 20],
+    ['only spaces', '   ', 0],
+    ['quotes and a reverse solidus', 'a"b\\c\'d', 0],
+    ['emoji', '痩せ😀👍🏽', 0],
+    ['1,000 characters', '腕'.repeat(1000), 0],
+    ['"&", "=", "+" and "%"', 'a&b=c+d%20', 0],
+  ])('%s reaches the service inside the JSON string', async (_name, word, count) => {
+    show({ tag: 'keyword', word });
+    if (count > 0) await shown(count);
+    else expect(await screen.findByText('該当記事０件')).toBeOnTheScreen();
+    expect(await titleQueries()).toEqual([{ q: [{ keyword: word }], count: 20, offset: 0 }]);
+  });
+});
+
 describe('category mode (from "もっと見る")', () => {
   test('new tab: offset 20, "＜" goes to 0, "＜" again says this is the first page', async () => {
     const toast = jest.spyOn(ToastRap, 'showToast');
