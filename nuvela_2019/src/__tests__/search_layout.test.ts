@@ -1,3 +1,4 @@
+import type { JsonValue } from '../article_item';
 import {
   BODY_PARTS,
   bothTagListsHeld,
@@ -33,7 +34,7 @@ describe('tag groups', () => {
   });
 
   test('items without a text "name" give no button; the others keep their order', () => {
-    const items = [
+    const items: JsonValue[] = [
       { name: '美白' },
       { label: 'x' },
       { name: 12 },

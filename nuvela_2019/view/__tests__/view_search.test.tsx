@@ -10,6 +10,7 @@ import { captureLog } from '../../log';
 import { openRoute } from '../../navigation';
 import { fakeNetwork } from '../../platform/network/fake';
 import { settings } from '../../settings';
+import type { JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { ViewSearch } from '../view_search';
 
@@ -118,7 +119,7 @@ describe('tags', () => {
   test('a tag answer whose items lack "name" shows buttons only for the named ones', async () => {
     jest
       .spyOn(NuvelaApiClient, 'getSearchTagNameList')
-      .mockImplementation(async (taxonomy) =>
+      .mockImplementation(async (taxonomy): Promise<JsonValue> =>
         taxonomy === 'diet_effect'
           ? [
               { name: '脂肪燃焼' },
