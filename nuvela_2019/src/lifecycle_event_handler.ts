@@ -1,18 +1,58 @@
-// Opens a pending push article when the app returns to the foreground. Placeholder.
+// Opens a pending push article when the app returns to the foreground.
+import { AHO } from '../all_header';
+import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
+import { isArticleId } from './push_payload';
+import { appState } from '../platform/app_state';
 import type { LifecycleState } from '../platform/app_state/types';
+import { hostChannel } from '../platform/host_channel';
+import { articleUrlForId } from '../settings';
+import { ViewWebView } from '../view/view_webview';
 
 export class LifecycleEventHandler {
-  private context: BuildContext | null = null;
+  private _context: BuildContext | null = null;
 
+  /** The main screen hands over its context on every build; the latest one is used. */
   setContext(context: BuildContext): void {
-    this.context = context;
+    this._context = context;
   }
 
-  async didChangeAppLifecycleState(_state: LifecycleState): Promise<void> {}
+  async didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
+    log('(screen_article)didChangeAppLifecycleState:', `AppLifecycleState.${state}`);
+    if (state !== 'resumed') return;
+    log('(screen_article)AppLifecycleState.resumed');
+    log(AHO.pushExec);
+    log(AHO.pushDocId);
+    const docId = AHO.pushDocId;
+    if (docId === null) return;
+    if (docId === '') {
+      // Not waited for: the answer opens the article with the context current by then.
+      hostChannel.getURL().then(
+        (answer) => this._openHostAnswer(answer),
+        (error: unknown) => log(asText(error)),
+      );
+      return;
+    }
+    log('(screen_article)PUSH NOTIFICATION FIREBASE:', docId);
+    AHO.pushDocId = '';
+    ViewWebView.openWebView(this._context, articleUrlForId(docId));
+  }
+
+  private _openHostAnswer(answer: string | null): void {
+    log('(screen_article)PUSH NOTIFICATION SERVICE:', answer);
+    if (answer === null || answer === '') return;
+    // The answer becomes a page path, so only an article id is opened.
+    if (!isArticleId(answer)) {
+      log('(screen_article)PUSH NOTIFICATION SERVICE: not an article id');
+      return;
+    }
+    ViewWebView.openWebView(this._context, articleUrlForId(answer));
+  }
 
   /** Starts listening to the app's lifecycle; returns the function that stops it. */
   register(): () => void {
-    return () => undefined;
+    return appState.subscribe((state) => {
+      this.didChangeAppLifecycleState(state).catch((error: unknown) => log(asText(error)));
+    });
   }
 }

@@ -1,0 +1,72 @@
+// Android and iOS: Firebase Cloud Messaging through its React Native library.
+import type * as Rnfb from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { noPushMessaging } from './no_push';
+import type { MessagingService } from './types';
+import { asText, log } from '../../log';
+
+type Client = { api: typeof Rnfb; instance: Rnfb.Messaging };
+
+let client: Client | null | undefined;
+const missing = noPushMessaging('the native messaging module is missing');
+
+/** Loaded on first use: the native side is absent in Expo Go and in Jest, where importing throws. */
+function load(): Client | null {
+  if (client !== undefined) return client;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a guarded, lazy load (above)
+    const api = require('@react-native-firebase/messaging') as typeof Rnfb;
+    client = { api, instance: api.getMessaging() };
+  } catch (error) {
+    log('(messaging)', asText(error));
+    client = null;
+  }
+  return client;
+}
+
+export const messaging: MessagingService = {
+  register(callbacks) {
+    const c = load();
+    if (c === null) return missing.register(callbacks);
+    c.api.onMessage(c.instance, (message) => callbacks.onMessage(message));
+    c.api.onNotificationOpenedApp(c.instance, (message) => callbacks.onResume(message));
+    c.api.getInitialNotification(c.instance).then(
+      (message) => {
+        if (message !== null) callbacks.onLaunch(message);
+      },
+      (error: unknown) => log(asText(error)),
+    );
+  },
+
+  async requestPermission() {
+    const c = load();
+    if (c === null) return missing.requestPermission();
+    if (Platform.OS === 'android') {
+      // Android 13 and later ask at run time; earlier versions grant it with the install.
+      if (typeof Platform.Version === 'number' && Platform.Version >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
+    await c.api.requestPermission(c.instance, { sound: true, alert: true, badge: true });
+  },
+
+  async getToken() {
+    const c = load();
+    if (c === null) return missing.getToken();
+    return c.api.getToken(c.instance);
+  },
+
+  async subscribeToTopic(topic) {
+    const c = load();
+    if (c === null) return missing.subscribeToTopic(topic);
+    await c.api.subscribeToTopic(c.instance, topic);
+  },
+
+  async unsubscribeFromTopic(topic) {
+    const c = load();
+    if (c === null) return missing.unsubscribeFromTopic(topic);
+    await c.api.unsubscribeFromTopic(c.instance, topic);
+  },
+};
