@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { captureLog } from '../../log';
+import { openRoute } from '../../navigation';
+import { fakeUrlOpener } from '../../platform/url_opener/fake';
+import { settings } from '../../settings';
+import { FireAuth } from '../../src/fire_auth';
+import { ToastHost } from '../../toast_host';
+import { drawerMetrics, ViewDrawerHome } from '../view_drawer_home';
+
+jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  openRoute: jest.fn(async () => undefined),
+}));
+// The account service is being built beside the drawer; it reads the user and logs out.
+jest.mock('../../src/fire_auth', () => {
+  const service = {
+    user: null as { uid: string } | null,
+    logOut: jest.fn(async () => {
+      service.user = null;
+    }),
+  };
+  return { FireAuth: () => service };
+});
+
+/** A signed-in user as the account service holds it; the screens read only its uid. */
+function signedIn(uid: string) {
+  return { uid } as NonNullable<ReturnType<typeof FireAuth>['user']>;
+}
+
+const TEN_ROWS = [
+  '通知設定',
+  'YouTube',
+  'Twitter',
+  'Instagram',
+  'facebook',
+  'Pinterest',
+  'ヌベ子LINEスタンプ',
+  'ダイエットサポートきせかえ',
+  'リクエスト・お問い合わせ',
+  '利用規約',
+];
+
+function openDrawer() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 750, height: 1334 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ViewDrawerHome />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function rowLabels(): string[] {
+  const drawer = screen.getByTestId('view-drawer-home');
+  return within(drawer)
+    .getAllByRole('button')
+    .map((row) => within(row).getByText(/.+/).props.children as string);
+}
+
+beforeEach(() => {
+  FireAuth().user = null;
+  jest.mocked(FireAuth().logOut).mockClear();
+  jest.mocked(openRoute).mockClear();
+  fakeUrlOpener.opened.length = 0;
+});
+
+describe('the rows', () => {
+  test('signed out: ten rows, no "ログアウト"', () => {
+    openDrawer();
+    expect(rowLabels()).toEqual(TEN_ROWS);
+  });
+
+  test('signed in: "ログアウト" last; a tap logs out, says so and the row goes while the drawer stays', async () => {
+    FireAuth().user = signedIn('u1');
+    openDrawer();
+    expect(rowLabels()).toEqual([...TEN_ROWS, 'ログアウト']);
+    fireEvent.press(screen.getByText('ログアウト'));
+    await act(async () => undefined);
+    expect(FireAuth().logOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ログアウトしました')).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(TEN_ROWS);
+  });
+
+  test('a failed logout shows no toast and keeps the row', async () => {
+    FireAuth().user = signedIn('u1');
+    jest.mocked(FireAuth().logOut).mockRejectedValueOnce(new Error('network'));
+    openDrawer();
+    fireEvent.press(screen.getByText('ログアウト'));
+    await act(async () => undefined);
+    expect(screen.queryByText('ログアウトしました')).toBeNull();
+    expect(rowLabels()).toContain('ログアウト');
+  });
+});
+
+describe('the entries', () => {
+  test.each([
+    ['通知設定', 'ViewConfig'],
+    ['リクエスト・お問い合わせ', 'ViewRequest'],
+    ['利用規約', 'ViewTOS'],
+  ])('"%s" opens %s and waits for it', async (label, route) => {
+    openDrawer();
+    fireEvent.press(screen.getByText(label));
+    await act(async () => undefined);
+    expect(openRoute).toHaveBeenCalledWith(route);
+  });
+
+  test('the seven link rows open their settings in the external browser', async () => {
+    openDrawer();
+    for (const label of TEN_ROWS.slice(1, 8)) fireEvent.press(screen.getByText(label));
+    await act(async () => undefined);
+    const { social } = settings;
+    expect(fakeUrlOpener.opened).toEqual([
+      social.youtube,
+      social.twitter,
+      social.instagram,
+      social.facebook,
+      social.pinterest,
+      social.lineStamp,
+      social.lineTheme,
+    ]);
+  });
+});
+
+test('"open" before the first build, "build" on each build, "close" when it goes', async () => {
+  FireAuth().user = signedIn('u1');
+  const log = captureLog();
+  const drawer = openDrawer();
+  fireEvent.press(screen.getByText('ログアウト'));
+  await act(async () => undefined);
+  drawer.unmount();
+  log.stop();
+  expect(log.lines.filter((line) => line.startsWith('(view_drawer_home)'))).toEqual([
+    '(view_drawer_home)open',
+    '(view_drawer_home)build',
+    '(view_drawer_home)build',
+    '(view_drawer_home)close',
+  ]);
+});
+
+test('sizes follow the window: 75 % wide, rows 4.8 % and labels 1.8 % of its height', () => {
+  expect(drawerMetrics(400, 1000)).toMatchObject({
+    drawerWidth: 300,
+    rowHeight: 48,
+    rowMargin: 1,
+    fontSize: 18,
+    cover: { width: 300, height: 150 },
+  });
+  openDrawer();
+  expect(screen.getByText('利用規約')).toHaveStyle({ fontSize: 1334 * 0.018 });
+});
