@@ -1,0 +1,94 @@
+// Where a page goes: the single entry's check of a URL handed to the viewer, the embedded web
+// view's decision on each navigation, and the overlay's decision on each navigation.
+import { NBUrl } from '../all_function';
+import type { NavigationRequest } from '../platform/web_view/types';
+import { appWebHost, appWebOrigin } from '../settings';
+import { urlParts } from './url_parts';
+
+export type { NavigationRequest };
+
+/** Longer URLs are not opened at all: no page of the site needs one, and they only cost memory. */
+export const MAX_URL_LENGTH = 8192;
+
+// Characters that never stand unencoded in a URL (RFC 3986): such a text is not a URL.
+const NOT_IN_URL = /[\s"<>\\^`{|}\u0000-\u001f\u007f]/;
+
+export type Opening =
+  /** Shown in the app's viewer; `url` is the app form. */
+  | { kind: 'viewer'; url: string }
+  /** An http(s) page of another host: the external browser. */
+  | { kind: 'external'; url: string }
+  /** Not a web page the app may show or hand on: opened nowhere. */
+  | { kind: 'refused'; reason: string };
+
+/**
+ * Checks a URL from any caller (lists, push messages, deep links) before a viewer page is pushed.
+ * Only http(s) pages whose app form is on the app-web host itself open in the app; the host is
+ * compared exactly, so a foreign URL that merely mentions the site somewhere stays outside.
+ */
+export function classifyOpening(url: unknown): Opening {
+  if (typeof url !== 'string') return { kind: 'refused', reason: 'not text' };
+  const text = url.trim();
+  if (text === '') return { kind: 'refused', reason: 'empty' };
+  if (text.length > MAX_URL_LENGTH) return { kind: 'refused', reason: 'too long' };
+  if (NOT_IN_URL.test(text)) return { kind: 'refused', reason: 'not a URL' };
+  const parts = urlParts(text);
+  if (parts.scheme !== 'http' && parts.scheme !== 'https') {
+    return { kind: 'refused', reason: 'not a web page' };
+  }
+  if (!parts.authority) return { kind: 'refused', reason: 'no host' };
+  const appUrl = NBUrl.getAppUrl(text);
+  const host = (urlParts(appUrl).authority ?? '').toLowerCase();
+  if (host === appWebHost().toLowerCase()) return { kind: 'viewer', url: appUrl };
+  return { kind: 'external', url: text };
+}
+
+/** The article prefix of the app-web host: on pages under it every link stays in the page. */
+export function appArticlePrefix(): string {
+  return `${appWebOrigin()}/beauty/`;
+}
+
+export type NavigationDecision =
+  /** A request of an embedded frame: go ahead, nothing logged. */
+  | { kind: 'frame' }
+  /** A request for the current URL: go ahead, nothing logged. */
+  | { kind: 'current' }
+  /** Go ahead; `url` becomes the current URL. */
+  | { kind: 'allow'; url: string }
+  /** Prevent; the page opens in the external browser. */
+  | { kind: 'block'; url: string }
+  /** Prevent; the page opens as a new viewer page. */
+  | { kind: 'new'; url: string };
+
+/** The embedded web view's decision for one navigation request, in the site's order of rules. */
+export function decideNavigation(
+  currentUrl: string,
+  request: NavigationRequest,
+  articlePrefix: string = appArticlePrefix(),
+): NavigationDecision {
+  if (!request.isMainFrame) return { kind: 'frame' };
+  if (request.url === currentUrl) return { kind: 'current' };
+  if (currentUrl.includes(articlePrefix)) return { kind: 'allow', url: request.url };
+  if (!NBUrl.isNB(request.url)) return { kind: 'block', url: request.url };
+  const appUrl = NBUrl.getAppUrl(request.url);
+  if (NBUrl.isApp(appUrl) && !NBUrl.isDK(appUrl)) return { kind: 'new', url: appUrl };
+  return { kind: 'allow', url: appUrl };
+}
+
+/** Whether the web view itself goes ahead with the request. */
+export function goesAhead(decision: NavigationDecision): boolean {
+  return decision.kind !== 'block' && decision.kind !== 'new';
+}
+
+/** The console lines of a decision: none for frames and the current URL. */
+export function decisionLines(request: NavigationRequest, decision: NavigationDecision): string[] {
+  if (decision.kind === 'frame' || decision.kind === 'current') return [];
+  return [`request ${request.url}`, `${decision.kind} ${decision.url}`];
+}
+
+export type OverlayDecision = { kind: 'allow'; url: string } | { kind: 'block'; url: string };
+
+/** The overlay's decision for a navigation about to start: site pages reload in app form. */
+export function decideOverlayNavigation(url: string): OverlayDecision {
+  return NBUrl.isNB(url) ? { kind: 'allow', url: NBUrl.getAppUrl(url) } : { kind: 'block', url };
+}
