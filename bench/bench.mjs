@@ -45,20 +45,26 @@ const EXPORT_ENV = {
 
 function chromiumPath() {
   const dirs = (process.env.PATH ?? '').split(':');
-  const found = [process.env.CHROME_PATH, ...dirs.map((d) => `${d}/chromium`), '/usr/bin/chromium'].find(
-    (p) => p && existsSync(p),
-  );
+  const found = [
+    process.env.CHROME_PATH,
+    ...dirs.map((d) => `${d}/chromium`),
+    '/usr/bin/chromium',
+  ].find((p) => p && existsSync(p));
   if (!found) throw new Error('No Chromium: install Debian chromium or set CHROME_PATH');
   return found;
 }
 
 function exportWeb(projectDir, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: EXPORT_ENV,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: EXPORT_ENV,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error(`export failed in ${projectDir}`);
 }
 
@@ -132,7 +138,10 @@ const OBSERVER = () => {
 };
 
 async function oneLoad(browser, url, mark, cpu) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -153,12 +162,17 @@ async function oneLoad(browser, url, mark, cpu) {
 }
 
 async function rankingScroll(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(OBSERVER);
   await page.goto(url);
-  await page.waitForFunction(() => window.__nbMarks.firstCell !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__nbMarks.firstCell !== undefined, null, {
+    timeout: 60_000,
+  });
   await page.getByText('ランキング', { exact: true }).first().click();
   await page.locator('[data-testid="list-ranking"] [data-testid^="article-"]').first().waitFor();
   await page.waitForTimeout(500);
@@ -167,7 +181,8 @@ async function rankingScroll(browser, url) {
   const steps = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="list-ranking"]');
     const scroller = [list, ...list.querySelectorAll('*')].find(
-      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
     );
     let count = 0;
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 && count < 2000) {
@@ -235,18 +250,31 @@ async function main() {
   }
 
   const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
-  console.log(`\nweb bundle (gzip -9): app entry ${f(sizes.app.entryGzip / 1024, 1)} KB, all chunks ${f(sizes.app.totalGzip / 1024, 1)} KB (${sizes.app.chunks} files); blank ${f(sizes.blank.totalGzip / 1024, 1)} KB`);
-  console.log(`  ratio to blank: entry ${f(sizes.app.entryGzip / sizes.blank.totalGzip, 2)}x, all ${f(sizes.app.totalGzip / sizes.blank.totalGzip, 2)}x`);
+  console.log(
+    `\nweb bundle (gzip -9): app entry ${f(sizes.app.entryGzip / 1024, 1)} KB, all chunks ${f(sizes.app.totalGzip / 1024, 1)} KB (${sizes.app.chunks} files); blank ${f(sizes.blank.totalGzip / 1024, 1)} KB`,
+  );
+  console.log(
+    `  ratio to blank: entry ${f(sizes.app.entryGzip / sizes.blank.totalGzip, 2)}x, all ${f(sizes.app.totalGzip / sizes.blank.totalGzip, 2)}x`,
+  );
   for (const [name, r] of Object.entries(results.runs)) {
     console.log(`\n${name} (median of ${LOADS} loads, fresh context each):`);
-    console.log(`  splash first paint        ${f(r.splashPaintMs)} ms after navigation start (blank app paints at ${f(r.blankPaintMs)} ms, ratio ${f(r.splashPaintMs / r.blankPaintMs, 2)}x)`);
-    console.log(`  splash → first "新着" cell  ${f(r.splashToFirstCellMs)} ms (at ${f(r.firstCellMs)} ms from navigation start)`);
+    console.log(
+      `  splash first paint        ${f(r.splashPaintMs)} ms after navigation start (blank app paints at ${f(r.blankPaintMs)} ms, ratio ${f(r.splashPaintMs / r.blankPaintMs, 2)}x)`,
+    );
+    console.log(
+      `  splash → first "新着" cell  ${f(r.splashToFirstCellMs)} ms (at ${f(r.firstCellMs)} ms from navigation start)`,
+    );
     console.log(`  requests until first cell ${f(r.requestsToFirstCell)}`);
-    console.log(`  JS heap after load        ${f(r.heapMB, 1)} MB (blank ${f(r.blankHeapMB, 1)} MB, ratio ${f(r.heapMB / r.blankHeapMB, 2)}x)`);
+    console.log(
+      `  JS heap after load        ${f(r.heapMB, 1)} MB (blank ${f(r.blankHeapMB, 1)} MB, ratio ${f(r.heapMB / r.blankHeapMB, 2)}x)`,
+    );
   }
   const lt = results.rankingScroll4x.longTasks;
-  if (results.rankingScroll4x.error) console.log(`\nranking scroll: ${results.rankingScroll4x.error}`);
-  console.log(`\nranking list scrolled top to bottom at 4x CPU: ${results.rankingScroll4x.steps} steps, ${lt.length} long tasks, longest ${f(lt.length ? Math.max(...lt) : 0)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`);
+  if (results.rankingScroll4x.error)
+    console.log(`\nranking scroll: ${results.rankingScroll4x.error}`);
+  console.log(
+    `\nranking list scrolled top to bottom at 4x CPU: ${results.rankingScroll4x.steps} steps, ${lt.length} long tasks, longest ${f(lt.length ? Math.max(...lt) : 0)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`,
+  );
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
 }
 

@@ -25,9 +25,14 @@ function stop(code = 0) {
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
 
 start('sandbox', 'npx', ['tsx', 'sandbox/main.ts']);
-start('auth emulator', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-nb'], {
-  NO_UPDATE_NOTIFIER: '1',
-});
+start(
+  'auth emulator',
+  'npx',
+  ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-nb'],
+  {
+    NO_UPDATE_NOTIFIER: '1',
+  },
+);
 start('expo', 'npx', ['expo', 'start', '--port', '8081', ...process.argv.slice(2)], {
   EXPO_NO_TELEMETRY: '1',
 });
