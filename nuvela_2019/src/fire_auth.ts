@@ -1,24 +1,169 @@
-// The account service. Placeholder until sign-in lands: nobody is ever signed in.
-export type AuthUser = { uid: string };
+// The account service: sign-in with Apple, Google or Twitter through Firebase Authentication, the
+// signed-in user, the text of the last failure, sign-out, and the user's cloud record.
+import { asText, log } from '../log';
+import { FireMessage } from './fire_message';
+import { SaveDataUser } from './save_user_data';
+import { authService, type AuthUser, type ProviderOutcome } from '../platform/auth';
+import { cloudDb, type CloudNodeRef } from '../platform/cloud_db';
+
+export type { AuthUser } from '../platform/auth';
+
+/**
+ * The failure text of a closed Google account picker. The sign-in screen recognises a cancel by
+ * the "NoSuchMethodError" in it and shows nothing.
+ */
+export const GOOGLE_CANCEL_MARKER =
+  'NoSuchMethodError: the account picker was closed without an account';
+
+/** The Twitter error that counts as a cancel. */
+export const TWITTER_AUTHORIZE_FAILED = 'Authorize failed.';
+
+const APPLE_STATUS: Record<ProviderOutcome['status'], string> = {
+  success: 'AuthorizationStatus.authorized',
+  cancelled: 'AuthorizationStatus.cancelled',
+  error: 'AuthorizationStatus.error',
+};
+
+const TWITTER_STATUS: Record<ProviderOutcome['status'], string> = {
+  success: 'TwitterLoginStatus.loggedIn',
+  cancelled: 'TwitterLoginStatus.cancelledByUser',
+  error: 'TwitterLoginStatus.error',
+};
+
+type CloudRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is CloudRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export class FireAuthService {
   user: AuthUser | null = null;
   errorMessage: string | null = null;
 
   async appleSignIn(): Promise<boolean> {
-    return false;
+    log('(fire_auth)apple login');
+    this.errorMessage = null;
+    let outcome: ProviderOutcome;
+    try {
+      outcome = await authService.apple();
+    } catch (error) {
+      return this._unanswered(error);
+    }
+    log('(fire_auth)apple login result ', APPLE_STATUS[outcome.status]);
+    if (outcome.status !== 'success') return false;
+    return this._finish(outcome.finish);
   }
+
   async googleSignIn(): Promise<boolean> {
+    log('(fire_auth)google login');
+    this.errorMessage = null;
+    let failure: string;
+    try {
+      const outcome = await authService.google();
+      if (outcome.status === 'success') {
+        this.user = await outcome.finish();
+        return true;
+      }
+      failure = outcome.status === 'cancelled' ? GOOGLE_CANCEL_MARKER : outcome.message;
+    } catch (error) {
+      failure = asText(error);
+    }
+    log(failure);
+    this.errorMessage = failure;
+    this.user = null;
     return false;
   }
+
   async twitterSignIn(): Promise<boolean> {
-    return false;
+    log('(fire_auth)twitter login');
+    this.errorMessage = null;
+    let outcome: ProviderOutcome;
+    try {
+      outcome = await authService.twitter();
+    } catch (error) {
+      return this._unanswered(error);
+    }
+    log('(fire_auth)twitter login result ', TWITTER_STATUS[outcome.status]);
+    switch (outcome.status) {
+      case 'success':
+        return this._finish(outcome.finish);
+      case 'cancelled':
+        this.errorMessage = null;
+        this.user = null;
+        return false;
+      case 'error':
+        if (outcome.message === TWITTER_AUTHORIZE_FAILED) {
+          this.errorMessage = null;
+          this.user = null;
+        } else {
+          this.errorMessage = outcome.message;
+        }
+        return false;
+    }
   }
+
+  /** Signs out; the app counts as signed out even when the service call fails. */
   async logOut(): Promise<void> {
     this.user = null;
+    await authService.signOut();
   }
+
   /** Restores the signed-in user of an earlier run into `user`. */
-  async restoreUser(): Promise<void> {}
+  async restoreUser(): Promise<void> {
+    this.user = await authService.currentUser();
+  }
+
+  /**
+   * The user's cloud record, created on first use; its push token and setting are brought up to
+   * date. Rejects without a signed-in user and when the store fails.
+   */
+  async openDB(): Promise<CloudNodeRef> {
+    const user = this.user;
+    if (user === null) throw new Error('openDB: nobody is signed in');
+    const ref = cloudDb.node(user.uid, () => user.getIdToken());
+    const value = await ref.get();
+    log('(fire_auth)openDB: ', value);
+    const token = FireMessage().tokenID;
+    const setting = SaveDataUser().pushNotification;
+    // A node that is not a record holds nothing worth keeping: it is written afresh.
+    if (!isRecord(value)) {
+      await ref.set({ bookmark: '', tokenID: token, pushNotification: setting });
+      log('(fire_auth)create DB');
+      return ref;
+    }
+    // Without a token yet, the one stored by an earlier run stays in place.
+    if (token !== null && value.tokenID !== token) {
+      await ref.update({ tokenID: token });
+      log('(fire_auth)update token:', token);
+    }
+    if (value.pushNotification !== setting) {
+      await ref.update({ pushNotification: setting });
+      log('(fire_auth)update pushNotification:', setting);
+    }
+    return ref;
+  }
+
+  // The provider could not answer at all: false, with its error as the text to show.
+  private _unanswered(error: unknown): false {
+    const text = asText(error);
+    log(text);
+    this.errorMessage = text;
+    return false;
+  }
+
+  // The Firebase step after the provider's tokens arrived.
+  private async _finish(finish: () => Promise<AuthUser>): Promise<boolean> {
+    try {
+      this.user = await finish();
+      return true;
+    } catch (error) {
+      const text = asText(error);
+      log(text);
+      this.errorMessage = text;
+      this.user = null;
+      return false;
+    }
+  }
 }
 
 let instance: FireAuthService | null = null;

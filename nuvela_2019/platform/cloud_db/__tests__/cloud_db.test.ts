@@ -1,0 +1,86 @@
+// The adapter's own rules on a scripted transport; the real store is exercised in
+// src/__tests__/cloud_record.test.ts.
+import type { FetchLike } from '../../http';
+import { CLOUD_TIMEOUT_MS, CloudDbError, createCloudDb } from '../index';
+
+type Sent = { url: string; method: string; body?: string; signal?: AbortSignal };
+
+function answer(status: number, text: string) {
+  const body = new TextEncoder().encode(text);
+  return {
+    status,
+    headers: { get: () => 'application/json; charset=utf-8' },
+    arrayBuffer: async () => body.buffer.slice(0) as ArrayBuffer,
+  };
+}
+
+function dbWith(transport: FetchLike) {
+  return createCloudDb({ fetch: () => transport, databaseURL: () => 'http://db.test/rtdb' }).node(
+    'uid/1',
+    async () => 'SECRET.TOKEN',
+  );
+}
+
+test('GET, PUT and PATCH go to <databaseURL>/<uid>.json with the ID token', async () => {
+  const sent: Sent[] = [];
+  const node = dbWith(async (url, init) => {
+    sent.push({ url, method: init.method, body: init.body });
+    return answer(200, init.method === 'GET' ? '{"bookmark":"1,"}' : 'null');
+  });
+  await expect(node.get()).resolves.toEqual({ bookmark: '1,' });
+  await node.set({ bookmark: '', tokenID: null, pushNotification: 'on' });
+  await node.update({ bookmark: '1,2,' });
+  const url = 'http://db.test/rtdb/uid%2F1.json?auth=SECRET.TOKEN';
+  expect(sent).toEqual([
+    { url, method: 'GET', body: undefined },
+    { url, method: 'PUT', body: '{"bookmark":"","tokenID":null,"pushNotification":"on"}' },
+    { url, method: 'PATCH', body: '{"bookmark":"1,2,"}' },
+  ]);
+});
+
+describe('failures reject with a CloudDbError that never shows the token', () => {
+  test.each([
+    [
+      'a refusal',
+      async () => answer(401, '{"error":"Permission denied"}'),
+      /GET \/uid\/1\.json answered 401/,
+    ],
+    ['a server error', async () => answer(500, 'oops'), /answered 500/],
+    ['an answer that is not JSON', async () => answer(200, '<html>'), /unreadable data/],
+    [
+      'a transport failure that names the URL',
+      async (url: string) => {
+        throw new TypeError(`request to ${url} failed, reason: ECONNRESET`);
+      },
+      /GET \/uid\/1\.json failed: request to .*auth=\*\*\* failed/,
+    ],
+  ])('%s', async (_name, transport, message) => {
+    const error = await dbWith(transport as FetchLike)
+      .get()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CloudDbError);
+    expect(String(error)).toMatch(message);
+    expect(String(error)).not.toContain('SECRET.TOKEN');
+  });
+});
+
+test(`a store that answers nothing is given up after ${CLOUD_TIMEOUT_MS} ms`, async () => {
+  jest.useFakeTimers();
+  try {
+    let signal: AbortSignal | undefined;
+    const node = dbWith((_url, init) => {
+      signal = init.signal;
+      return new Promise(() => undefined);
+    });
+    const outcome = node.update({ bookmark: '1,' }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(CLOUD_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(CloudDbError);
+    expect(String(error)).toContain(`PATCH /uid/1.json: no answer within ${CLOUD_TIMEOUT_MS} ms`);
+    expect(signal?.aborted).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,310 @@
+/**
+ * The cloud user record over real HTTP: the sandbox's record store (in-process) checking every ID
+ * token against a private Auth emulator (a child process started here), the way the app meets the
+ * Realtime Database. Covers openDB's creation and repairs, the bookmark upload and merge, and the
+ * store failing in the middle of them.
+ */
+import { request } from 'node:http';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { startAuthEmulator, type AuthEmulator } from '../../../test/auth_emulator';
+import { captureLog } from '../../log';
+import { settings } from '../../settings';
+import { Bookmark } from '../bookmark';
+import { FireAuth } from '../fire_auth';
+import { FireMessage } from '../fire_message';
+import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
+
+jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
+jest.mock('../../platform/cloud_db', () => {
+  const actual = jest.requireActual('../../platform/cloud_db');
+  const { nodeFetch } = require('../../../test/node_fetch');
+  const { settings: current } = require('../../settings');
+  return {
+    ...actual,
+    cloudDb: actual.createCloudDb({
+      fetch: () => nodeFetch,
+      databaseURL: () => current.firebase.databaseURL,
+    }),
+  };
+});
+
+jest.setTimeout(60_000);
+
+let emulator: AuthEmulator;
+let sandbox: Sandbox;
+let uid: string;
+let accountCount = 0;
+
+type Logged = { method: string; path: string };
+
+function control(method: string, name: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sandbox.url}/__control/${name}`, { method }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve(text === '' ? null : JSON.parse(text)));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+const db = async () => (await control('GET', 'db')) as Record<string, Record<string, unknown>>;
+const seed = (value: unknown) => control('PUT', 'db', { [uid]: value });
+const rule = (r: Record<string, unknown>) => control('POST', 'rule', { path: '/rtdb/', ...r });
+const storeRequests = async () =>
+  ((await control('GET', `log?path=${encodeURIComponent('/rtdb/')}`)) as Logged[]).map(
+    (e) => e.method,
+  );
+
+async function signInAs(sub: string) {
+  const account = await emulator.signInWithGoogle(sub);
+  FireAuth().user = { uid: account.uid, getIdToken: async () => account.idToken };
+  return account;
+}
+
+async function storedUserData() {
+  resetSaveDataUserForTests();
+  await SaveDataUser().load();
+  return SaveDataUser();
+}
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator();
+  sandbox = await startSandbox({
+    port: 0,
+    authEmulator: emulator.url,
+    projectId: emulator.projectId,
+  });
+  settings.firebase.databaseURL = `${sandbox.url}/rtdb`;
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+  await emulator?.stop();
+});
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await AsyncStorage.clear();
+  resetSaveDataUserForTests();
+  await SaveDataUser().load();
+  FireMessage().tokenID = 'push-token-1';
+  // A fresh account for every test: uids never meet.
+  ({ uid } = await signInAs(`reader-${++accountCount}`));
+});
+
+describe('openDB', () => {
+  test('creates the record on first use; a second call with nothing changed only reads', async () => {
+    let capture = captureLog();
+    const ref = await FireAuth().openDB();
+    capture.stop();
+    expect(ref.key).toBe(uid);
+    expect((await db())[uid]).toEqual({
+      bookmark: '',
+      tokenID: 'push-token-1',
+      pushNotification: 'on',
+    });
+    expect(capture.lines).toEqual(['(fire_auth)openDB: null', '(fire_auth)create DB']);
+    await control('DELETE', 'log');
+    capture = captureLog();
+    await FireAuth().openDB();
+    capture.stop();
+    expect(capture.lines).toHaveLength(1);
+    expect(capture.lines[0]).toMatch(/^\(fire_auth\)openDB: \{.*"tokenID":"push-token-1".*\}$/);
+    expect(await storeRequests()).toEqual(['GET']);
+  });
+
+  test('switching push off updates only "pushNotification"', async () => {
+    await seed({ bookmark: '1,', tokenID: 'push-token-1', pushNotification: 'on' });
+    SaveDataUser().pushNotification = 'off';
+    const capture = captureLog();
+    await FireAuth().openDB();
+    capture.stop();
+    expect((await db())[uid]).toEqual({
+      bookmark: '1,',
+      tokenID: 'push-token-1',
+      pushNotification: 'off',
+    });
+    expect(capture.lines.slice(1)).toEqual(['(fire_auth)update pushNotification:off']);
+    expect(await storeRequests()).toEqual(['GET', 'PATCH']);
+  });
+
+  test('a new push token replaces the stored one', async () => {
+    await seed({ bookmark: '1,', tokenID: 'old-token', pushNotification: 'on' });
+    const capture = captureLog();
+    await FireAuth().openDB();
+    capture.stop();
+    expect((await db())[uid].tokenID).toBe('push-token-1');
+    expect(capture.lines.slice(1)).toEqual(['(fire_auth)update token:push-token-1']);
+  });
+
+  test('without a push token yet, the stored token stays and a new record has none', async () => {
+    FireMessage().tokenID = null;
+    await seed({ bookmark: '1,', tokenID: 'from-another-run', pushNotification: 'on' });
+    await FireAuth().openDB();
+    expect((await db())[uid].tokenID).toBe('from-another-run');
+
+    await seed(null);
+    await FireAuth().openDB();
+    expect((await db())[uid]).toEqual({ bookmark: '', pushNotification: 'on' });
+  });
+
+  test.each([
+    [
+      'a text in place of the record',
+      'garbage',
+      { bookmark: '', tokenID: 'push-token-1', pushNotification: 'on' },
+    ],
+    [
+      'a list in place of the record',
+      ['1', '2'],
+      { bookmark: '', tokenID: 'push-token-1', pushNotification: 'on' },
+    ],
+    [
+      'children of the wrong type',
+      { bookmark: '5,', tokenID: 42, pushNotification: { on: true } },
+      { bookmark: '5,', tokenID: 'push-token-1', pushNotification: 'on' },
+    ],
+    [
+      'extra children, which are left alone',
+      {
+        bookmark: '5,',
+        tokenID: 'push-token-1',
+        pushNotification: 'on',
+        nickname: 'x',
+        n: { a: 1 },
+      },
+      {
+        bookmark: '5,',
+        tokenID: 'push-token-1',
+        pushNotification: 'on',
+        nickname: 'x',
+        n: { a: 1 },
+      },
+    ],
+  ])('repairs %s', async (_name, stored, repaired) => {
+    await seed(stored);
+    await FireAuth().openDB();
+    expect((await db())[uid]).toEqual(repaired);
+  });
+
+  test("another user's token is refused with 401 and nothing is written", async () => {
+    const other = await emulator.signInWithGoogle('someone-else');
+    FireAuth().user = { uid, getIdToken: async () => other.idToken };
+    await expect(FireAuth().openDB()).rejects.toMatchObject({ status: 401 });
+    expect((await db())[uid]).toBeUndefined();
+    FireAuth().user = null;
+    await expect(FireAuth().openDB()).rejects.toThrow('nobody is signed in');
+  });
+});
+
+describe('upload and merge', () => {
+  test('the upload writes the list with a comma after every id and stamps the time', async () => {
+    SaveDataUser().bookmark = ['123', '45'];
+    const capture = captureLog();
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    capture.stop();
+    expect((await db())[uid].bookmark).toBe('123,45,');
+    expect(capture.lines[0]).toBe('(bookmark)synchronizationBookmark');
+    const stored = await storedUserData();
+    expect(stored.synchronizationBookmark).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  test('an empty list uploads the empty text and is still stamped', async () => {
+    await seed({ bookmark: '9,', tokenID: 'push-token-1', pushNotification: 'on' });
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('');
+    expect(SaveDataUser().synchronizationBookmark).not.toBeNull();
+  });
+
+  test.each([
+    ['no record yet', null, ['3', '1'], ['3', '1']],
+    ['a record without "bookmark"', { tokenID: 't', pushNotification: 'on' }, ['3'], ['3']],
+    ['commas only', { bookmark: ',,,' }, ['3'], ['3']],
+    ['duplicates and ids already local', { bookmark: '1,2,2,3,1,' }, ['3', '1'], ['3', '1', '2']],
+    ['non-digit pieces', { bookmark: '7,x,../8,9 ,10,' }, [], ['7', '10']],
+    ['"bookmark" of the wrong type', { bookmark: 123 }, ['3'], ['3']],
+  ])(
+    'merge with %s: the union is kept locally and uploaded',
+    async (_name, stored, local, merged) => {
+      if (stored !== null) await seed(stored);
+      SaveDataUser().bookmark = [...local];
+      expect(await Bookmark().synchronizationDatabase()).toBe(true);
+      expect(SaveDataUser().bookmark).toEqual(merged);
+      expect((await storedUserData()).bookmark).toEqual(merged);
+      expect((await db())[uid].bookmark).toBe(merged.map((id) => `${id},`).join(''));
+    },
+  );
+
+  test('a merge of 1,000 cloud ids keeps them all and uploads them', async () => {
+    const thousand = Array.from({ length: 1000 }, (_, i) => String(300000 + i));
+    await seed({ bookmark: thousand.join(',') + ',' });
+    SaveDataUser().bookmark = ['1'];
+    expect(await Bookmark().synchronizationDatabase()).toBe(true);
+    expect(SaveDataUser().bookmark).toHaveLength(1001);
+    expect((await db())[uid].bookmark).toBe(['1', ...thousand].join(',') + ',');
+  });
+});
+
+describe('the store failing (401, 500, no answer): nothing is lost', () => {
+  test.each([
+    ['500', { method: 'PATCH', status: 500, times: 1 }],
+    ['401', { method: 'PATCH', status: 401, times: 1 }],
+    ['a dropped connection', { method: 'PATCH', reset: true, times: 1 }],
+  ])(
+    'an upload failing with %s rejects, keeps the list and the old stamp; the next upload carries it',
+    async (_name, fault) => {
+      SaveDataUser().bookmark = ['1'];
+      await Bookmark().synchronizationBookmark();
+      const firstStamp = SaveDataUser().synchronizationBookmark;
+      await Bookmark().addBookmark('2');
+      await rule(fault);
+      await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+      const stored = await storedUserData();
+      expect(stored.bookmark).toEqual(['2', '1']);
+      expect(stored.synchronizationBookmark).toBe(firstStamp);
+      expect((await db())[uid].bookmark).toBe('1,');
+
+      expect(await Bookmark().synchronizationBookmark()).toBe(true);
+      expect((await db())[uid].bookmark).toBe('2,1,');
+    },
+  );
+
+  test('a merge whose upload fails keeps the union on the device, so no cloud id is lost', async () => {
+    await seed({ bookmark: '8,9,', tokenID: 'push-token-1', pushNotification: 'on' });
+    SaveDataUser().bookmark = ['1'];
+    await rule({ method: 'PATCH', status: 500, times: 1 });
+    await expect(Bookmark().synchronizationDatabase()).rejects.toThrow();
+    // A restart in between: the union was saved, not only held in memory.
+    const stored = await storedUserData();
+    expect(stored.bookmark).toEqual(['1', '8', '9']);
+    expect(stored.synchronizationBookmark).toBeNull();
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('1,8,9,');
+  });
+
+  test.each([
+    ['500', { method: 'GET', status: 500, times: 1 }],
+    ['401', { method: 'GET', status: 401, times: 1 }],
+  ])(
+    'a merge that cannot read (%s) is done by the next upload before it writes',
+    async (_name, fault) => {
+      await seed({ bookmark: '8,9,', tokenID: 'push-token-1', pushNotification: 'on' });
+      SaveDataUser().bookmark = ['1'];
+      await rule(fault);
+      await expect(Bookmark().synchronizationDatabase()).rejects.toThrow();
+      expect((await db())[uid].bookmark).toBe('8,9,');
+      expect(SaveDataUser().bookmark).toEqual(['1']);
+
+      await Bookmark().addBookmark('2');
+      expect(await Bookmark().synchronizationBookmark()).toBe(true);
+      expect(SaveDataUser().bookmark).toEqual(['2', '1', '8', '9']);
+      expect((await db())[uid].bookmark).toBe('2,1,8,9,');
+    },
+  );
+});
