@@ -206,9 +206,9 @@ export function ViewSearch({ route }: Props) {
                 key={value}
                 accessibilityRole="button"
                 onPress={() => open('post_tag', value)}
-                style={{ width: width * 0.498, height: width * 0.498 }}
+                style={[styles.topicTile, { width: width * 0.498, height: width * 0.498 }]}
               >
-                <Image source={PICTURES[file]} style={styles.cover} resizeMode="cover" />
+                <Image source={PICTURES[file]} style={styles.coverImage} resizeMode="cover" />
                 <View style={[styles.cover, styles.shade]} />
                 <View style={[styles.cover, styles.centred]}>
                   <Text style={[ALS.tsButton, styles.center]}>{label}</Text>
@@ -297,7 +297,9 @@ const styles = StyleSheet.create({
   topicRow: { flexDirection: 'row' },
   spread: { justifyContent: 'space-between' },
   start: { justifyContent: 'flex-start' },
+  topicTile: { overflow: 'hidden' },
   cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  coverImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });
