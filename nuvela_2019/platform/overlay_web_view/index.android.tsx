@@ -1,0 +1,205 @@
+// Android: the overlay is a react-native-webview laid absolutely over the page body that launched
+// it. Main-frame navigations other than the page it was told to load are held back and reported
+// as "shouldStart", so the app decides where each link goes.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type {
+  OverlayArea,
+  OverlayLaunchSettings,
+  OverlayStateEvent,
+  OverlayStateListener,
+  OverlayWebView,
+  OverlayWebViewService,
+} from './types';
+
+type Drawn = {
+  launched: boolean;
+  visible: boolean;
+  url: string;
+  area: OverlayArea | null;
+  settings: OverlayLaunchSettings | null;
+  /** Grows at each launch, so a new launch gets a new web view. */
+  generation: number;
+};
+
+function sameArea(a: OverlayArea | null, b: OverlayArea): boolean {
+  return (
+    a !== null &&
+    a.left === b.left &&
+    a.top === b.top &&
+    a.width === b.width &&
+    a.height === b.height
+  );
+}
+
+export class AndroidOverlayWebView implements OverlayWebView {
+  readonly available = true;
+  drawn: Drawn = {
+    launched: false,
+    visible: false,
+    url: '',
+    area: null,
+    settings: null,
+    generation: 0,
+  };
+  private readonly listeners = new Set<OverlayStateListener>();
+  private readonly surfaces = new Set<() => void>();
+  private webView: WebView | null = null;
+  /** The page the overlay was last told to load: the one navigation it does not hold back. */
+  private expectedUrl: string | null = null;
+  private clearCachePending = false;
+
+  launch(area: OverlayArea, settings: OverlayLaunchSettings): void {
+    this.webView = null;
+    this.expectedUrl = settings.url;
+    this.clearCachePending = settings.clearCache;
+    this.drawn = {
+      launched: true,
+      visible: !settings.hidden,
+      url: settings.url,
+      area,
+      settings,
+      generation: this.drawn.generation + 1,
+    };
+    this.changed();
+  }
+
+  resize(area: OverlayArea): void {
+    if (sameArea(this.drawn.area, area)) return;
+    this.drawn = { ...this.drawn, area };
+    this.changed();
+  }
+
+  show(): void {
+    this.setVisible(true);
+  }
+
+  hide(): void {
+    this.setVisible(false);
+  }
+
+  close(): void {
+    this.webView = null;
+    this.expectedUrl = null;
+    if (!this.drawn.launched) return;
+    this.drawn = { ...this.drawn, launched: false, visible: false };
+    this.changed();
+  }
+
+  reloadUrl(url: string): void {
+    this.expectedUrl = url;
+    if (url === this.drawn.url) {
+      this.webView?.reload?.();
+      return;
+    }
+    this.drawn = { ...this.drawn, url };
+    this.changed();
+  }
+
+  stopLoading(): void {
+    this.webView?.stopLoading?.();
+  }
+
+  dispose(): void {
+    this.close();
+    this.listeners.clear();
+  }
+
+  onStateChanged(listener: OverlayStateListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  // The surface's side.
+
+  attachSurface(redraw: () => void): () => void {
+    this.surfaces.add(redraw);
+    return () => {
+      this.surfaces.delete(redraw);
+    };
+  }
+
+  setWebView(webView: WebView | null): void {
+    this.webView = webView;
+    if (webView && this.clearCachePending) {
+      this.clearCachePending = false;
+      webView.clearCache?.(true);
+    }
+  }
+
+  shouldStart(request: { url: string; isTopFrame: boolean }): boolean {
+    if (!request.isTopFrame || request.url === this.expectedUrl) return true;
+    this.emit({ type: 'shouldStart', url: request.url });
+    return false;
+  }
+
+  emit(event: OverlayStateEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  private setVisible(visible: boolean): void {
+    if (this.drawn.visible === visible) return;
+    this.drawn = { ...this.drawn, visible };
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const redraw of [...this.surfaces]) redraw();
+  }
+}
+
+let shared: AndroidOverlayWebView | null = null;
+
+function sharedOverlay(): AndroidOverlayWebView {
+  if (shared === null) shared = new AndroidOverlayWebView();
+  return shared;
+}
+
+export const overlayWebView: OverlayWebViewService['overlayWebView'] = sharedOverlay;
+
+export const OverlayWebViewSurface: OverlayWebViewService['OverlayWebViewSurface'] =
+  function OverlayWebViewSurface() {
+    const overlay = sharedOverlay();
+    const [, setVersion] = useState(0);
+    useEffect(() => overlay.attachSurface(() => setVersion((v) => v + 1)), [overlay]);
+    const { launched, visible, url, area, settings, generation } = overlay.drawn;
+    if (!launched || area === null || settings === null) return null;
+    return (
+      <View
+        pointerEvents={visible ? 'auto' : 'none'}
+        style={[
+          styles.layer,
+          { left: area.left, top: area.top, width: area.width, height: area.height },
+          !visible && styles.hidden,
+        ]}
+        testID="overlay-web-view"
+      >
+        <WebView
+          key={generation}
+          ref={(webView: WebView | null) => overlay.setWebView(webView)}
+          source={{ uri: url }}
+          javaScriptEnabled={settings.javaScriptEnabled}
+          cacheEnabled={settings.appCacheEnabled}
+          mediaPlaybackRequiresUserAction
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+            overlay.shouldStart({ url: request.url, isTopFrame: request.isTopFrame !== false })
+          }
+          onLoadStart={(event) => overlay.emit({ type: 'startLoad', url: event.nativeEvent.url })}
+          onLoadEnd={(event) => overlay.emit({ type: 'finishLoad', url: event.nativeEvent.url })}
+          onError={(event) => overlay.emit({ type: 'abortLoad', url: event.nativeEvent.url })}
+        />
+      </View>
+    );
+  };
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  // Hidden but still loading: the page under it (a spinner) shows through.
+  hidden: { opacity: 0 },
+});
