@@ -1,12 +1,260 @@
-// Opening any page of the site inside the app.
-import { NBUrl } from '../all_function';
-import { log } from '../log';
-import { openRoute, type BuildContext } from '../navigation';
+// Opening any page of the site inside the app, and what a viewer page has whichever host draws it:
+// the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-export class ViewWebView {
-  /** Opens a viewer page for `url` (site or app form) and returns at once. */
-  static openWebView(_context: BuildContext | null, url: string): void {
-    log('(view_webview)openWebView');
-    void openRoute('ViewWebView', { url: NBUrl.getAppUrl(url) });
+import { DeviceWebView, NBUrl, ToastRap } from '../all_function';
+import { AHO } from '../all_header';
+import { argbToColor } from '../all_style';
+import { asText, log } from '../log';
+import { openRoute, type BuildContext } from '../navigation';
+import { AppBar, appBarStyles } from './app_bar';
+import { DialogReview } from './dialog_review';
+import { ShareIcon, StarIcon } from './icons';
+import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
+import { appInfo } from '../platform/app_info';
+import { share as shareSheet } from '../platform/share';
+import { settings } from '../settings';
+import { articleIdOf } from '../src/article_id';
+import { Bookmark } from '../src/bookmark';
+import { FireAuth } from '../src/fire_auth';
+import { classifyOpening } from '../src/navigation_decision';
+
+export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
+
+/** Toasts by the result code of `Bookmark().addBookmark`. */
+const BOOKMARK_MESSAGES: Record<number, string> = {
+  0: 'お気にいりに失敗しました',
+  1: 'お気にいりに追加しました',
+  2: 'お気にいりから削除しました',
+};
+
+/** Hands a URL to the external browser; a failure only reaches the log. */
+export async function openInBrowser(url: string): Promise<void> {
+  try {
+    await DeviceWebView.show(url);
+  } catch (error) {
+    log(asText(error));
   }
 }
+
+// The favourites tab is built from the list kit, which opens pages through this module: a static
+// import would close a cycle, so the tab is looked up when a bookmark changes.
+function favouritesTab(): typeof import('./view_bookmark_list') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- breaks the cycle above
+  return require('./view_bookmark_list');
+}
+
+function shortForLog(url: unknown): string {
+  const text = typeof url === 'string' ? url : asText(url);
+  return text.length > 200 ? `${text.slice(0, 200)}...` : text;
+}
+
+export class ViewWebView {
+  /**
+   * The one way the app opens a page, whoever asks (lists, push messages, deep links). Site pages
+   * open in a viewer page in their app form; other web pages go to the external browser; anything
+   * that is not an http(s) URL, or is empty or enormous, is opened nowhere. Returns at once.
+   */
+  static openWebView(context: BuildContext | null, url: string): void {
+    log('(view_webview)openWebView');
+    const opening = classifyOpening(url);
+    if (opening.kind === 'refused') {
+      log('(view_webview)openWebView: not opened (', opening.reason, ') ', shortForLog(url));
+      return;
+    }
+    if (opening.kind === 'external') {
+      log('(view_webview)openWebView: external ', opening.url);
+      void openInBrowser(opening.url);
+      return;
+    }
+    if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
+      ViewWebViewOverlay.openWebView(context, opening.url);
+    } else {
+      openEmbeddedViewer(context, opening.url);
+    }
+  }
+
+  /** The viewer's app bar for the page at `url`; the hosts build it again on every build. */
+  static createAppBar(
+    context: BuildContext,
+    url: string,
+    onBookmark: (docId: string) => Promise<void>,
+  ): ReactElement {
+    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} />;
+  }
+
+  /** Toggles the article in the bookmark list, says how it went and uploads the list. */
+  static async addBookmark(_context: BuildContext, docId: string): Promise<void> {
+    let code = 0;
+    try {
+      code = await Bookmark().addBookmark(docId);
+    } catch (error) {
+      log(asText(error));
+    }
+    const message = BOOKMARK_MESSAGES[code];
+    if (message) ToastRap.showToast(message);
+    try {
+      await Bookmark().synchronizationBookmark();
+    } catch (error) {
+      log(asText(error));
+    }
+    // The favourites tab loads its list afresh.
+    favouritesTab().ViewBookmarkList._mapDocItems = null;
+  }
+
+  /** The share sheet with the page's site form as its one text. */
+  static async share(url: string): Promise<void> {
+    try {
+      await shareSheet.shareText(NBUrl.getWebUrl(url));
+    } catch (error) {
+      log(asText(error));
+    }
+  }
+
+  /** Counts one more left viewer page; the fifth asks for a review (once per run). */
+  static async showDialogReview(context: BuildContext): Promise<void> {
+    AHO.reviewCount += 1;
+    log('ARC:', AHO.reviewCount);
+    if (AHO.reviewCount !== 5) return;
+    const answer = await DialogReview.show(context);
+    if (answer !== true) return;
+    const store =
+      appInfo.os === 'android'
+        ? settings.store.android
+        : appInfo.os === 'ios'
+          ? settings.store.iOS
+          : null;
+    if (store) await openInBrowser(store);
+  }
+}
+
+/**
+ * The back guard of a viewer page: when the page is about to be left (its back button, the system
+ * back), run `beforeLeave`, wait for the review prompt, then let the page go. Answers whether the
+ * page is on its way out.
+ */
+export function useViewerBackGuard(context: BuildContext, beforeLeave?: () => void) {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  usePreventRemove(true, ({ data }) => {
+    // A second back press while the prompt is up must not count the page twice.
+    if (leaving.current) return;
+    leaving.current = true;
+    beforeLeave?.();
+    void (async () => {
+      try {
+        await ViewWebView.showDialogReview(context);
+      } finally {
+        navigation.dispatch(data.action);
+      }
+    })();
+  });
+  return leaving;
+}
+
+/** A host's bookmark guard: a press while a toggle is still running is dropped. */
+export class BookmarkGuard {
+  private running = false;
+
+  /** Runs `toggle` unless one is running; answers whether it ran. */
+  async run(toggle: () => Promise<void>): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      await toggle();
+    } finally {
+      this.running = false;
+    }
+    return true;
+  }
+}
+
+/**
+ * A host's bookmark operation (`_addBookmark`): the host's console line, the guard, the toggle,
+ * then a rebuild so the star shows the stored list.
+ */
+export function useHostBookmark(
+  tag: string,
+  context: BuildContext,
+): (docId: string) => Promise<void> {
+  const [guard] = useState(() => new BookmarkGuard());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return async function _addBookmark(docId: string): Promise<void> {
+    log(tag, '_addBookmark');
+    if (await guard.run(() => ViewWebView.addBookmark(context, docId))) rebuild();
+  };
+}
+
+type AppBarProps = {
+  context: BuildContext;
+  url: string;
+  onBookmark: (docId: string) => Promise<void>;
+};
+
+function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
+  const navigation = useNavigation();
+  const signingIn = useRef(false);
+  const lab = NBUrl.isDK(url);
+  const docId = lab ? null : articleIdOf(url);
+  // Read on every build, so the star always shows the stored list.
+  const bookmarked = docId !== null && Bookmark().isExsistBookmart(docId);
+
+  const pressStar = async (id: string) => {
+    if (FireAuth().user == null) {
+      // Presses while the sign-in page is up do not push it again.
+      if (signingIn.current) return;
+      signingIn.current = true;
+      try {
+        await openRoute('ViewSignIn');
+      } finally {
+        signingIn.current = false;
+      }
+      if (FireAuth().user == null) {
+        ToastRap.showToast('ログインしてください');
+        return;
+      }
+    }
+    await onBookmark(id);
+  };
+
+  const actions =
+    docId === null ? null : (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="シェア"
+          testID="viewer-share"
+          style={styles.iconButton}
+          onPress={() => void ViewWebView.share(url)}
+        >
+          <ShareIcon color="#FFFFFF" size={24} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={bookmarked ? 'お気に入りから削除' : 'お気に入りに追加'}
+          accessibilityState={{ selected: bookmarked }}
+          testID="viewer-star"
+          style={styles.iconButton}
+          onPress={() => void pressStar(docId)}
+        >
+          <StarIcon
+            filled={bookmarked}
+            color={bookmarked ? BOOKMARKED_STAR_COLOR : '#FFFFFF'}
+            size={24}
+          />
+        </Pressable>
+      </>
+    );
+
+  return (
+    <AppBar
+      title={lab ? '読者検証LABO' : undefined}
+      onBack={() => navigation.goBack()}
+      actions={actions}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ iconButton: appBarStyles.iconButton });

@@ -1,19 +1,39 @@
-// The embedded viewer page.
+// The embedded viewer page: the viewer's app bar over the page drawn in the app's own layout.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { closeRoute, type RootRoutes } from '../navigation';
-import { AppBar } from './app_bar';
+import { NBUrl } from '../all_function';
+import { log } from '../log';
+import type { RootRoutes } from '../navigation';
+import { useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
+import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 
-export function ViewWebViewEmbedded({ route }: NativeStackScreenProps<RootRoutes, 'ViewWebView'>) {
-  const { url, openId } = route.params;
+type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
+
+const TAG = '(view_webview_embedded)';
+
+export function ViewWebViewEmbedded({ route }: Props) {
+  const { width, height } = useWindowDimensions();
+  const context = { width, height };
+  // The page URL never changes here: links to other site pages open new viewer pages.
+  const currentUrl = route.params.url;
+  useState(() => log(`${TAG}initState`));
+  useEffect(() => () => log(`${TAG}dispose`), []);
+  useViewerBackGuard(context);
+  const _addBookmark = useHostBookmark(TAG, context);
+
+  log(TAG, 'build ', currentUrl);
   return (
     <View style={styles.page} testID="viewer">
-      <AppBar onBack={() => closeRoute(openId)} />
-      <ViewWebviewPage url={url} />
+      {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
+      <ViewWebviewPage url={NBUrl.getAppUrl(currentUrl)} />
     </View>
   );
 }
+
+/** Pushes a new embedded viewer page (called by ViewWebView.openWebView only). */
+ViewWebViewEmbedded.openWebView = openEmbeddedViewer;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,21 +1,129 @@
-// The overlay viewer host (lab pages on Android). Placeholder: pages go to the embedded host.
+// The overlay viewer page (lab pages on Android): the viewer's app bar over a body area that the
+// one platform overlay web view covers.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { NBUrl } from '../all_function';
+import { AHO } from '../all_header';
+import { ALS } from '../all_style';
+import { log } from '../log';
 import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
+import { ViewWebViewOverlay } from './view_webview_hosts';
+import { OverlayWebViewSurface } from '../platform/overlay_web_view';
+import type { OverlayArea, OverlayStateEvent } from '../platform/overlay_web_view/types';
+import { decideOverlayNavigation } from '../src/navigation_decision';
 
-export class ViewWebViewOverlay {
-  static nowScreen: boolean | null = null;
+export { ViewWebViewOverlay };
 
-  /** Hides the platform overlay web view if one is showing. */
-  static hideOverlay(): void {}
+type Props = NativeStackScreenProps<RootRoutes, 'ViewWebViewOverlay'>;
 
-  /** Disposes the one platform overlay web view. */
-  static disposeOverlay(): void {}
+const TAG = '(view_webview_overlay)';
+
+export function ViewWebViewOverlayPage({ route }: Props) {
+  const { width, height } = useWindowDimensions();
+  const context = { width, height };
+  const overlay = ViewWebViewOverlay._controller();
+  useState(() => {
+    log(TAG, 'initState');
+    ViewWebViewOverlay._pageCreated();
+  });
+  const [currentUrl, setCurrentUrl] = useState(route.params.url);
+  const [area, setArea] = useState<OverlayArea | null>(null);
+  const launched = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // An overlay left open by an earlier page goes before this page launches its own.
+    overlay.close();
+    const cancel = overlay.onStateChanged((event: OverlayStateEvent) => {
+      log(TAG, 'onStateChanged: ', event.type, ' ', event.url);
+      if (!mounted.current || event.type !== 'shouldStart') return;
+      overlay.stopLoading();
+      const decision = decideOverlayNavigation(event.url);
+      if (decision.kind === 'allow') {
+        overlay.reloadUrl(decision.url);
+        log('allow ', decision.url);
+        setCurrentUrl(decision.url);
+      } else {
+        void openInBrowser(decision.url);
+        log('block ', decision.url);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      log(TAG, 'dispose');
+      ViewWebViewOverlay._pageDisposed();
+      cancel();
+      overlay.dispose();
+    };
+  }, [overlay]);
+
+  // The overlay sits over the app's own screen: it goes out of sight before the review prompt.
+  const leaving = useViewerBackGuard(context, () => overlay.hide());
+  const _addBookmark = useHostBookmark(TAG, context);
+
+  // After every build: launch over the body once its area is known (then follow the area), and
+  // show the overlay once the frame is drawn.
+  useEffect(() => {
+    if (area !== null) {
+      if (!launched.current) {
+        launched.current = true;
+        overlay.launch(area, {
+          url: NBUrl.getAppUrl(currentUrl),
+          javaScriptEnabled: true,
+          clearCache: !AHO.isRelease,
+          appCacheEnabled: AHO.isRelease,
+          hidden: true,
+        });
+      } else {
+        overlay.resize(area);
+      }
+    }
+    const _executeAfterWholeBuildProcess = () => {
+      if (mounted.current && !leaving.current) overlay.show();
+    };
+    const frame = requestAnimationFrame(_executeAfterWholeBuildProcess);
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setArea((old) =>
+      old !== null && old.width === w && old.height === h
+        ? old
+        : { left: 0, top: 0, width: w, height: h },
+    );
+  };
+
+  log(TAG, 'build ', currentUrl);
+  return (
+    <View style={styles.page} testID="viewer-overlay">
+      {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
+      <View style={styles.body} onLayout={onBodyLayout} testID="viewer-overlay-body">
+        <View style={styles.spinner}>
+          <ActivityIndicator
+            size="large"
+            color={ALS.color.default}
+            accessibilityLabel="読み込み中"
+          />
+        </View>
+        <OverlayWebViewSurface />
+      </View>
+    </View>
+  );
 }
 
-export function ViewWebViewOverlayPage({
-  route,
-}: NativeStackScreenProps<RootRoutes, 'ViewWebViewOverlay'>) {
-  return <StubPage title="読者検証LABO" openId={route.params.openId} />;
-}
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

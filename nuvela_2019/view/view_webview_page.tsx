@@ -1,8 +1,49 @@
-// A site page inside the app's layout (viewer body, ad boxes).
+// A site page inside the app's layout (the embedded viewer's body, the lists' ad boxes), with the
+// navigation decision for links followed inside it.
+import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
 import { log } from '../log';
+import { openInBrowser, ViewWebView } from './view_webview';
 import { WebFrame } from '../platform/web_view';
+import type { NavigationRequest } from '../platform/web_view/types';
+import {
+  decideNavigation,
+  decisionLines,
+  goesAhead,
+  type NavigationDecision,
+} from '../src/navigation_decision';
+
+/** The page's current URL and the decision on each navigation request. */
+class PageNavigation {
+  constructor(public currentUrl: string) {}
+
+  decide(request: NavigationRequest): NavigationDecision {
+    const decision = decideNavigation(this.currentUrl, request);
+    for (const line of decisionLines(request, decision)) log(line);
+    if (decision.kind === 'allow') this.currentUrl = decision.url;
+    return decision;
+  }
+}
 
 export function ViewWebviewPage({ url }: { url: string }) {
-  log('(view_webview_page)build ', url);
-  return <WebFrame uri={url} onLoaded={(loaded) => log('loaded: ', loaded)} />;
+  const { width, height } = useWindowDimensions();
+  // Follows allowed navigations; the frame itself keeps the URL it was given.
+  const [navigation] = useState(() => new PageNavigation(url));
+  log('(view_webview_page)build ', navigation.currentUrl);
+
+  const onShouldStartLoad = (request: NavigationRequest): boolean => {
+    const decision = navigation.decide(request);
+    if (decision.kind === 'block') void openInBrowser(decision.url);
+    else if (decision.kind === 'new') ViewWebView.openWebView({ width, height }, decision.url);
+    return goesAhead(decision);
+  };
+
+  return (
+    <WebFrame
+      uri={url}
+      onShouldStartLoad={onShouldStartLoad}
+      onLoaded={(loaded) => log('loaded: ', loaded)}
+    />
+  );
 }

@@ -1,0 +1,376 @@
+/**
+ * The article viewer in the app's page stack (iOS unless a test says otherwise): opening, the app
+ * bar, the bookmark press, sharing and the review prompt.
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  renderViewerApp,
+  signIn,
+  signInStandIn,
+  stackNames,
+  topBackButton,
+} from '../../../test/viewer_harness';
+import { AHO } from '../../all_header';
+import { closeAllDialogs } from '../../dialog_host';
+import { captureLog } from '../../log';
+import { navigationRef } from '../../navigation';
+import { appInfo } from '../../platform/app_info';
+import type { PlatformName } from '../../platform/app_info/types';
+import { share } from '../../platform/share';
+import { fakeUrlOpener } from '../../platform/url_opener/fake';
+import { settings } from '../../settings';
+import { Bookmark } from '../../src/bookmark';
+import { SaveDataUser } from '../../src/save_user_data';
+import { StarIcon } from '../icons';
+import { ViewBookmarkList } from '../view_bookmark_list';
+import { BOOKMARKED_STAR_COLOR, ViewWebView } from '../view_webview';
+
+jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
+
+const SITE = 'http://nb.localhost:8787';
+const APP = 'http://app.nb.localhost:8787';
+const ARTICLE = `${APP}/beauty/111226`;
+const context = { width: 390, height: 844 };
+
+let log: ReturnType<typeof captureLog>;
+const realOs = appInfo.os;
+
+beforeEach(() => {
+  log = captureLog();
+  AHO.reviewCount = 0;
+  fakeUrlOpener.opened.length = 0;
+  SaveDataUser().bookmark = [];
+  signIn(null);
+  ViewBookmarkList._mapDocItems = [];
+  jest.spyOn(Bookmark(), 'synchronizationBookmark').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  log.stop();
+  appInfo.os = realOs;
+  jest.restoreAllMocks();
+});
+
+async function open(url: string) {
+  await act(async () => ViewWebView.openWebView(context, url));
+}
+
+function topRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+/** Lets the pending promises of a press or a page change run. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('opening a page', () => {
+  test('a site-form URL opens an embedded page in its app form; an app-form URL is kept', async () => {
+    await renderViewerApp();
+    await open(`${SITE}/trend/108020`);
+    expect(topRoute()?.name).toBe('ViewWebView');
+    expect(topRoute()?.params).toMatchObject({ url: `${APP}/trend/108020` });
+    await open(ARTICLE);
+    expect(topRoute()?.params).toMatchObject({ url: ARTICLE });
+    expect(log.lines).toContain('(view_webview)openWebView');
+    expect(log.lines).toContain('(view_webview_embedded)openWebView');
+    expect(log.lines).toContain(`(view_webview_embedded)build ${ARTICLE}`);
+  });
+
+  test('every opening pushes a new page, lab pages too, when the device is not Android', async () => {
+    await renderViewerApp();
+    await open(ARTICLE);
+    await open(ARTICLE);
+    await open(`${SITE}/dk/index?uid=u1&doc_id=111101`);
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewWebView', 'ViewWebView']);
+    expect(topRoute()?.params).toMatchObject({ url: `${APP}/dk/index?uid=u1&doc_id=111101` });
+  });
+
+  test('bad input never reaches the app web view: other sites go outside, the rest nowhere', async () => {
+    await renderViewerApp();
+    const inputs = [
+      '',
+      'not a url',
+      `${APP}/beauty/1 2`,
+      `${APP}/beauty/"1"`,
+      'javascript:alert(document.domain)',
+      'data:text/html;base64,PGI+eDwvYj4=',
+      `${APP}/beauty/1?q=${'x'.repeat(100_000)}`,
+      'http://evil.example/?next=http://nb.localhost:8787/beauty/1',
+      'http://other.localhost:8787/lp/1',
+    ];
+    for (const url of inputs) await open(url);
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle']);
+    expect(fakeUrlOpener.opened).toEqual([
+      'http://evil.example/?next=http://nb.localhost:8787/beauty/1',
+      'http://other.localhost:8787/lp/1',
+    ]);
+    expect(log.lines.filter((line) => line.includes('not opened'))).toHaveLength(7);
+    expect(Math.max(...log.lines.map((line) => line.length))).toBeLessThan(300);
+  });
+});
+
+describe('links inside an embedded page', () => {
+  /** The navigation callback of the web view on the top page. */
+  function requestOnTop(url: string, isTopFrame = true): boolean {
+    const frames = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onShouldStartLoadWithRequest === 'function',
+    );
+    return frames[frames.length - 1].props.onShouldStartLoadWithRequest({ url, isTopFrame });
+  }
+
+  test('on the contact page: site pages open new viewer pages, other sites go outside', async () => {
+    await renderViewerApp();
+    await open(`${SITE}/contact`);
+    let ahead = true;
+    await act(async () => {
+      ahead = requestOnTop(`${SITE}/beauty/110000`);
+    });
+    expect(ahead).toBe(false);
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewWebView']);
+    expect(topRoute()?.params).toMatchObject({ url: `${APP}/beauty/110000` });
+    expect(navigationRef.getRootState()?.routes[1].params).toMatchObject({ url: `${APP}/contact` });
+    expect(log.lines).toEqual(
+      expect.arrayContaining([`request ${SITE}/beauty/110000`, `new ${APP}/beauty/110000`]),
+    );
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(requestOnTop('http://other.localhost:8787/')).toBe(false);
+    await settle();
+    expect(fakeUrlOpener.opened).toEqual(['http://other.localhost:8787/']);
+    expect(log.lines).toContain('block http://other.localhost:8787/');
+  });
+
+  test('an allowed link becomes the current URL; frames and the current URL pass silently', async () => {
+    await renderViewerApp();
+    await open(`${SITE}/contact`);
+    expect(requestOnTop(`${SITE}/dk/index?doc_id=111101`)).toBe(true);
+    expect(log.lines).toContain(`allow ${APP}/dk/index?doc_id=111101`);
+    const before = log.lines.length;
+    expect(requestOnTop(`${APP}/dk/index?doc_id=111101`)).toBe(true);
+    expect(requestOnTop('http://other.localhost:8787/ad', false)).toBe(true);
+    expect(log.lines.length).toBe(before);
+    // Now on a lab page: other sites still go outside.
+    expect(requestOnTop('https://example.com/')).toBe(false);
+  });
+
+  test('on an article under "/beauty/" every link stays in the page; finished pages are logged', async () => {
+    await renderViewerApp();
+    await open(ARTICLE);
+    expect(requestOnTop('http://other.localhost:8787/')).toBe(true);
+    expect(log.lines).toContain('allow http://other.localhost:8787/');
+    const frames = screen.UNSAFE_root.findAll((node) => typeof node.props.onLoadEnd === 'function');
+    act(() => frames[0].props.onLoadEnd({ nativeEvent: { url: ARTICLE } }));
+    expect(log.lines).toContain(`loaded: ${ARTICLE}`);
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+    expect(fakeUrlOpener.opened).toEqual([]);
+  });
+});
+
+describe('the app bar', () => {
+  test.each([
+    [ARTICLE, null, true],
+    [`${ARTICLE}?x=1#top`, null, true],
+    [`${APP}/dk/111101`, '読者検証LABO', false],
+    [`${APP}/dk/index?doc_id=111101`, '読者検証LABO', false],
+    [`${ARTICLE}/`, null, false],
+    [`${APP}/contact`, null, false],
+  ])('on %s: title %s, share and star shown: %s', async (url, title, buttons) => {
+    await renderViewerApp();
+    await open(url);
+    const viewer = screen.getByTestId('viewer');
+    if (title) expect(within(viewer).getByRole('header')).toHaveTextContent(title);
+    else expect(within(viewer).queryByRole('header')).toBeNull();
+    expect(within(viewer).queryByRole('button', { name: 'シェア' }) !== null).toBe(buttons);
+    expect(within(viewer).queryByRole('button', { name: 'お気に入りに追加' }) !== null).toBe(
+      buttons,
+    );
+    expect(within(viewer).getByRole('button', { name: '戻る' })).toBeOnTheScreen();
+  });
+
+  test('the star is filled yellow when the article is in the bookmark list', async () => {
+    SaveDataUser().bookmark = ['111226'];
+    await renderViewerApp();
+    await open(ARTICLE);
+    expect(screen.getByRole('button', { name: 'お気に入りから削除' })).toBeOnTheScreen();
+    const star = screen.UNSAFE_getByType(StarIcon);
+    expect(star.props).toMatchObject({ filled: true, color: BOOKMARKED_STAR_COLOR });
+    expect(BOOKMARKED_STAR_COLOR).toBe('#fbc02dff');
+  });
+
+  test('share hands over the site form of the page', async () => {
+    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue();
+    await renderViewerApp();
+    await open(ARTICLE);
+    fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
+    await settle();
+    expect(shareText).toHaveBeenCalledWith(`${SITE}/beauty/111226`);
+  });
+});
+
+describe('the bookmark press', () => {
+  test('signed out: the sign-in page is pushed; closed without signing in, nothing changes', async () => {
+    await renderViewerApp();
+    await open(ARTICLE);
+    const star = screen.getByRole('button', { name: 'お気に入りに追加' });
+    // A second quick press does not push the sign-in page again.
+    fireEvent.press(star);
+    fireEvent.press(star);
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewSignIn']);
+    fireEvent.press(screen.getByRole('button', { name: 'サインイン画面を閉じる' }));
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+    expect(screen.getByText('ログインしてください')).toBeOnTheScreen();
+    expect(SaveDataUser().bookmark).toEqual([]);
+  });
+
+  test('signing in on the sign-in page toggles the bookmark straight after it closes', async () => {
+    await renderViewerApp();
+    signInStandIn.signsIn = true;
+    await open(ARTICLE);
+    fireEvent.press(screen.getByRole('button', { name: 'お気に入りに追加' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'サインイン画面を閉じる' }));
+    await settle();
+    expect(SaveDataUser().bookmark).toEqual(['111226']);
+    expect(screen.getByText('お気にいりに追加しました')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'お気に入りから削除' })).toBeOnTheScreen();
+  });
+
+  test('two quick presses toggle once; the star then shows the stored list', async () => {
+    signIn('u1');
+    const add = jest.spyOn(Bookmark(), 'addBookmark');
+    await renderViewerApp();
+    await open(ARTICLE);
+    const star = screen.getByRole('button', { name: 'お気に入りに追加' });
+    fireEvent.press(star);
+    fireEvent.press(star);
+    await settle();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(SaveDataUser().bookmark).toEqual(['111226']);
+    expect(log.lines.filter((line) => line === '(view_webview_embedded)_addBookmark')).toHaveLength(
+      2,
+    );
+    // Once the toggle is done, the next press toggles again.
+    fireEvent.press(screen.getByRole('button', { name: 'お気に入りから削除' }));
+    await settle();
+    expect(SaveDataUser().bookmark).toEqual([]);
+    expect(screen.getByText('お気にいりから削除しました')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'お気に入りに追加' })).toBeOnTheScreen();
+  });
+});
+
+describe('addBookmark', () => {
+  test.each([
+    [0, 'お気にいりに失敗しました'],
+    [1, 'お気にいりに追加しました'],
+    [2, 'お気にいりから削除しました'],
+  ])('code %i shows "%s", and the favourites cache goes after the upload', async (code, toast) => {
+    await renderViewerApp();
+    jest.spyOn(Bookmark(), 'addBookmark').mockResolvedValue(code);
+    let finishUpload: (done: boolean) => void = () => {};
+    jest
+      .spyOn(Bookmark(), 'synchronizationBookmark')
+      .mockReturnValue(new Promise((resolve) => (finishUpload = resolve)));
+    let done = false;
+    void ViewWebView.addBookmark(context, '111226').then(() => (done = true));
+    await settle();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(ViewBookmarkList._mapDocItems).toEqual([]);
+    await act(async () => finishUpload(false));
+    expect(done).toBe(true);
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
+  });
+
+  test('a bookmark store that throws counts as a failure and the upload still runs', async () => {
+    await renderViewerApp();
+    jest.spyOn(Bookmark(), 'addBookmark').mockRejectedValue(new Error('disk full'));
+    await act(async () => ViewWebView.addBookmark(context, '111226'));
+    expect(screen.getByText('お気にいりに失敗しました')).toBeOnTheScreen();
+    expect(Bookmark().synchronizationBookmark).toHaveBeenCalled();
+    expect(log.lines).toContain('Error: disk full');
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
+  });
+});
+
+describe('the review prompt', () => {
+  test('shows when the fifth viewer page is left, and never again in the run', async () => {
+    await renderViewerApp();
+    for (let page = 1; page <= 7; page++) {
+      await open(`${APP}/beauty/${111200 + page}`);
+      // Pages are left by the back button and by the system back action in turn.
+      if (page % 2 === 1) fireEvent.press(topBackButton());
+      else await act(async () => navigationRef.goBack());
+      await settle();
+      if (page === 5) {
+        expect(screen.getByText('レビューをお願いします！')).toBeOnTheScreen();
+        expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+        fireEvent.press(screen.getByRole('button', { name: '今はしない' }));
+        await settle();
+      }
+      expect(screen.queryByText('レビューをお願いします！')).toBeNull();
+      expect(stackNames()).toEqual(['ScreenArticle']);
+    }
+    expect(log.lines.filter((line) => line.startsWith('ARC:'))).toEqual([
+      'ARC:1',
+      'ARC:2',
+      'ARC:3',
+      'ARC:4',
+      'ARC:5',
+      'ARC:6',
+      'ARC:7',
+    ]);
+    expect(fakeUrlOpener.opened).toEqual([]);
+  });
+
+  test('more back actions while the prompt is up do not count the page again', async () => {
+    AHO.reviewCount = 4;
+    await renderViewerApp();
+    await open(ARTICLE);
+    const back = topBackButton();
+    fireEvent.press(back);
+    fireEvent.press(back);
+    await settle();
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(AHO.reviewCount).toBe(5);
+    expect(screen.getAllByText('レビューをお願いします！')).toHaveLength(1);
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+    fireEvent.press(screen.getByRole('button', { name: '今はしない' }));
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle']);
+  });
+
+  test.each([
+    ['android', '応援する', [settings.store.android]],
+    ['ios', '応援する', [settings.store.iOS]],
+    ['web', '応援する', []],
+    ['ios', '今はしない', []],
+    ['ios', '閉じる', []],
+  ] as [PlatformName, string, string[]][])('on %s, "%s" opens %j', async (os, control, opened) => {
+    appInfo.os = os;
+    AHO.reviewCount = 4;
+    await renderViewerApp();
+    let done = false;
+    await act(async () => {
+      void ViewWebView.showDialogReview(context).then(() => (done = true));
+    });
+    expect(done).toBe(false);
+    // "閉じる" is the dialog host's area outside the box.
+    fireEvent.press(
+      control === '閉じる'
+        ? screen.getByLabelText(control)
+        : screen.getByRole('button', { name: control }),
+    );
+    await settle();
+    expect(done).toBe(true);
+    expect(fakeUrlOpener.opened).toEqual(opened);
+  });
+});
