@@ -269,3 +269,20 @@ describe('timers', () => {
     expect(screen.getByTestId('list-search')).toBeOnTheScreen();
   });
 });
+
+describe('scroll handler', () => {
+  test('checks impressions only after a step of more than 44 pixels', () => {
+    const check = jest.spyOn(ViewArticleList, 'sendImpScrollNotification');
+    _ViewSearchResult.startShowing();
+    const scrolled = (offset: number) =>
+      _ViewSearchResult.onScrollNotification({ offset, viewportHeight: 700 }, 'search');
+    scrolled(0);
+    scrolled(30);
+    scrolled(44);
+    scrolled(45);
+    expect(check.mock.calls.map(([scrollY, bottom]) => [scrollY, bottom])).toEqual([
+      [0, 700],
+      [45, 745],
+    ]);
+  });
+});
