@@ -1,9 +1,218 @@
-// Placeholder page until this screen is built.
+// The sign-in page: link an account so that favourites are backed up, then merge the cloud
+// favourites into the local list and close.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as RNImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import type { RootRoutes } from '../navigation';
-import { StubPage } from './stub_page';
+import { DialogSet, ToastRap } from '../all_function';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
+import { closeRoute, openRoute, type BuildContext, type RootRoutes } from '../navigation';
+import { AppBar } from './app_bar';
+import { appInfo } from '../platform/app_info';
+import { Bookmark } from '../src/bookmark';
+import { FireAuth } from '../src/fire_auth';
+
+const BENEFITS = require('../../assets/images/BenefitsOfLoginPict.png');
+const LOGO = require('../../assets/images/rogo.svg');
+
+export const SIGN_IN_PAUSE_MS = 100;
+export const SIGNED_IN_TOAST = 'ログインしました';
+export const SIGN_IN_FAILED = 'ログインに失敗しました';
+/** Shown when the account is linked but the favourites could not be merged this time. */
+export const MERGE_FAILED_TOAST = 'お気にいりの同期に失敗しました';
+
+export type SignInProvider = 'apple' | 'google' | 'twitter';
+
+/** The alert text after a failed attempt, or null for none (a cancel, or no text at all). */
+export function signInAlertText(
+  provider: SignInProvider,
+  errorMessage: string | null,
+): string | null {
+  if (errorMessage === null) return null;
+  if (provider !== 'google') return errorMessage;
+  return errorMessage.includes('NoSuchMethodError') ? null : SIGN_IN_FAILED + errorMessage;
+}
+
+const SIGN_IN: Record<SignInProvider, () => Promise<boolean>> = {
+  apple: () => FireAuth().appleSignIn(),
+  google: () => FireAuth().googleSignIn(),
+  twitter: () => FireAuth().twitterSignIn(),
+};
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+type ProviderButtonProps = { label: string; kind: SignInProvider; onPress: () => void };
+
+// Plain buttons in each provider's colours; no brand artwork is carried.
+function ProviderButton({ label, kind, onPress }: ProviderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.provider, providerStyles[kind], pressed && styles.pressed]}
+    >
+      <Text style={styles.providerLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function _createTextButton(text: string, onPress: () => void) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8}>
+      <Text style={ALS.tsTextLink}>{text}</Text>
+    </Pressable>
+  );
+}
 
 export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSignIn'>) {
-  return <StubPage title="ログイン" openId={route.params?.openId} />;
+  const { width, height } = useWindowDimensions();
+  const context: BuildContext = { width, height };
+  const openId = route.params?.openId;
+  const [isBusy, setBusy] = useState(false);
+  // The flag as of this very moment: two taps in one frame see the same rendered state.
+  const busy = useRef(false);
+
+  const setIsBusy = (value: boolean) => {
+    busy.current = value;
+    setBusy(value);
+  };
+
+  const _moveToMainScreen = async () => {
+    if (FireAuth().user === null) {
+      setIsBusy(false);
+      return;
+    }
+    ToastRap.showToast(SIGNED_IN_TOAST);
+    try {
+      await Bookmark().synchronizationDatabase();
+    } catch (error) {
+      // The account is linked all the same; the next upload merges first.
+      log(asText(error));
+      ToastRap.showToast(MERGE_FAILED_TOAST);
+    }
+    closeRoute(openId);
+  };
+
+  const signIn = async (provider: SignInProvider) => {
+    if (busy.current) return;
+    setIsBusy(true);
+    await wait(SIGN_IN_PAUSE_MS);
+    let alert: string | null;
+    try {
+      if (await SIGN_IN[provider]()) {
+        void _moveToMainScreen();
+        return;
+      }
+      alert = signInAlertText(provider, FireAuth().errorMessage);
+    } catch (error) {
+      log(asText(error));
+      alert = asText(error);
+    }
+    if (alert !== null) await DialogSet.showAlert(context, alert, 'OK');
+    setIsBusy(false);
+  };
+
+  const gap = (fraction: number) => <View style={{ height: height * fraction }} />;
+
+  return (
+    <View style={styles.page} testID="view-signin">
+      <AppBar onBack={() => closeRoute(openId)} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.column}>
+          {gap(0.03)}
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            contentFit="contain"
+            tintColor={ALS.color.default}
+            accessibilityLabel="nb"
+          />
+          {gap(0.03)}
+          <Text style={ALS.tsNotes}>アカウントを連携することで</Text>
+          <Text style={ALS.tsNotes}>nbを便利にご利用することができます</Text>
+          {gap(0.02)}
+          <RNImage
+            source={BENEFITS}
+            style={[styles.benefits, { width: Math.min(width * 0.8, 600) }]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          {gap(0.04)}
+          {appInfo.os === 'ios' ? (
+            <ProviderButton
+              label="Sign in with Apple"
+              kind="apple"
+              onPress={() => void signIn('apple')}
+            />
+          ) : null}
+          <ProviderButton
+            label="Sign in with Google"
+            kind="google"
+            onPress={() => void signIn('google')}
+          />
+          <ProviderButton
+            label="Sign in with Twitter"
+            kind="twitter"
+            onPress={() => void signIn('twitter')}
+          />
+          {gap(0.04)}
+          <Text style={ALS.tsNotes}>ログインすることで利用規約、データに関するポリシー</Text>
+          <Text style={ALS.tsNotes}>Cookieポリシーに同意するものとします</Text>
+          {gap(0.04)}
+          {_createTextButton('利用規約について', () => void openRoute('ViewTOS'))}
+          {gap(0.01)}
+          {_createTextButton('プライバシーポリシーについて', () => void openRoute('ViewPP'))}
+          {gap(0.04)}
+        </ScrollView>
+        {isBusy ? (
+          <View style={styles.busy} testID="signin-busy">
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="ログイン中" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const providerStyles = StyleSheet.create({
+  apple: { backgroundColor: '#000000' },
+  google: { backgroundColor: '#4285F4' },
+  twitter: { backgroundColor: '#1DA1F2' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  column: { alignItems: 'center' },
+  logo: { width: 124, height: 64 },
+  benefits: { aspectRatio: 2 },
+  provider: {
+    width: 240,
+    height: 44,
+    borderRadius: 4,
+    marginVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  providerLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.502)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,228 @@
+/**
+ * The sign-in page with the real account service over a scripted sign-in layer: the busy guard and
+ * its 100 ms pause, the alert rules per provider, the toast and the merge before closing.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastRap } from '../../all_function';
+import { closeAllDialogs, DialogHost } from '../../dialog_host';
+import { closeRoute, openRoute } from '../../navigation';
+import { fakeAuth, fakeUser, success } from '../../platform/auth/fake';
+import type { ProviderOutcome } from '../../platform/auth/types';
+import { Bookmark } from '../../src/bookmark';
+import { FireAuth } from '../../src/fire_auth';
+import { ToastHost } from '../../toast_host';
+import { MERGE_FAILED_TOAST, signInAlertText, ViewSignIn } from '../view_signin';
+
+jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
+jest.mock('../../platform/app_info', () => ({ appInfo: { os: 'ios' } }));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  closeRoute: jest.fn(),
+  openRoute: jest.fn(() => Promise.resolve()),
+}));
+
+const { appInfo } = jest.requireMock('../../platform/app_info') as { appInfo: { os: string } };
+
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let merge: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAuth.reset();
+  appInfo.os = 'ios';
+  FireAuth().user = null;
+  FireAuth().errorMessage = null;
+  jest.mocked(closeRoute).mockClear();
+  jest.mocked(openRoute).mockClear();
+  merge = jest.spyOn(Bookmark(), 'synchronizationDatabase').mockResolvedValue(true);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  merge.mockRestore();
+  jest.useRealTimers();
+});
+
+function openPage() {
+  const route = { key: 'ViewSignIn-1', name: 'ViewSignIn', params: { openId: 'open-3' } };
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {/* The page reads only route.params; the navigator's own props are not needed. */}
+      <ViewSignIn route={route as any} navigation={{} as any} />
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const busy = () => screen.queryByTestId('signin-busy', { includeHiddenElements: true });
+
+test('the alert rules per provider', () => {
+  expect(signInAlertText('google', null)).toBeNull();
+  expect(signInAlertText('google', 'NoSuchMethodError: closed')).toBeNull();
+  expect(signInAlertText('google', 'Error: offline')).toBe('ログインに失敗しましたError: offline');
+  expect(signInAlertText('twitter', 'Rate limit')).toBe('Rate limit');
+  expect(signInAlertText('twitter', 'NoSuchMethodError')).toBe('NoSuchMethodError');
+  expect(signInAlertText('apple', 'Error: boom')).toBe('Error: boom');
+  expect(signInAlertText('apple', null)).toBeNull();
+});
+
+test('waits 100 ms under the overlay, then ignores every tap until the attempt is over', async () => {
+  const answer = deferred<ProviderOutcome>();
+  fakeAuth.answer('google', () => answer.promise);
+  openPage();
+  expect(busy()).toBeNull();
+  fireEvent.press(screen.getByText('Sign in with Google'));
+  expect(busy()).toBeOnTheScreen();
+  await advance(99);
+  expect(fakeAuth.calls).toEqual([]);
+  await advance(1);
+  expect(fakeAuth.calls).toEqual(['google']);
+
+  fireEvent.press(screen.getByText('Sign in with Google'));
+  fireEvent.press(screen.getByText('Sign in with Twitter'));
+  fireEvent.press(screen.getByText('Sign in with Apple'));
+  await advance(200);
+  expect(fakeAuth.calls).toEqual(['google']);
+
+  // A closed account picker: no alert, the overlay goes, the page is ready again.
+  await act(async () => answer.resolve({ status: 'cancelled' }));
+  expect(busy()).toBeNull();
+  expect(screen.queryByText('OK')).toBeNull();
+  fakeAuth.answer('twitter', async () => ({ status: 'cancelled' }));
+  fireEvent.press(screen.getByText('Sign in with Twitter'));
+  await advance(100);
+  expect(fakeAuth.calls).toEqual(['google', 'twitter']);
+  expect(busy()).toBeNull();
+});
+
+describe('a failed attempt', () => {
+  test.each([
+    [
+      'Google failure',
+      'google',
+      'Sign in with Google',
+      { status: 'error', message: 'E1' },
+      'ログインに失敗しましたE1',
+    ],
+    [
+      'Twitter error',
+      'twitter',
+      'Sign in with Twitter',
+      { status: 'error', message: 'Rate limit exceeded' },
+      'Rate limit exceeded',
+    ],
+    [
+      'Twitter "Authorize failed."',
+      'twitter',
+      'Sign in with Twitter',
+      { status: 'error', message: 'Authorize failed.' },
+      null,
+    ],
+    ['Apple cancel', 'apple', 'Sign in with Apple', { status: 'cancelled' }, null],
+    ['Apple error status', 'apple', 'Sign in with Apple', { status: 'error', message: 'x' }, null],
+    [
+      'Apple credential refused',
+      'apple',
+      'Sign in with Apple',
+      success(new Error('refused')),
+      'Error: refused',
+    ],
+  ] as const)('%s', async (_name, provider, label, outcome, alert) => {
+    fakeAuth.answer(provider, async () => outcome as ProviderOutcome);
+    openPage();
+    fireEvent.press(screen.getByText(label));
+    await advance(100);
+    if (alert === null) {
+      expect(screen.queryByText('OK')).toBeNull();
+    } else {
+      expect(screen.getByText(alert)).toBeOnTheScreen();
+      // The overlay stays until the alert is closed.
+      expect(busy()).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('OK'));
+      await advance(0);
+    }
+    expect(busy()).toBeNull();
+    expect(closeRoute).not.toHaveBeenCalled();
+  });
+
+  test('a provider that cannot answer at all still clears the overlay, with its text', async () => {
+    fakeAuth.answer('twitter', async () => {
+      throw new Error('Twitter login is not configured');
+    });
+    openPage();
+    fireEvent.press(screen.getByText('Sign in with Twitter'));
+    await advance(100);
+    expect(screen.getByText('Error: Twitter login is not configured')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await advance(0);
+    expect(busy()).toBeNull();
+  });
+});
+
+describe('a successful sign-in', () => {
+  test('toasts "ログインしました" first, closes only once the merge has finished', async () => {
+    const merged = deferred<boolean>();
+    const order: string[] = [];
+    const toast = jest.spyOn(ToastRap, 'showToast');
+    toast.mockImplementation((message) => void order.push(message));
+    merge.mockImplementation(() => {
+      order.push('merge');
+      return merged.promise;
+    });
+    fakeAuth.answer('google', async () => success(fakeUser('u-1')));
+    openPage();
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await advance(100);
+    expect(FireAuth().user?.uid).toBe('u-1');
+    expect(order).toEqual(['ログインしました', 'merge']);
+    toast.mockRestore();
+    expect(closeRoute).not.toHaveBeenCalled();
+    expect(busy()).toBeOnTheScreen();
+    await act(async () => merged.resolve(true));
+    expect(closeRoute).toHaveBeenCalledWith('open-3');
+  });
+
+  test('a merge that fails still closes the page, with a toast saying so', async () => {
+    merge.mockRejectedValue(new Error('GET answered 500'));
+    fakeAuth.answer('twitter', async () => success(fakeUser('u-2')));
+    openPage();
+    fireEvent.press(screen.getByText('Sign in with Twitter'));
+    await advance(100);
+    expect(screen.getByText(MERGE_FAILED_TOAST)).toBeOnTheScreen();
+    expect(closeRoute).toHaveBeenCalledWith('open-3');
+    expect(FireAuth().user?.uid).toBe('u-2');
+  });
+});
+
+test('on Android there is no Apple button; the legal links open their screens', () => {
+  appInfo.os = 'android';
+  openPage();
+  expect(screen.queryByText('Sign in with Apple')).toBeNull();
+  expect(screen.getByText('Sign in with Google')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('利用規約について'));
+  fireEvent.press(screen.getByText('プライバシーポリシーについて'));
+  expect(jest.mocked(openRoute).mock.calls).toEqual([['ViewTOS'], ['ViewPP']]);
+});
