@@ -64,8 +64,25 @@ export class NuvelaApiClient {
     }
   }
 
-  private static query(path: string, json: string, suffix = ''): string {
-    return `${NuvelaApiClient.domain}${path}json=${json}${suffix}`;
+  /**
+   * Sends one query: the URL is percent-encoded as a whole, and inside the JSON document the
+   * characters that would end or split the query parameter (# & + =) are encoded as well, so a
+   * typed search word can never change the query itself.
+   */
+  private static send(
+    path: string,
+    json: string,
+    key: string,
+    options: { suffix?: string; logUrl?: boolean } = {},
+  ) {
+    const { suffix = '', logUrl = false } = options;
+    const prefix = `${NuvelaApiClient.domain}${path}json=`;
+    if (logUrl) log(`${prefix}${json}${suffix}`);
+    const encodedJson = encodeURI(json).replace(
+      /[#&+=]/g,
+      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+    );
+    return NuvelaApiClient.access(`${encodeURI(prefix)}${encodedJson}${encodeURI(suffix)}`, key);
   }
 
   static getStatus(): Promise<JsonValue | null> {
@@ -85,28 +102,18 @@ export class NuvelaApiClient {
     part: string;
   }) {
     const filter = part === '新着' ? '[]' : `[${JSON.stringify({ category: part })}]`;
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetTitles,
-      `{"q":${filter},"count":${docCount},"offset":${offset}}`,
-    );
-    log(url);
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"q":${filter},"count":${docCount},"offset":${offset}}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items', { logUrl: true });
   }
 
   static getRecentNews({ docCount = 1, offset = 0 }: { docCount?: number; offset?: number } = {}) {
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetTitles,
-      `{"count":${docCount},"offset":${offset}}`,
-    );
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"count":${docCount},"offset":${offset}}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items');
   }
 
   static getRecentTop({ docCount = 5, offset = 0 }: { docCount?: number; offset?: number } = {}) {
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetTitles,
-      `{"q":[{"post_tag":"NuvelaBeauty編集部推し"}],"count":${docCount},"offset":${offset}}`,
-    );
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"q":[{"post_tag":"NuvelaBeauty編集部推し"}],"count":${docCount},"offset":${offset}}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items');
   }
 
   static getSearcTag(
@@ -115,47 +122,28 @@ export class NuvelaApiClient {
     { count = 20, offset = 0 }: { count?: number; offset?: number } = {},
   ) {
     const condition = `{${JSON.stringify(tag)}:${JSON.stringify(word)}}`;
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetTitles,
-      `{"q":[${condition}],"count":${count},"offset":${offset}}`,
-      '&dc=',
-    );
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"q":[${condition}],"count":${count},"offset":${offset}}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items', { suffix: '&dc=' });
   }
 
   static getSearchTagNameList(taxonomy: string) {
-    const url = NuvelaApiClient.query(
-      '/fw/v1/index.php/getTags?',
-      `{"q":{"taxonomy":${JSON.stringify(taxonomy)}}}`,
-      '&dc=',
-    );
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"q":{"taxonomy":${JSON.stringify(taxonomy)}}}`;
+    return NuvelaApiClient.send('/fw/v1/index.php/getTags?', json, 'items', { suffix: '&dc=' });
   }
 
   static getRanking(now: Date = new Date()) {
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetRanking,
-      `{"weekly":${JSON.stringify(rankingDate(now))},"count":50}`,
-    );
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"weekly":${JSON.stringify(rankingDate(now))},"count":50}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetRanking, json, 'items');
   }
 
   static getBookmark(ids: string[]) {
-    const kept = ids.filter((id) => id !== '');
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetTitlesByIds,
-      `{"doc_ids":${idList(kept)}}`,
-    );
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"doc_ids":${idList(ids.filter((id) => id !== ''))}}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetTitlesByIds, json, 'items');
   }
 
   static async getSearchIDs(ids: string[]): Promise<JsonValue | null> {
     if (ids.length === 0) return [];
-    const url = NuvelaApiClient.query(
-      NuvelaApiClient.urlGetTitlesByIds,
-      `{"doc_ids":${idList(ids)}}`,
-    );
-    log(url);
-    return NuvelaApiClient.access(encodeURI(url), 'items');
+    const json = `{"doc_ids":${idList(ids)}}`;
+    return NuvelaApiClient.send(NuvelaApiClient.urlGetTitlesByIds, json, 'items', { logUrl: true });
   }
 }

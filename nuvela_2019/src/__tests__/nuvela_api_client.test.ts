@@ -83,6 +83,14 @@ describe('request URLs', () => {
     expect(await lastPath()).toBe(path);
   });
 
+  test('characters that would split the query are encoded inside the JSON document', async () => {
+    await NuvelaApiClient.getSearcTag('keyword', 'a#b&dc=1+c%');
+    const log = await sandbox.log();
+    const last = log[log.length - 1];
+    expect(last.path).toContain('%22a%23b%26dc%3D1%2Bc%25%22');
+    expect(last.json).toEqual({ q: [{ keyword: 'a#b&dc=1+c%' }], count: 20, offset: 0 });
+  });
+
   test('the status call has no query at all and answers the store version', async () => {
     await sandbox.setVersion('1.7');
     await expect(NuvelaApiClient.getStatus()).resolves.toBe('1.7');
