@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { consoleLines, openApp } from './app';
+import { sandbox, type SandboxItem } from './sandbox';
+
+const APP = 'http://app.nb.localhost:8787';
+const REVIEW_TITLE = 'レビューをお願いします！';
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+/** Newest articles that open in the viewer from their cell (not PR, no click URL of their own). */
+async function viewerArticles(count: number): Promise<SandboxItem[]> {
+  const data = await sandbox.data();
+  return data.articles
+    .slice(0, 20)
+    .map((a) => a.item)
+    .filter((item) => !(item.category as string[]).includes('PR') && !item.click_url)
+    .slice(0, count);
+}
+
+function pageUrl(item: SandboxItem): string {
+  return `${APP}/${(item.category_slug as string[])[0]}/${item.doc_id}`;
+}
+
+async function tapArticle(page: Page, item: SandboxItem): Promise<void> {
+  const cell = page.getByTestId('list-new').getByTestId(`article-${item.doc_id}`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+}
+
+test('an article opens in the app with share and star, and back returns to the list', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const [article] = await viewerArticles(1);
+  await openApp(page);
+  await tapArticle(page, article);
+
+  const viewer = page.getByTestId('viewer');
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', pageUrl(article));
+  // The site's own page is drawn inside the viewer.
+  await expect(
+    page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
+  ).toBeAttached();
+  await expect(viewer.getByRole('button', { name: 'シェア' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'お気に入りに追加' })).toBeVisible();
+
+  await viewer.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByTestId('viewer')).toHaveCount(0);
+  await expect(page.getByTestId('screen-article')).toBeVisible();
+  await expect(page.getByTestId('list-new').getByTestId(`article-${article.doc_id}`)).toBeVisible();
+  expect(lines).toContain('(view_webview)openWebView');
+  expect(lines).toContain(`(view_webview_embedded)build ${pageUrl(article)}`);
+  expect(lines).toContain('ARC:1');
+});
+
+test('leaving the fifth viewer page asks for a review once, before the page goes', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const articles = await viewerArticles(6);
+  expect(articles).toHaveLength(6);
+  await openApp(page);
+
+  for (const [index, article] of articles.entries()) {
+    await tapArticle(page, article);
+    const viewer = page.getByTestId('viewer');
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', pageUrl(article));
+    await viewer.getByRole('button', { name: '戻る' }).click();
+    if (index === 4) {
+      await expect(page.getByText(REVIEW_TITLE)).toBeVisible();
+      await expect(page.getByText('☆5レビューいただけると励みになります！')).toBeVisible();
+      // The page waits for the answer.
+      await expect(page.getByTestId('viewer')).toHaveCount(1);
+      await page.getByRole('button', { name: '今はしない' }).click();
+    }
+    await expect(page.getByTestId('viewer')).toHaveCount(0);
+    await expect(page.getByText(REVIEW_TITLE)).toHaveCount(0);
+  }
+  expect(lines.filter((line) => line.startsWith('ARC:'))).toEqual([
+    'ARC:1',
+    'ARC:2',
+    'ARC:3',
+    'ARC:4',
+    'ARC:5',
+    'ARC:6',
+  ]);
+});
