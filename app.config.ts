@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { nativeServices } from './scripts/native_config';
+
 // Every deployment value comes from an NB_* environment variable at build time. The app resolves
 // them against nuvela_2019/settings_defaults.json in nuvela_2019/settings.ts.
 function buildEnv(): Record<string, string> {
@@ -10,7 +12,14 @@ function buildEnv(): Record<string, string> {
   return picked;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Push messaging and links: Firebase files, article links, notification permission.
+  const native = nativeServices({
+    env: process.env,
+    projectRoot,
+    androidPackage: 'jp.nb.nuvela2019',
+    iosBundleId: 'jp.nb.nuvela2019',
+  });
   return {
     ...config,
     name: 'nb',
@@ -34,7 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'UIInterfaceOrientationPortrait',
           'UIInterfaceOrientationPortraitUpsideDown',
         ],
+        ...native.ios.infoPlist,
       },
+      googleServicesFile: native.ios.googleServicesFile,
+      associatedDomains: native.ios.associatedDomains,
+      entitlements: native.ios.entitlements,
     },
     android: {
       package: 'jp.nb.nuvela2019',
@@ -43,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#91B9FF',
       },
+      googleServicesFile: native.android.googleServicesFile,
+      permissions: native.android.permissions,
+      intentFilters: native.android.intentFilters,
     },
     web: {
       favicon: './assets/images/favicon.png',
@@ -53,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: '#91B9FF',
       backgroundColor: '#91B9FF',
     },
-    plugins: [],
+    plugins: [...native.plugins],
     extra: { buildEnv: buildEnv() },
   };
 };
