@@ -20,6 +20,7 @@ import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
 import { AppStatusBar } from './platform/status_bar';
 import { ROUTES } from './routes';
+import { FireAuth } from './src/fire_auth';
 import { FireMessage } from './src/fire_message';
 import { ToastHost } from './toast_host';
 
@@ -91,6 +92,8 @@ let ready: Promise<void> | null = null;
 /** The steps before the first screen; the first screen waits for them. */
 async function prepare(): Promise<void> {
   void lockPortrait();
+  // The account service reads the push token, so push messaging gets it handed over here.
+  FireMessage().linkAccount(FireAuth);
   await FireMessage().initPush();
 }
 
