@@ -19,6 +19,7 @@ import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, openRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
+import { ViewBookmarkList } from './view_bookmark_list';
 import { appInfo } from '../platform/app_info';
 import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
@@ -103,6 +104,8 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
       log(asText(error));
       ToastRap.showToast(MERGE_FAILED_TOAST);
     }
+    // The merge may have brought favourites from another device: the tab loads its list afresh.
+    ViewBookmarkList._mapDocItems = null;
     closeRoute(openId);
   };
 

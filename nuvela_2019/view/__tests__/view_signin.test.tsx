@@ -13,6 +13,7 @@ import type { ProviderOutcome } from '../../platform/auth/types';
 import { Bookmark } from '../../src/bookmark';
 import { FireAuth } from '../../src/fire_auth';
 import { ToastHost } from '../../toast_host';
+import { ViewBookmarkList } from '../view_bookmark_list';
 import { MERGE_FAILED_TOAST, signInAlertText, ViewSignIn } from '../view_signin';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
@@ -184,6 +185,7 @@ describe('a failed attempt', () => {
 
 describe('a successful sign-in', () => {
   test('toasts "ログインしました" first, closes only once the merge has finished', async () => {
+    ViewBookmarkList._mapDocItems = [];
     const merged = deferred<boolean>();
     const order: string[] = [];
     const toast = jest.spyOn(ToastRap, 'showToast');
@@ -201,8 +203,11 @@ describe('a successful sign-in', () => {
     toast.mockRestore();
     expect(closeRoute).not.toHaveBeenCalled();
     expect(busy()).toBeOnTheScreen();
+    expect(ViewBookmarkList._mapDocItems).toEqual([]);
     await act(async () => merged.resolve(true));
     expect(closeRoute).toHaveBeenCalledWith('open-3');
+    // The favourites tab shows the merged list when the main screen builds again.
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
   });
 
   test('a merge that fails still closes the page, with a toast saying so', async () => {
