@@ -1,31 +1,89 @@
-// The first screen. Placeholder start-up: styles, user data, then the main screen after 1 s.
-import { useEffect } from 'react';
+// The first screen: the start picture while the start-up sequence runs, then the main screen.
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DialogSet } from './all_function';
 import { ALS } from './all_style';
+import { closeAllDialogs } from './dialog_host';
 import { log } from './log';
-import { openRoute } from './navigation';
+import { openRoute, type BuildContext } from './navigation';
+import { configureCloudApp } from './platform/firebase_app';
+import { network } from './platform/network';
+import { FireAuth } from './src/fire_auth';
+import { FireMessage } from './src/fire_message';
+import { NuvelaApiClient } from './src/nuvela_api_client';
 import { SaveDataUser } from './src/save_user_data';
+import {
+  StartUpSequence,
+  TIME_OUT_MESSAGE,
+  type AlertHandle,
+  type StartUpEffects,
+} from './src/start_up_sequence';
+import { ViewWebViewOverlay } from './view/view_webview_overlay';
 
 const SPLASH = require('../assets/images/1242x2688.png');
+const SPLASH_ASPECT = 2688 / 1242;
+
+/** The time-out alert; while the splash shows, it is the only dialog there is. */
+function showTimeOutAlert(context: BuildContext): AlertHandle {
+  let open = true;
+  const closed = DialogSet.showAlert(context, TIME_OUT_MESSAGE, 'OK').finally(() => {
+    open = false;
+  });
+  return {
+    closed,
+    dismiss: () => {
+      if (open) closeAllDialogs();
+    },
+  };
+}
+
+export function splashEffects(getContext: () => BuildContext): StartUpEffects {
+  return {
+    networkAvailable: () => network.isAvailable(),
+    getStatus: () => NuvelaApiClient.getStatus(),
+    async configureCloudApp() {
+      await configureCloudApp();
+    },
+    restoreUser: () => FireAuth().restoreUser(),
+    hasUser: () => FireAuth().user !== null,
+    logOut: () => FireAuth().logOut(),
+    async loadUserData() {
+      const data = SaveDataUser();
+      await data.load();
+      return { boot1st: data.boot1st, pushNotification: data.pushNotification };
+    },
+    pushNotificationSwitch: (value) => FireMessage().pushNotificationSwitch(value),
+    hideOverlay: () => ViewWebViewOverlay.hideOverlay(),
+    showTimeOutAlert: () => showTimeOutAlert(getContext()),
+    moveToMainScreen: () => {
+      void openRoute('ScreenArticle', undefined, { replace: true });
+    },
+  };
+}
 
 export function ScreenSplash() {
-  const { width } = useWindowDimensions();
-  log('(screen_splash)build');
+  const { width, height } = useWindowDimensions();
+  const context = useRef<BuildContext>({ width, height });
   useEffect(() => {
-    ALS.initFontStyle();
-    const loaded = SaveDataUser().load();
-    const timer = setTimeout(() => {
-      void loaded.finally(() => openRoute('ScreenArticle', undefined, { replace: true }));
-    }, 1000);
-    return () => clearTimeout(timer);
+    context.current = { width, height };
+  }, [width, height]);
+  log('(screen_splash)build');
+
+  useEffect(() => {
+    ALS.initFontStyle(context.current);
+    const sequence = new StartUpSequence(splashEffects(() => context.current));
+    sequence.start();
+    return () => sequence.dispose();
   }, []);
+
   return (
     <View style={styles.screen} testID="splash">
       <Image
         source={SPLASH}
-        style={{ width, height: (width * 2688) / 1242 }}
+        style={{ width, height: width * SPLASH_ASPECT }}
         resizeMode="contain"
+        accessibilityIgnoresInvertColors
       />
     </View>
   );

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AHO } from '../all_header';
+import { captureLog } from '../log';
+import { openRoute } from '../navigation';
+import { fakeNetwork } from '../platform/network/fake';
+import { ScreenSplash } from '../screen_splash';
+import { NuvelaApiClient } from '../src/nuvela_api_client';
+
+jest.mock('../navigation', () => ({ openRoute: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../platform/network', () => require('../platform/network/fake'));
+jest.mock('../platform/firebase_app', () => ({ configureCloudApp: jest.fn(async () => ({})) }));
+jest.mock('../src/fire_auth', () => {
+  const auth = { user: null, restoreUser: jest.fn(async () => undefined), logOut: jest.fn() };
+  return { FireAuth: () => auth };
+});
+jest.mock('../src/fire_message', () => {
+  const message = { pushNotificationSwitch: jest.fn(async () => undefined) };
+  return { FireMessage: () => message };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AHO.resetForRun();
+  fakeNetwork.online = true;
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('shows the start picture on the main colour, then replaces itself with the main screen', async () => {
+  jest.spyOn(NuvelaApiClient, 'getStatus').mockResolvedValue('1.7');
+  const log = captureLog();
+  render(<ScreenSplash />);
+  expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#91b9ffff' });
+  expect(log.lines[0]).toBe('(screen_splash)build');
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(999);
+  });
+  expect(openRoute).not.toHaveBeenCalled();
+  expect(AHO.lastVersion).toBe('1.7');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(openRoute).toHaveBeenCalledTimes(1);
+  expect(openRoute).toHaveBeenCalledWith('ScreenArticle', undefined, { replace: true });
+  log.stop();
+});
