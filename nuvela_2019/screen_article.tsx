@@ -1,42 +1,350 @@
-// The home screen. Placeholder: the "新着" list under the app bar.
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// The home screen: app bar, the collapsible header with the hero and the tab bar, one page per
+// tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
+// closes above it, which is when lists that have not loaded yet ask again.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { DialogSet } from './all_function';
+import { AHO } from './all_header';
 import { ALS } from './all_style';
-import { log } from './log';
-import { readItems } from './src/article_item';
-import { NuvelaApiClient } from './src/nuvela_api_client';
-import { AppBar } from './view/app_bar';
-import { ViewArticleList, type ArticleContainer } from './view/view_article_list';
+import { asText, log } from './log';
+import { openRoute, type BuildContext } from './navigation';
+import { network } from './platform/network';
+import { LocalPicture } from './platform/picture';
+import { articleUrlForId } from './settings';
+import { initDynamicLinks } from './src/dynamic_links';
+import { FireAuth } from './src/fire_auth';
+import { FireMessage } from './src/fire_message';
+import { FlexibleSpace } from './src/flexible_space';
+import { LifecycleEventHandler } from './src/lifecycle_event_handler';
+import {
+  INITIAL_TAB_INDEX,
+  mainTabs,
+  tabTitle,
+  type MainTab,
+  type MainTabKey,
+} from './src/main_tabs';
+import { SaveDataUser } from './src/save_user_data';
+import { isStoreVersionNewer } from './src/version_compare';
+import { AppBar, appBarStyles } from './view/app_bar';
+import { InsetBox } from './view/category_list';
+import { CollapsibleHeader, TAB_BAR_HEIGHT, useCollapsibleHeader } from './view/collapsible_header';
+import { DialogVersionUp } from './view/dialog_version_up';
+import { MenuIcon, SearchIcon } from './view/icons';
+import { MainDrawer, type DrawerController } from './view/main_drawer';
+import { MainTabBar } from './view/main_tab_bar';
+import { EnclosingScrollContext } from './view/view_article_list';
+import { ViewBookmarkList } from './view/view_bookmark_list';
+import { ViewDebug } from './view/view_debug';
+import { ViewDrawerHome } from './view/view_drawer_home';
+import { ViewFemtechList } from './view/view_femtech_list';
+import { ViewLabo } from './view/view_labo';
+import { ViewNewList } from './view/view_new_list';
+import { ViewRankingList } from './view/view_ranking_list';
+import { ViewTrendList } from './view/view_trend_list';
+import { ViewVerifyList } from './view/view_verify_list';
+import { ViewWebView } from './view/view_webview';
+import { ViewWebViewOverlay } from './view/view_webview_overlay';
+
+const CLOUD = require('../assets/images/cloud.png');
+const CLOUD_OK = require('../assets/images/cloud_ok.png');
+const LOGO = require('../assets/images/rogo.svg');
+
+export const NETWORK_ERROR_TEXT = '通信エラーによりアプリが利用できません';
+export const BACKUP_PROMPT_TEXT = 'ログインしてお気に入り記事をバックアップ！';
+
+/** Opens the article a push message left behind, once, after the first frame. */
+export function _openWebView(context: BuildContext): void {
+  log('(screen_article):_openWebView:', AHO.pushDocId);
+  const docId = AHO.pushDocId;
+  if (docId === null || docId === '') return;
+  AHO.impEnable = false;
+  ViewWebView.openWebView(context, articleUrlForId(docId));
+  AHO.pushDocId = '';
+}
+
+/** "もっと見る": the category list from the 21st article on, or the alert without a network. */
+export async function openMore(context: BuildContext, key: string): Promise<void> {
+  if (await network.isAvailable()) {
+    await openRoute('ViewSearchResultDialog', {
+      tag: tabTitle(key),
+      offset: AHO.loadArticleCount,
+      moreReadCategory: key,
+    });
+  } else {
+    await DialogSet.showAlert(context, NETWORK_ERROR_TEXT, 'OK');
+  }
+}
+
+export function createMoreButton(context: BuildContext, key: string): ReactElement {
+  return (
+    <View style={styles.moreBox}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`more-${key}`}
+        style={({ pressed }) => [
+          styles.more,
+          { width: context.width * 0.9 },
+          pressed && styles.morePressed,
+        ]}
+        onPress={() => {
+          openMore(context, key).catch((error: unknown) => log(asText(error)));
+        }}
+      >
+        <Text style={ALS.tsPageButton}>もっと見る</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The favourites list's backup button: the last upload time, or the prompt to sign in. */
+export function _synchronizationBookmarkButton(_context: BuildContext): ReactElement {
+  const syncedAt = SaveDataUser().synchronizationBookmark;
+  const synced = syncedAt !== null && FireAuth().user !== null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="backup-button"
+      style={styles.backup}
+      onPress={() => {
+        if (FireAuth().user !== null) return;
+        openRoute('ViewSignIn').catch((error: unknown) => log(asText(error)));
+      }}
+    >
+      <LocalPicture source={synced ? CLOUD_OK : CLOUD} style={styles.backupIcon} />
+      <Text style={synced ? ALS.tsFavSync : ALS.tsFavLogin}>
+        {synced ? `${syncedAt}に同期済み` : BACKUP_PROMPT_TEXT}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DebugPage() {
+  return (
+    <InsetBox fill>
+      <ViewDebug />
+    </InsetBox>
+  );
+}
+
+/** The page of every tab for one build. */
+function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
+  const backup = _synchronizationBookmarkButton(context);
+  const pages: Partial<Record<MainTabKey, ReactElement>> = {
+    favorite: ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup),
+    ranking: ViewRankingList.rankingListBuilder(context, 'ranking'),
+    new: ViewNewList.newListBuilder(context, 'new', createMoreButton(context, 'new')),
+    verify: ViewVerifyList.verifyListBuilder(
+      context,
+      'verify',
+      createMoreButton(context, 'verify'),
+    ),
+    femtech: ViewFemtechList.femtechListBuilder(
+      context,
+      'femtech',
+      createMoreButton(context, 'femtech'),
+    ),
+    trend: ViewTrendList.trendListBuilder(context, 'trend', createMoreButton(context, 'trend')),
+    labo: ViewLabo.laboListBuilder(context, 'labo'),
+  };
+  if (tabs.some((tab) => tab.key === 'debug')) pages.debug = <DebugPage />;
+  return pages;
+}
+
+type Pages = ReturnType<typeof buildPages>;
+type TabRoute = { key: MainTabKey; title: string };
+
+/** The header and the pages; a change of tab renders only this part. */
+const HomeTabs = memo(function HomeTabs({
+  tabs,
+  pages,
+  hero,
+  context,
+}: {
+  tabs: readonly MainTab[];
+  pages: Pages;
+  hero: ReactElement;
+  context: BuildContext;
+}) {
+  const [index, setIndex] = useState(INITIAL_TAB_INDEX);
+  const header = useCollapsibleHeader(tabs[INITIAL_TAB_INDEX].key);
+  const routes = useMemo<TabRoute[]>(
+    () => tabs.map((tab) => ({ key: tab.key, title: tab.title })),
+    [tabs],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const select = useCallback(
+    (next: number) => {
+      header.sync.activate(tabs[next].key);
+      setIndex(next);
+    },
+    [header.sync, tabs],
+  );
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => pages[route.key] ?? null,
+    [pages],
+  );
+
+  return (
+    <EnclosingScrollContext.Provider value={header.enclosing}>
+      <View style={styles.body}>
+        <TabView
+          navigationState={navigationState}
+          renderScene={renderScene}
+          onIndexChange={select}
+          renderTabBar={() => null}
+          lazy
+          initialLayout={{ width: context.width }}
+          style={styles.pages}
+        />
+        <CollapsibleHeader
+          scrollY={header.scrollY}
+          sync={header.sync}
+          panHandlers={header.panHandlers}
+          width={context.width}
+          hero={hero}
+          tabBar={
+            <MainTabBar
+              tabs={tabs}
+              index={index}
+              height={TAB_BAR_HEIGHT}
+              width={context.width}
+              onSelect={select}
+            />
+          }
+        />
+      </View>
+    </EnclosingScrollContext.Provider>
+  );
+});
 
 export function ScreenArticle() {
   const { width, height } = useWindowDimensions();
-  const context = { width, height };
-  const [cells, setCells] = useState<ArticleContainer[] | null | 'error'>(null);
+  const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
+  const latestContext = useRef(context);
+  const [rebuild, setRebuild] = useState(0);
+  const drawer = useRef<DrawerController>(null);
+  const [lifecycle] = useState(() => new LifecycleEventHandler());
+  const tabs = useMemo(() => mainTabs(AHO.isRelease), []);
+
+  lifecycle.setContext(context);
   log('(screen_article)build');
+
   useEffect(() => {
-    void NuvelaApiClient.getArticle({ part: '新着', docCount: 20 }).then((value) => {
-      const items = readItems(value);
-      if (items === null) setCells('error');
-      else setCells(items.map((_, i) => ViewArticleList.createArticle(context, items, i)));
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per run
+    latestContext.current = context;
+  }, [context]);
+
+  useEffect(() => {
+    const stopLifecycle = lifecycle.register();
+    _openWebView(latestContext.current);
+    FireMessage()
+      .getToken()
+      .catch((error: unknown) => log(asText(error)));
+    let gone = false;
+    let stopLinks: (() => void) | null = null;
+    initDynamicLinks(() => latestContext.current).then(
+      (stop) => {
+        if (gone) stop();
+        else stopLinks = stop;
+      },
+      (error: unknown) => log(asText(error)),
+    );
+    const unsubscribe = AHO.routeObserver.subscribe(() => setRebuild((count) => count + 1));
+    return () => {
+      gone = true;
+      log('(screen_article)dispose');
+      unsubscribe();
+      stopLifecycle();
+      stopLinks?.();
+      ViewWebViewOverlay.disposeOverlay();
+    };
+  }, [lifecycle]);
+
+  // Pages and hero are made anew on every build (and only then), as their lists and draws expect.
+  const pages = useMemo(
+    () => buildPages(context, tabs),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [context, tabs, rebuild],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const hero = useMemo(() => FlexibleSpace.build2(context), [context, rebuild]);
+
+  const closeVersionUp = useCallback((_update: boolean) => {
+    AHO.lastVersion = AHO.appVersion;
+    setRebuild((count) => count + 1);
   }, []);
+  const overlay = isStoreVersionNewer(AHO.appVersion, AHO.lastVersion)
+    ? DialogVersionUp.show(context, closeVersionUp)
+    : null;
+
   return (
     <View style={styles.screen} testID="screen-article">
-      <AppBar title="nb" />
-      {cells === null ? (
-        ViewArticleList.createCircularProgressIndicatorArea()
-      ) : cells === 'error' ? (
-        <Text style={[ALS.tsError, styles.center]}>通信エラーによりアプリが利用できません</Text>
-      ) : (
-        ViewArticleList.createArticleListView(context, cells, null, 'new', null)
-      )}
+      <AppBar
+        leading={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="メニュー"
+            onPress={() => drawer.current?.open()}
+            style={appBarStyles.iconButton}
+            hitSlop={8}
+          >
+            <MenuIcon color="#FFFFFF" size={24} />
+          </Pressable>
+        }
+        center={
+          <View style={styles.logoBox}>
+            <LocalPicture
+              source={LOGO}
+              tintColor="#FFFFFF"
+              style={styles.logo}
+              accessibilityLabel="nb"
+            />
+          </View>
+        }
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="検索"
+            onPress={() => {
+              openRoute('ViewSearch').catch((error: unknown) => log(asText(error)));
+            }}
+            style={appBarStyles.iconButton}
+            hitSlop={8}
+          >
+            <SearchIcon color="#FFFFFF" size={24} />
+          </Pressable>
+        }
+      />
+      <HomeTabs tabs={tabs} pages={pages} hero={hero} context={context} />
+      <MainDrawer width={width} controller={drawer}>
+        <ViewDrawerHome />
+      </MainDrawer>
+      {overlay}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { textAlign: 'center', marginTop: 40 },
+  body: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 62, height: 32 },
+  moreBox: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  more: {
+    backgroundColor: ALS.color.pageButton,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  morePressed: { backgroundColor: ALS.color.pageButtonHL },
+  backup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+    backgroundColor: '#FFFFFF',
+  },
+  backupIcon: { width: 24, height: 24, marginRight: 6 },
 });

@@ -1,10 +1,106 @@
-// The version-up overlay. Placeholder: draws nothing.
+// The update prompt the main screen lays over itself while the stores offer a newer version.
 import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceWebView } from '../all_function';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
+import { appInfo } from '../platform/app_info';
+import type { PlatformName } from '../platform/app_info/types';
+import { settings } from '../settings';
+
+export const VERSION_UP_MESSAGE =
+  '最新バージョンが配信されています。ストアからアップデートしてください';
+
+/** The store page of the running platform; none where there is no store (the web). */
+export function storePageFor(os: PlatformName): string | null {
+  const page = os === 'ios' ? settings.store.iOS : os === 'android' ? settings.store.android : '';
+  return page ? page : null;
+}
+
+async function openStorePage(): Promise<void> {
+  const url = storePageFor(appInfo.os);
+  if (url === null) return;
+  await DeviceWebView.show(url);
+}
+
+function VersionUpOverlay({
+  context,
+  onClose,
+}: {
+  context: BuildContext;
+  onClose: (update: boolean) => void;
+}) {
+  const { width: w, height: h } = context;
+  return (
+    // The layer takes every touch, so nothing below it can be used.
+    <View
+      style={styles.layer}
+      testID="version-up"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={[styles.card, { width: w * 0.7, height: h * 0.3, padding: w * 0.05 }]}>
+        <Text style={[ALS.tsDefault, styles.message]}>{VERSION_UP_MESSAGE}</Text>
+        <View style={{ height: h * 0.03 }} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => {
+            log('(dialog_version_up)NO');
+            onClose(false);
+          }}
+        >
+          <Text style={ALS.tsButton}>今はしない</Text>
+        </Pressable>
+        <View style={{ height: h * 0.01 }} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => {
+            log('(dialog_version_up)YES');
+            onClose(true);
+            openStorePage().catch((error: unknown) => log(asText(error)));
+          }}
+        >
+          <Text style={ALS.tsButton}>アップデートする</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 export class DialogVersionUp {
-  static show(_context: BuildContext, _onClose: (update: boolean) => void): ReactElement | null {
-    return null;
+  /** The overlay; `onClose` hears whether the reader chose to update, and removes it. */
+  static show(context: BuildContext, onClose: (update: boolean) => void): ReactElement | null {
+    return <VersionUpOverlay context={context} onClose={onClose} />;
   }
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000080',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { textAlign: 'center' },
+  button: {
+    backgroundColor: ALS.color.default,
+    borderRadius: 4,
+    minHeight: 36,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogSet } from '../all_function';
+import { AHO } from '../all_header';
+import { openRoute } from '../navigation';
+import { fakeNetwork } from '../platform/network/fake';
+import { ScreenArticle } from '../screen_article';
+import { articleUrlForId } from '../settings';
+import type { ArticleItem, JsonValue } from '../src/article_item';
+import { FireAuth } from '../src/fire_auth';
+import { FlexibleSpace } from '../src/flexible_space';
+import { NuvelaApiClient } from '../src/nuvela_api_client';
+import { SaveDataUser } from '../src/save_user_data';
+import { ViewBookmarkList } from '../view/view_bookmark_list';
+import { ViewNewList } from '../view/view_new_list';
+import { ViewWebView } from '../view/view_webview';
+
+jest.mock('../navigation', () => ({ openRoute: jest.fn(async () => undefined) }));
+jest.mock('../platform/network', () => require('../platform/network/fake'));
+jest.mock('../platform/analytics', () => require('../platform/analytics/fake'));
+jest.mock('../platform/http', () => ({ http: { ping: jest.fn() } }));
+jest.mock('../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
+jest.mock('../src/fire_auth', () => {
+  const auth = { user: null };
+  return { FireAuth: () => auth };
+});
+jest.mock('../src/fire_message', () => {
+  const message = { getToken: jest.fn(async () => undefined) };
+  return { FireMessage: () => message };
+});
+
+const news: ArticleItem[] = Array.from({ length: 3 }, (_, i) => ({
+  doc_id: 500 + i,
+  title: `新着記事${i}`,
+  category: ['美容'],
+  category_slug: ['beauty'],
+}));
+
+let newsAnswer: JsonValue | null = news as JsonValue;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  AHO.resetForRun();
+  fakeNetwork.online = true;
+  newsAnswer = news as JsonValue;
+  ViewNewList._mapDocItems = null;
+  ViewBookmarkList._mapDocItems = null;
+  FlexibleSpace._docItems = null;
+  FlexibleSpace._docNumber = -1;
+  (FireAuth() as { user: unknown }).user = null;
+  SaveDataUser().synchronizationBookmark = null;
+  jest.spyOn(NuvelaApiClient, 'getArticle').mockImplementation(async () => newsAnswer);
+  jest.spyOn(NuvelaApiClient, 'getRecentTop').mockResolvedValue([{ doc_id: 7, title: 'おすすめ' }]);
+  jest.spyOn(NuvelaApiClient, 'getRecentNews').mockResolvedValue([]);
+  jest.spyOn(NuvelaApiClient, 'getBookmark').mockResolvedValue([]);
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function mount() {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ScreenArticle />
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+/** What a page or dialog opening above the main screen does. */
+async function routeChange() {
+  await act(async () => {
+    AHO.routeObserver.notify();
+  });
+}
+
+test('opens on "新着" with its list, under the hero and the seven tabs', async () => {
+  await mount();
+  expect(screen.getAllByRole('tab')).toHaveLength(7);
+  expect(screen.getByRole('tab', { name: '新着' })).toBeSelected();
+  expect(screen.getByText('新着記事0')).toBeOnTheScreen();
+  expect(screen.getByTestId('hero-title')).toHaveTextContent('おすすめ');
+  expect(screen.getByRole('button', { name: 'メニュー' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '検索' })).toBeOnTheScreen();
+});
+
+test('an in-house build has "デバッグ" as its eighth tab', async () => {
+  AHO.isRelease = false;
+  await mount();
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs).toHaveLength(8);
+  expect(tabs[7]).toHaveTextContent('デバッグ');
+});
+
+test('a list that failed loads on the next rebuild (a page opening or closing above)', async () => {
+  newsAnswer = null;
+  await mount();
+  expect(screen.getByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
+  newsAnswer = news as JsonValue;
+  await routeChange();
+  expect(screen.getByText('新着記事0')).toBeOnTheScreen();
+  await routeChange();
+  expect(NuvelaApiClient.getArticle).toHaveBeenCalledTimes(2);
+});
+
+test('store version 1.7: the overlay covers the screen until "今はしない", then stays away', async () => {
+  AHO.lastVersion = '1.7';
+  await mount();
+  expect(screen.getByText(/最新バージョンが配信されています/)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: '今はしない' }));
+  expect(screen.queryByTestId('version-up')).toBeNull();
+  expect(AHO.lastVersion).toBe('1.64');
+  await routeChange();
+  expect(screen.queryByTestId('version-up')).toBeNull();
+});
+
+test.each([['1.64'], ['1.5'], [null]])('store version %p: no overlay', async (version) => {
+  AHO.lastVersion = version;
+  await mount();
+  expect(screen.queryByTestId('version-up')).toBeNull();
+});
+
+test.each([
+  ['an article id', '12345', true],
+  ['nothing', null, false],
+  ['an opened id', '', false],
+])('pending push article (%s) after the first frame', async (_name, docId, opens) => {
+  AHO.pushDocId = docId;
+  AHO.impEnable = true;
+  await mount();
+  if (opens) {
+    expect(ViewWebView.openWebView).toHaveBeenCalledWith(
+      expect.anything(),
+      articleUrlForId('12345'),
+    );
+    expect(AHO.pushDocId).toBe('');
+    expect(AHO.impEnable).toBe(false);
+  } else {
+    expect(ViewWebView.openWebView).not.toHaveBeenCalled();
+    expect(AHO.impEnable).toBe(true);
+  }
+});
+
+describe('favourites backup button', () => {
+  async function openFavourites() {
+    await mount();
+    fireEvent.press(screen.getByRole('tab', { name: 'お気に入り' }));
+    await act(async () => undefined);
+  }
+
+  test('signed out: the prompt, and a tap opens the sign-in screen', async () => {
+    SaveDataUser().synchronizationBookmark = '2026/12/01 10:00';
+    await openFavourites();
+    expect(screen.getByText('記事をお気に入りしよう！')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('ログインしてお気に入り記事をバックアップ！'));
+    expect(openRoute).toHaveBeenCalledWith('ViewSignIn');
+  });
+
+  test('signed in and synchronised: the time, and a tap does nothing', async () => {
+    (FireAuth() as { user: unknown }).user = { uid: 'u1' };
+    SaveDataUser().synchronizationBookmark = '2026/12/01 10:00';
+    await openFavourites();
+    fireEvent.press(screen.getByText('2026/12/01 10:00に同期済み'));
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('もっと見る', () => {
+  test('with a network: the category list from the 21st article, titled by the tab', async () => {
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByText('もっと見る'));
+    });
+    expect(openRoute).toHaveBeenCalledWith('ViewSearchResultDialog', {
+      tag: '新着',
+      offset: 20,
+      moreReadCategory: 'new',
+    });
+  });
+
+  test('without a network: the alert, and nothing opens', async () => {
+    const alert = jest.spyOn(DialogSet, 'showAlert').mockResolvedValue(1);
+    await mount();
+    fakeNetwork.online = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('もっと見る'));
+    });
+    expect(alert).toHaveBeenCalledWith(
+      expect.anything(),
+      '通信エラーによりアプリが利用できません',
+      'OK',
+    );
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,247 @@
+// The hero of the main screen's header: one article drawn at random from the top articles and
+// the newest one, kept until the header has been scrolled away and is built again.
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AHO } from '../all_header';
+import { ALS, argbToColor } from '../all_style';
+import { asText, log } from '../log';
+import type { BuildContext } from '../navigation';
+import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from './article_item';
+import { NuvelaApiClient } from './nuvela_api_client';
+import { VerticalGradient } from '../platform/gradient';
+import { NetImage } from '../platform/image';
+import { articleUrlForId } from '../settings';
+import { ViewArticleList } from '../view/view_article_list';
+import { ViewWebView } from '../view/view_webview';
+
+export const HERO_ERROR_TEXT = '通信エラーによりアプリが利用できません';
+
+/** The two hero requests combined: one candidate list, or none. */
+export class AsyncMerged2 {
+  constructor(readonly list: ArticleItem[] | null) {}
+}
+
+/**
+ * Top articles followed by the newest one. Either answer missing gives no list; an empty newest
+ * answer leaves the top articles alone, and no candidate at all counts as no list.
+ */
+export function mergeHeroAnswers(
+  top: ArticleItem[] | null,
+  news: ArticleItem[] | null,
+): AsyncMerged2 {
+  if (top === null || news === null) return new AsyncMerged2(null);
+  const list = news.length > 0 ? [...top, news[0]] : [...top];
+  return new AsyncMerged2(list.length > 0 ? list : null);
+}
+
+export type HeroState = { _docItems: ArticleItem[] | null; _docNumber: number };
+
+export type HeroView =
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'hero'; item: ArticleItem };
+
+/** A uniformly drawn index from 0 to length − 1. */
+export function drawIndex(length: number, random: () => number): number {
+  return Math.min(length - 1, Math.floor(random() * length));
+}
+
+/** What the header shows for the candidates held and the answer so far; draws when it has to. */
+export function drawHero(
+  state: HeroState,
+  merged: AsyncMerged2 | null,
+  random: () => number,
+): HeroView {
+  if (state._docItems === null) {
+    if (merged === null) return { kind: 'loading' };
+    if (merged.list === null) return { kind: 'error' };
+    state._docItems = merged.list;
+    state._docNumber = drawIndex(merged.list.length, random);
+  } else if (state._docNumber < 0 || state._docNumber >= state._docItems.length) {
+    state._docNumber = drawIndex(state._docItems.length, random);
+  }
+  return { kind: 'hero', item: state._docItems[state._docNumber] };
+}
+
+let heroRequest: Promise<AsyncMerged2> | null = null;
+
+/** Both requests at once, waited for together; one pair at a time however often it is built. */
+function requestHero(): Promise<AsyncMerged2> {
+  if (heroRequest) return heroRequest;
+  const request = Promise.all([
+    NuvelaApiClient.getRecentTop(),
+    NuvelaApiClient.getRecentNews(),
+  ]).then(([top, news]) => mergeHeroAnswers(readItems(top), readItems(news)));
+  heroRequest = request;
+  const done = () => {
+    heroRequest = null;
+  };
+  request.then(done, done);
+  return request;
+}
+
+function openHeroArticle(context: BuildContext, item: ArticleItem): void {
+  log(item);
+  const docId = docIdOf(item);
+  if (docId === null) return;
+  ViewWebView.openWebView(context, articleUrlForId(docId));
+}
+
+const GRADIENT_COLORS = [
+  argbToColor(0x00000000),
+  argbToColor(0x00000000),
+  argbToColor(0x70000000),
+  argbToColor(0xee000000),
+] as const;
+const GRADIENT_STOPS = [0.0, 0.4, 0.7, 1.0] as const;
+
+// Five copies on one spot, each moved down: the dark ones make a soft shadow under the white.
+const TITLE_COPIES = [
+  { dy: 0.5, color: 'rgba(0,0,0,0.2)' },
+  { dy: 1.5, color: 'rgba(0,0,0,0.2)' },
+  { dy: 0.5, color: 'rgba(0,0,0,0.2)' },
+  { dy: 1.5, color: 'rgba(0,0,0,0.5)' },
+  { dy: 1.0, color: '#FFFFFF' },
+] as const;
+
+function HeroTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.title} pointerEvents="none">
+      {TITLE_COPIES.map((copy, index) => (
+        <Text
+          key={index}
+          style={[
+            styles.titleText,
+            index > 0 && styles.titleCopy,
+            { color: copy.color, transform: [{ translateY: copy.dy }] },
+          ]}
+          accessibilityElementsHidden={index < TITLE_COPIES.length - 1}
+          importantForAccessibility={
+            index < TITLE_COPIES.length - 1 ? 'no-hide-descendants' : 'auto'
+          }
+          aria-hidden={index < TITLE_COPIES.length - 1}
+          testID={index === TITLE_COPIES.length - 1 ? 'hero-title' : undefined}
+        >
+          {title}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
+  const width = context.width;
+  const title = textOf(item['title']) ?? '';
+  return (
+    <Pressable
+      style={styles.hero}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      testID="hero"
+      onPress={() => openHeroArticle(context, item)}
+    >
+      <NetImage
+        uri={stringMember(item, 'img_l')}
+        style={[styles.picture, { width }]}
+        contentFit="cover"
+      />
+      <VerticalGradient
+        colors={GRADIENT_COLORS}
+        locations={GRADIENT_STOPS}
+        style={[styles.gradient, { width, height: width * 0.8 }]}
+      />
+      <View style={styles.prMark} pointerEvents="none">
+        {ViewArticleList.createPRMark(item, 32)}
+      </View>
+      <View style={[styles.band, { width }]} pointerEvents="none" />
+      <HeroTitle title={title} />
+    </Pressable>
+  );
+}
+
+function HeroHeader({ context, attempt }: { context: BuildContext; attempt: number }) {
+  const [answer, setAnswer] = useState<{ attempt: number; merged: AsyncMerged2 } | null>(null);
+
+  useEffect(() => {
+    if (FlexibleSpace._docItems !== null) return;
+    let live = true;
+    requestHero().then(
+      (merged) => {
+        if (live) setAnswer({ attempt, merged });
+      },
+      (error: unknown) => log(asText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const merged = answer !== null && answer.attempt === attempt ? answer.merged : null;
+  // One draw per build of the header (and per answer), never on an unrelated render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const view = useMemo(() => drawHero(FlexibleSpace, merged, Math.random), [attempt, merged]);
+
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <View style={styles.state} testID="hero-loading">
+          <ActivityIndicator
+            size="large"
+            color={ALS.color.default}
+            accessibilityLabel="読み込み中"
+          />
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={styles.state}>
+          <Text style={styles.error}>{HERO_ERROR_TEXT}</Text>
+        </View>
+      );
+    default:
+      return FlexibleSpace.makeHero(context, view.item);
+  }
+}
+
+const MemoHeroHeader = memo(HeroHeader);
+
+let nextAttempt = 1;
+
+export class FlexibleSpace {
+  /** The candidates, absent until the first successful load; then kept for the run. */
+  static _docItems: ArticleItem[] | null = null;
+  /** The shown candidate; -1 asks for a new draw at the next build. */
+  static _docNumber = -1;
+
+  /** The header's background for one build of the main screen. */
+  static build2(context: BuildContext): ReactElement {
+    return <MemoHeroHeader context={context} attempt={nextAttempt++} />;
+  }
+
+  static makeHero(context: BuildContext, item: ArticleItem): ReactElement {
+    return <Hero context={context} item={item} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  hero: { height: AHO.sliverHeaderHeight, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  picture: { position: 'absolute', left: 0, top: 0, height: AHO.sliverHeaderHeight },
+  gradient: { position: 'absolute', left: 0, top: 0 },
+  prMark: { position: 'absolute', top: 0, right: 5 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    top: AHO.sliverHeaderHeight - 40,
+    height: 50,
+    backgroundColor: ALS.color.tabBarAlpha,
+  },
+  title: { position: 'absolute', left: 16, right: 16, bottom: 55 },
+  titleText: { fontSize: 15, fontWeight: '700' },
+  titleCopy: { position: 'absolute', left: 0, right: 0, top: 0 },
+  state: {
+    height: AHO.sliverHeaderHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  error: { color: argbToColor(0xfff44336), textAlign: 'center' },
+});
