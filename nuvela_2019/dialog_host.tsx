@@ -1,7 +1,7 @@
 // Modal dialogs over the whole app. Each opening and closing counts as a change of the stack
 // above the screens, so screens that follow the route observer rebuild.
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from './all_header';
 
@@ -63,8 +63,16 @@ export function DialogHost() {
   useEffect(() => {
     const listener = () => setVersion((v) => v + 1);
     listeners.add(listener);
+    // The system back dismisses the top dialog like a tap outside it (Android).
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entries[entries.length - 1];
+      if (!top) return false;
+      if (top.dismissible) top.close();
+      return true;
+    });
     return () => {
       listeners.delete(listener);
+      back.remove();
     };
   }, []);
 

@@ -87,3 +87,24 @@ describe('DeviceWebView.show', () => {
     );
   });
 });
+
+test('the system back dismisses the top dialog with no result', async () => {
+  const { BackHandler } = jest.requireActual('react-native');
+  const handlers: (() => boolean)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler as () => boolean);
+    return { remove: () => undefined };
+  });
+  render(<DialogHost />);
+  let result: number | undefined | 'open' = 'open';
+  act(() => {
+    void DialogSet.showAlert(null, '戻るで閉じる', 'OK').then((value) => (result = value));
+  });
+  act(() => {
+    expect(handlers[0]()).toBe(true);
+  });
+  await act(async () => undefined);
+  expect(result).toBeUndefined();
+  expect(screen.queryByText('戻るで閉じる')).toBeNull();
+  expect(handlers[0]()).toBe(false);
+});
