@@ -128,6 +128,8 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
     setIsBusy(false);
   };
 
+  // The picture is 600 × 300; an explicit height keeps the web from using the natural one.
+  const pictureWidth = Math.min(width * 0.8, 600);
   const gap = (fraction: number) => <View style={{ height: height * fraction }} />;
 
   return (
@@ -149,7 +151,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           {gap(0.02)}
           <RNImage
             source={BENEFITS}
-            style={[styles.benefits, { width: Math.min(width * 0.8, 600) }]}
+            style={{ width: pictureWidth, height: pictureWidth / 2 }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
@@ -201,7 +203,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { alignItems: 'center' },
   logo: { width: 124, height: 64 },
-  benefits: { aspectRatio: 2 },
   provider: {
     width: 240,
     height: 44,
