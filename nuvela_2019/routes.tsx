@@ -1,27 +1,44 @@
-// Every page of the app's stack, with how it is presented.
+// Every page of the app's stack, with how it is presented. Pages a reader reaches only later are
+// loaded when first opened, so the first screen does not wait for their code.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootRoutes, RouteName } from './navigation';
 import { ScreenArticle } from './screen_article';
 import { ScreenSplash } from './screen_splash';
-import { ViewConfig } from './view/view_config';
-import { ViewPP } from './view/view_pp';
-import { ViewRequest } from './view/view_request';
-import { ViewSearch } from './view/view_search';
-import { ViewSearchResult } from './view/view_search_result';
-import { ViewSignIn } from './view/view_signin';
-import { ViewTOS } from './view/view_tos';
 import { ViewWebViewEmbedded } from './view/view_webview_embedded';
-import { ViewWebViewOverlayPage } from './view/view_webview_overlay';
 
 type Route = {
   name: RouteName;
   // Each screen takes its own route's props; the navigator checks them by name.
-
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 };
+
+function later(load: () => Promise<ComponentType<any>>): ComponentType<any> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LaterScreen(props: any) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ViewSearch = later(async () => (await import('./view/view_search')).ViewSearch);
+const ViewSearchResult = later(
+  async () => (await import('./view/view_search_result')).ViewSearchResult,
+);
+const ViewSignIn = later(async () => (await import('./view/view_signin')).ViewSignIn);
+const ViewTOS = later(async () => (await import('./view/view_tos')).ViewTOS);
+const ViewPP = later(async () => (await import('./view/view_pp')).ViewPP);
+const ViewConfig = later(async () => (await import('./view/view_config')).ViewConfig);
+const ViewRequest = later(async () => (await import('./view/view_request')).ViewRequest);
+const ViewWebViewOverlayPage = later(
+  async () => (await import('./view/view_webview_overlay')).ViewWebViewOverlayPage,
+);
 
 const dialog: NativeStackNavigationOptions = { presentation: 'modal' };
 const fullScreen: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
@@ -40,5 +57,7 @@ export const ROUTES: Route[] = [
   { name: 'ViewConfig', component: ViewConfig, options: dialog },
   { name: 'ViewRequest', component: ViewRequest, options: dialog },
 ];
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
 
 export type { RootRoutes };

@@ -1,5 +1,5 @@
 // The app's line icons, drawn here (24-unit grid).
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../platform/vector';
 
 type IconProps = { color?: string; size?: number };
 
@@ -10,7 +10,7 @@ function Icon({
   fill,
 }: IconProps & { d: string; fill?: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d={d}
         stroke={fill ? 'none' : color}
@@ -33,7 +33,7 @@ export function BackIcon(props: IconProps) {
 
 export function SearchIcon({ color = '#000000', size = 24 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M15.5 15.5L21 21" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
@@ -42,7 +42,7 @@ export function SearchIcon({ color = '#000000', size = 24 }: IconProps) {
 
 export function ShareIcon({ color = '#000000', size = 24 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={18} cy={5} r={2.6} fill={color} />
       <Circle cx={6} cy={12} r={2.6} fill={color} />
       <Circle cx={18} cy={19} r={2.6} fill={color} />
@@ -63,7 +63,7 @@ export function StarIcon({
 
 export function AlertIcon({ color = '#D32F2F', size = 48 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 2.5L22.5 21h-21z" fill={color} />
       <Path d="M12 9v6" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
       <Circle cx={12} cy={18} r={1.3} fill="#FFFFFF" />

@@ -92,11 +92,13 @@ export type EnclosingScroll = {
 export const EnclosingScrollContext = createContext<EnclosingScroll | null>(null);
 
 /** The list's entries: a cell per container (with an ad box after cells 1, 5, 9, ...), then one more. */
-export function listEntries(count: number): ('cell' | 'cell+ad' | 'last')[] {
-  return [
-    ...Array.from({ length: count }, (_, i) => (i % 4 === 1 ? 'cell+ad' : 'cell') as const),
-    'last',
-  ];
+export type ListEntry = 'cell' | 'cell+ad' | 'last';
+
+export function listEntries(count: number): ListEntry[] {
+  const cells = Array.from({ length: count }, (_, i): ListEntry =>
+    i % 4 === 1 ? 'cell+ad' : 'cell',
+  );
+  return [...cells, 'last'];
 }
 
 function hasElement(value: JsonValue | undefined, wanted: string): boolean {

@@ -1,7 +1,6 @@
 // The sign-in page: link an account so that favourites are backed up, then merge the cloud
 // favourites into the local list and close.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import { closeRoute, openRoute, type BuildContext, type RootRoutes } from '../na
 import { AppBar } from './app_bar';
 import { ViewBookmarkList } from './view_bookmark_list';
 import { appInfo } from '../platform/app_info';
+import { LocalPicture } from '../platform/picture';
 import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 
@@ -138,10 +138,9 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.column}>
           {gap(0.03)}
-          <Image
+          <LocalPicture
             source={LOGO}
             style={styles.logo}
-            contentFit="contain"
             tintColor={ALS.color.default}
             accessibilityLabel="nb"
           />

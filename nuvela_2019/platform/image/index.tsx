@@ -1,35 +1,18 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Image } from 'react-native';
 
-export type NetImageProps = {
-  uri: string | null | undefined;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  contentPosition?: 'left' | 'center' | 'right' | 'top' | 'bottom';
-  /** Plain images skip the disk cache (banners change between runs). */
-  cache?: 'cached' | 'plain';
-  testID?: string;
-  accessibilityLabel?: string;
-};
+import type { NetImageProps } from './types';
 
-/** A network picture; the cached form keeps pictures in memory and on disk between runs. */
-export function NetImage({
-  uri,
-  style,
-  contentFit,
-  contentPosition,
-  cache,
-  testID,
-  accessibilityLabel,
-}: NetImageProps) {
+export type { NetImageProps };
+
+const RESIZE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
+
+/** On the web the browser's own memory and disk cache keep the pictures. */
+export function NetImage({ uri, style, contentFit, testID, accessibilityLabel }: NetImageProps) {
   return (
     <Image
-      source={uri ? { uri } : null}
+      source={uri ? { uri } : {}}
       style={style}
-      contentFit={contentFit ?? 'cover'}
-      contentPosition={contentPosition}
-      cachePolicy={cache === 'plain' ? 'memory' : 'memory-disk'}
-      transition={0}
+      resizeMode={RESIZE[contentFit ?? 'cover']}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     />

@@ -1,14 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { NetworkService } from './types';
 
-// NetInfo's reachability probe would call an outside address; the app only needs the interface
-// state, so the probe stays off and nothing but the configured hosts is ever contacted.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-
+// The browser knows whether it has a network; nothing is probed, so no outside address is called.
 export const network: NetworkService = {
   async isAvailable() {
-    const state = await NetInfo.fetch();
-    return state.type !== 'none' && state.isConnected !== false;
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
 };

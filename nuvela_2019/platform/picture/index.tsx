@@ -1,6 +1,5 @@
 // A picture shipped with the app (SVG included), optionally drawn in one colour.
-import { Image } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 type Props = {
   source: ImageSourcePropType;
@@ -10,14 +9,13 @@ type Props = {
   testID?: string;
 };
 
+/** The browser draws SVG pictures itself; the tint is the image style's own. */
 export function LocalPicture({ source, tintColor, style, accessibilityLabel, testID }: Props) {
   return (
     <Image
-      source={source as number}
-      tintColor={tintColor}
-      style={style}
-      contentFit="contain"
-      transition={0}
+      source={source}
+      style={[style, tintColor ? { tintColor } : null]}
+      resizeMode="contain"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
