@@ -145,6 +145,23 @@ test.each([
   }
 });
 
+test('the menu button opens the drawer over the screen; a tap on the scrim closes and drops it', async () => {
+  jest.useFakeTimers();
+  await mount();
+  expect(screen.queryByTestId('drawer')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'メニュー' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+  expect(screen.getByText('通知設定')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'メニューを閉じる' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+  expect(screen.queryByTestId('drawer')).toBeNull();
+  jest.useRealTimers();
+});
+
 describe('favourites backup button', () => {
   async function openFavourites() {
     await mount();

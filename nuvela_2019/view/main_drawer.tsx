@@ -66,7 +66,12 @@ export function MainDrawer({ width, controller, children }: Props) {
 
   if (!mounted) return null;
   return (
-    <Animated.View style={styles.layer} pointerEvents={open ? 'auto' : 'none'} testID="drawer">
+    <Animated.View
+      style={styles.layer}
+      pointerEvents={open ? 'auto' : 'none'}
+      testID="drawer"
+      accessibilityViewIsModal
+    >
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -90,7 +95,6 @@ export function MainDrawer({ width, controller, children }: Props) {
             ],
           },
         ]}
-        accessibilityViewIsModal
       >
         {children}
       </Animated.View>
