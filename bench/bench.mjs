@@ -204,7 +204,17 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+function warnWithoutJapaneseFont() {
+  const fonts = spawnSync('fc-list', [':lang=ja'], { encoding: 'utf8' });
+  if (fonts.status === 0 && fonts.stdout.trim() === '') {
+    console.log(
+      'note: no Japanese font installed (Debian fonts-ipafont-gothic); layout figures will be off',
+    );
+  }
+}
+
 async function main() {
+  warnWithoutJapaneseFont();
   mkdirSync(out, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('exporting the app and the blank reference...');
@@ -213,7 +223,12 @@ async function main() {
   }
   const sizes = { app: bundleSizes(join(out, 'app')), blank: bundleSizes(join(out, 'blank')) };
 
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'ignore' });
+  // Its own process group, so stopping it stops the server and not only the npx wrapper.
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
   const servers = [serve(join(out, 'app'), APP_PORT), serve(join(out, 'blank'), BLANK_PORT)];
   const results = { loads: LOADS, sizes, runs: {} };
   try {
@@ -245,7 +260,7 @@ async function main() {
     }
     await browser.close();
   } finally {
-    sandbox.kill('SIGTERM');
+    process.kill(-sandbox.pid, 'SIGTERM');
     for (const server of servers) server.kill('SIGTERM');
   }
 

@@ -17,6 +17,7 @@ import {
   type RootRoutes,
 } from './navigation';
 import { analytics } from './platform/analytics';
+import { installAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { AppStatusBar } from './platform/status_bar';
 import { ROUTES } from './routes';
@@ -110,6 +111,7 @@ function Root() {
 }
 
 export function main(): void {
+  installAppFonts();
   registerRootComponent(Root);
 }
 

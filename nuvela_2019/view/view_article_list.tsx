@@ -2,8 +2,10 @@
 // taps, the loading indicator, the page buttons and the impression reports.
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -25,6 +27,7 @@ import { AHO } from '../all_header';
 import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
+import { useDeferredMount } from './deferred_mount';
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
@@ -133,7 +136,12 @@ function ArticleCell({
   return (
     <View
       style={styles.cell}
-      onLayout={(event) => container.setLayoutHeight(event.nativeEvent.layout.height)}
+      // Heights only matter to the impression check; measuring costs a layout pass per cell.
+      onLayout={
+        AHO.impEnable
+          ? (event) => container.setLayoutHeight(event.nativeEvent.layout.height)
+          : undefined
+      }
     >
       <View style={styles.row}>
         <View style={styles.thumbBox}>{ViewArticleList.createArticleListImage(item)}</View>
@@ -182,13 +190,16 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   else ViewWebView.openWebView(context, url);
 }
 
-function AdBox({ listName }: { listName: string }) {
+const AdBox = memo(function AdBox({ listName }: { listName: string }) {
+  const ready = useDeferredMount();
   return (
     <View style={styles.adBox} testID="ad-box">
-      <ViewWebviewPage url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`} />
+      {ready ? (
+        <ViewWebviewPage url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`} />
+      ) : null}
     </View>
   );
-}
+});
 
 type ListViewProps = {
   context: BuildContext;
@@ -213,7 +224,7 @@ function ArticleListView({
   withAds = true,
 }: ListViewProps) {
   const enclosing = useContext(EnclosingScrollContext);
-  const data: (ArticleContainer | null)[] = [...containers, null];
+  const data = useMemo<(ArticleContainer | null)[]>(() => [...containers, null], [containers]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const notification = { offset: contentOffset.y, viewportHeight: layoutMeasurement.height };
@@ -230,7 +241,8 @@ function ArticleListView({
       data={data}
       keyExtractor={(item, index) => item?.key ?? `last-${index}`}
       initialNumToRender={8}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}

@@ -1,0 +1,2 @@
+/** Phones draw Japanese with their own system fonts. */
+export function installAppFonts(): void {}
