@@ -23,6 +23,9 @@ export type Settings = {
     measurementId: string;
   };
   authEmulator: string;
+  /** Google Sign-In OAuth clients: the web one (asks Android for an id token) and the iOS one. */
+  googleWebClientId: string;
+  googleIosClientId: string;
   twitterKey: string;
   twitterSecret: string;
   pushTopic: string;
@@ -69,6 +72,8 @@ export function readSettings(env: Env): Settings {
       measurementId: text('NB_FIREBASE_MEASUREMENT_ID'),
     },
     authEmulator: noTrailingSlash(text('NB_AUTH_EMULATOR')),
+    googleWebClientId: text('NB_GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: text('NB_GOOGLE_IOS_CLIENT_ID'),
     twitterKey: text('NB_TWITTER_KEY'),
     twitterSecret: text('NB_TWITTER_SECRET'),
     pushTopic: text('NB_PUSH_TOPIC'),

@@ -165,6 +165,16 @@ async function checkIos() {
     JSON.stringify(domains),
   );
   check('ios: the push notification entitlement', 'aps-environment' in entitlements);
+  check(
+    'ios: Sign in with Apple',
+    'com.apple.developer.applesignin' in entitlements,
+    JSON.stringify(Object.keys(entitlements)),
+  );
+  check(
+    "ios: Google Sign-In's callback scheme",
+    schemes.some((scheme) => scheme.startsWith('com.googleusercontent.apps.')),
+    JSON.stringify(schemes),
+  );
 
   const serviceInfo = plist.parse(read(`ios/${name}/GoogleService-Info.plist`) || '<plist/>');
   check('ios: GoogleService-Info.plist for the bundle', serviceInfo.BUNDLE_ID === PACKAGE);

@@ -22,6 +22,11 @@ function siteHosts(setting) {
   return { hosts: [host, `${setting('NB_APP_HOST_LABEL')}.${host}`], port };
 }
 
+function googleIosUrlScheme(setting) {
+  const clientId = setting('NB_GOOGLE_IOS_CLIENT_ID');
+  return `com.googleusercontent.apps.${clientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
+}
+
 function xmlText(value) {
   return String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -129,11 +134,14 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
       entitlements: { 'aps-environment': 'development' },
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
-    plugins: [
+    plugins: /** @type {(string | [string, unknown])[]} */ ([
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       './scripts/static_frameworks_plugin.js',
-    ],
+      // Sign-in: Google's iOS callback scheme is its iOS client id read backwards.
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(setting) }],
+      'expo-apple-authentication',
+    ]),
   };
 }
 

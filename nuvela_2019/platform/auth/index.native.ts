@@ -51,9 +51,12 @@ let googleConfigured = false;
 
 async function google(): Promise<ProviderOutcome> {
   const { GoogleSignin, statusCodes } = await import('@react-native-google-signin/google-signin');
-  // The standard sign-in, no extra scopes.
+  // The standard sign-in, no extra scopes; the web client id makes Android hand out an id token.
   if (!googleConfigured) {
-    GoogleSignin.configure();
+    GoogleSignin.configure({
+      webClientId: settings.googleWebClientId || undefined,
+      iosClientId: settings.googleIosClientId || undefined,
+    });
     googleConfigured = true;
   }
   let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
