@@ -61,22 +61,6 @@ export type RequestSnapshot = {
   mail: string | null;
 };
 
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 async function appVersionName(): Promise<string> {
   try {
     return (await appInfo.packageInfo()).version;
@@ -102,9 +86,11 @@ export async function _requestHttp(snapshot: RequestSnapshot): Promise<string> {
   );
   let response: HttpResponse;
   try {
-    response = await withTimeLimit(
-      http.post(endpointFor(snapshot.mode), data.toJson(), { ...REQUEST_HEADERS }),
-      POST_TIME_LIMIT_MS,
+    response = await http.post(
+      endpointFor(snapshot.mode),
+      data.toJson(),
+      { ...REQUEST_HEADERS },
+      { timeoutMs: POST_TIME_LIMIT_MS },
     );
   } catch (error) {
     log(asText(error));

@@ -19,35 +19,44 @@ async function toResponse(response: Awaited<ReturnType<FetchLike>>): Promise<Htt
   };
 }
 
+/** One request; with a time limit it stops waiting (and frees the connection) when it passes. */
+function timed(
+  fetchFn: () => FetchLike,
+  url: string,
+  init: { method: string; body?: string; headers?: Record<string, string> },
+  timeoutMs: number | undefined,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const request = fetchFn()(url, { ...init, signal: controller.signal }).then(toResponse);
+  if (timeoutMs === undefined) return request;
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      // A late answer has nobody left to read it.
+      controller.abort();
+      reject(new TimeoutError(url, timeoutMs));
+    }, timeoutMs);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The HTTP service over a fetch function (the platform's own, or Node's in tests). */
 export function createHttp(fetchFn: () => FetchLike): HttpService {
   return {
     get(url, options = {}) {
-      const { timeoutMs } = options;
-      const controller = new AbortController();
-      const request = fetchFn()(url, { method: 'GET', signal: controller.signal }).then(toResponse);
-      if (timeoutMs === undefined) return request;
-      return new Promise<HttpResponse>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          // Stop waiting and free the connection; a late answer has nobody left to read it.
-          controller.abort();
-          reject(new TimeoutError(url, timeoutMs));
-        }, timeoutMs);
-        request.then(
-          (value) => {
-            clearTimeout(timer);
-            resolve(value);
-          },
-          (error: unknown) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        );
-      });
+      return timed(fetchFn, url, { method: 'GET' }, options.timeoutMs);
     },
 
-    async post(url, body, headers) {
-      return toResponse(await fetchFn()(url, { method: 'POST', body, headers }));
+    post(url, body, headers, options = {}) {
+      return timed(fetchFn, url, { method: 'POST', body, headers }, options.timeoutMs);
     },
 
     ping(url) {

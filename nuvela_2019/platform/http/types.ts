@@ -8,8 +8,13 @@ export type HttpResponse = {
 export type HttpService = {
   /** GET; rejects on a network failure or when `timeoutMs` passes first (TimeoutError). */
   get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse>;
-  /** POST of a text body with the given headers. */
-  post(url: string, body: string, headers: Record<string, string>): Promise<HttpResponse>;
+  /** POST of a text body with the given headers; rejects like `get`. */
+  post(
+    url: string,
+    body: string,
+    headers: Record<string, string>,
+    options?: { timeoutMs?: number },
+  ): Promise<HttpResponse>;
   /** GET whose answer nobody reads (impression beacons). Never rejects. */
   ping(url: string): void;
 };
