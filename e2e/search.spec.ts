@@ -55,7 +55,8 @@ async function pressPageButton(page: Page, name: '前のページ' | '次のペ�
   const results = resultPage(page);
   const button = results.getByRole('button', { name });
   await scrollListTo(results.getByTestId('list-search'), button);
-  await button.click();
+  // The lazily built list may still be settling below a pointer; a key press has no coordinates.
+  await button.press('Enter');
 }
 
 test('keyword "腕": the 25 hits in two pages, and the search screen as it was on return', async ({
