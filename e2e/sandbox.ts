@@ -1,31 +1,16 @@
 // The browser tests' handle on the sandbox: reset it, shape its answers, read what it saw.
 import { SANDBOX_URL } from './browser';
 
-export type LoggedRequest = {
-  method: string;
-  host: string;
-  path: string;
-  json?: unknown;
-  time: string;
-};
+import type { LogEntry, Rule as SandboxRule } from '../sandbox/sandbox_state';
+
+export type LoggedRequest = LogEntry;
 export type FormPost = {
   path: string;
   headers: Record<string, string>;
   body: string;
   json: unknown;
 };
-export type Rule = {
-  path: string;
-  host?: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  reset?: boolean;
-  garbage?: boolean;
-  empty?: boolean;
-  hang?: boolean;
-  times?: number;
-};
+export type Rule = Omit<SandboxRule, 'id'>;
 export type SandboxItem = Record<string, unknown> & { doc_id: number | string; title: string };
 export type SandboxData = {
   articles: { item: SandboxItem; date: string }[];

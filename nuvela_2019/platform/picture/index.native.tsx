@@ -1,16 +1,15 @@
 // A picture shipped with the app (SVG included), optionally drawn in one colour.
 import { Image } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-type Props = {
-  source: ImageSourcePropType;
-  tintColor?: string;
-  style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
-};
+import type { LocalPictureProps } from './types';
 
-export function LocalPicture({ source, tintColor, style, accessibilityLabel, testID }: Props) {
+export function LocalPicture({
+  source,
+  tintColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: LocalPictureProps) {
   return (
     <Image
       source={source as number}

@@ -1,16 +1,16 @@
 // A picture shipped with the app (SVG included), optionally drawn in one colour.
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-type Props = {
-  source: ImageSourcePropType;
-  tintColor?: string;
-  style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
-};
+import type { LocalPictureProps } from './types';
 
 /** The browser draws SVG pictures itself; the tint is the image style's own. */
-export function LocalPicture({ source, tintColor, style, accessibilityLabel, testID }: Props) {
+export function LocalPicture({
+  source,
+  tintColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: LocalPictureProps) {
   return (
     <Image
       source={source}
