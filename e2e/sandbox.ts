@@ -1,6 +1,5 @@
 // The browser tests' handle on the sandbox: reset it, shape its answers, read what it saw.
 import { SANDBOX_URL } from './browser';
-
 import type { LogEntry, Rule as SandboxRule } from '../sandbox/sandbox_state';
 
 export type LoggedRequest = LogEntry;
