@@ -60,7 +60,8 @@ export function _openWebView(context: BuildContext): void {
   const docId = AHO.pushDocId;
   if (docId === null || docId === '') return;
   AHO.impEnable = false;
-  ViewWebView.openWebView(context, articleUrlForId(docId));
+  const url = articleUrlForId(docId);
+  if (url !== null) ViewWebView.openWebView(context, url);
   AHO.pushDocId = '';
 }
 

@@ -1,6 +1,7 @@
 // The one place the app reads its build settings.
 import { buildEnv } from './platform/build_env';
 import { readSettings, type Settings } from './settings_read';
+import { isArticleId } from './src/article_item';
 
 export type { Settings };
 
@@ -20,7 +21,10 @@ export function appWebOrigin(): string {
   return `${settings.siteScheme}://${appWebHost()}`;
 }
 
-/** The article page URL for an id on the app-web host ("/beauty/" + id). */
-export function articleUrlForId(docId: string): string {
-  return `${appWebOrigin()}/beauty/${docId}`;
+/**
+ * The article page URL for an id on the app-web host ("/beauty/" + id); null for a text that is
+ * not an article id, which must never become a page path.
+ */
+export function articleUrlForId(docId: string): string | null {
+  return isArticleId(docId) ? `${appWebOrigin()}/beauty/${docId}` : null;
 }

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
 import { ErrorScreen } from '../error_screen';
+import { articleUrlForId } from '../settings';
 import { readSettings } from '../settings_read';
 
 describe('AHO and ALS', () => {
@@ -60,6 +61,17 @@ describe('build settings', () => {
       isRelease: false,
     });
   });
+});
+
+test.each([
+  ['12345', 'http://app.nb.localhost:8787/beauty/12345'],
+  ['', null],
+  ['../x', null],
+  ['12 34', null],
+  ['javascript:alert(1)', null],
+  ['１２３', null],
+])('an article URL is built only from an article id: %j', (docId, expected) => {
+  expect(articleUrlForId(docId)).toBe(expected);
 });
 
 function Broken(): never {

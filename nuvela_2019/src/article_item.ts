@@ -43,6 +43,14 @@ export function stringListMember(item: ArticleItem, key: string): string[] {
   return value.filter((entry): entry is string => typeof entry === 'string');
 }
 
+/**
+ * Whether a text may stand for an article: decimal digits only, like every article id of the
+ * site. Ids become page paths and query members, so anything else ("", "../x", "12 34") is not one.
+ */
+export function isArticleId(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9]+$/.test(value);
+}
+
 /** "doc_id" as its decimal text, or null when it is missing or not a plain id. */
 export function docIdOf(item: ArticleItem): string | null {
   const value = item['doc_id'];

@@ -1,6 +1,7 @@
 // Favourites: the local list (newest first, at most 100 by toggling), its upload to the user's
 // cloud record, and the union merge with the cloud list after a sign-in.
 import { log } from '../log';
+import { isArticleId } from './article_item';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
 
@@ -20,9 +21,6 @@ export function cloudBookmarkText(record: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
-// Ids become request members and URL parts, so only plain decimal digits are taken in.
-const ARTICLE_ID = /^[0-9]+$/;
-
 /**
  * Appends to `list`, in cloud order, every id of the cloud text that it lacks. Nothing is removed
  * and the local order stays. Answers how many ids were added.
@@ -31,7 +29,8 @@ export function mergeCloudBookmarks(list: string[], cloudText: string): number {
   const known = new Set(list);
   let added = 0;
   for (const piece of cloudText.split(',')) {
-    if (!ARTICLE_ID.test(piece) || known.has(piece)) continue;
+    // Ids become request members and URL parts, so only article ids are taken in.
+    if (!isArticleId(piece) || known.has(piece)) continue;
     known.add(piece);
     list.push(piece);
     added += 1;

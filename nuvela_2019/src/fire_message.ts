@@ -6,7 +6,8 @@ import { asText, log } from '../log';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { settings } from '../settings';
-import { isArticleId, readPushParam, type PushParam } from './push_payload';
+import { isArticleId } from './article_item';
+import { readPushParam, type PushParam } from './push_payload';
 
 export type { PushParam } from './push_payload';
 

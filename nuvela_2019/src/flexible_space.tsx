@@ -82,8 +82,8 @@ function requestHero(): Promise<AsyncMerged2> {
 function openHeroArticle(context: BuildContext, item: ArticleItem): void {
   log(item);
   const docId = docIdOf(item);
-  if (docId === null) return;
-  ViewWebView.openWebView(context, articleUrlForId(docId));
+  const url = docId === null ? null : articleUrlForId(docId);
+  if (url !== null) ViewWebView.openWebView(context, url);
 }
 
 const GRADIENT_COLORS = [

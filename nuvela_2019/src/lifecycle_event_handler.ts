@@ -2,7 +2,6 @@
 import { AHO } from '../all_header';
 import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
-import { isArticleId } from './push_payload';
 import { appState } from '../platform/app_state';
 import type { LifecycleState } from '../platform/app_state/types';
 import { hostChannel } from '../platform/host_channel';
@@ -35,18 +34,20 @@ export class LifecycleEventHandler {
     }
     log('(screen_article)PUSH NOTIFICATION FIREBASE:', docId);
     AHO.pushDocId = '';
-    ViewWebView.openWebView(this._context, articleUrlForId(docId));
+    const url = articleUrlForId(docId);
+    if (url !== null) ViewWebView.openWebView(this._context, url);
   }
 
   private _openHostAnswer(answer: string | null): void {
     log('(screen_article)PUSH NOTIFICATION SERVICE:', answer);
     if (answer === null || answer === '') return;
     // The answer becomes a page path, so only an article id is opened.
-    if (!isArticleId(answer)) {
+    const url = articleUrlForId(answer);
+    if (url === null) {
       log('(screen_article)PUSH NOTIFICATION SERVICE: not an article id');
       return;
     }
-    ViewWebView.openWebView(this._context, articleUrlForId(answer));
+    ViewWebView.openWebView(this._context, url);
   }
 
   /** Starts listening to the app's lifecycle; returns the function that stops it. */

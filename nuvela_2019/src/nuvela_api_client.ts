@@ -6,14 +6,14 @@ import { http } from '../platform/http';
 import { TimeoutError } from '../platform/http/types';
 import { network } from '../platform/network';
 import { settings } from '../settings';
-import { isJsonObject, type JsonValue } from './article_item';
+import { isArticleId, isJsonObject, type JsonValue } from './article_item';
 import { decodeBody } from './text_decoding';
 
 const TIME_LIMIT_MS = 10_000;
 
 /** A doc id written bare when it is plain digits; anything else stays a JSON string. */
 function docIdJson(id: string): string {
-  return /^[0-9]+$/.test(id) ? id : JSON.stringify(id);
+  return isArticleId(id) ? id : JSON.stringify(id);
 }
 
 function idList(ids: string[]): string {

@@ -39,13 +39,3 @@ export function readPushParam(
   }
   return param;
 }
-
-const ARTICLE_ID = /^[0-9]+$/;
-
-/**
- * Whether a text may become an article page path ("/beauty/" + id): decimal digits only, like
- * every article id of the site. Anything else ("", "../x", "12 34", a URL) is refused, not encoded.
- */
-export function isArticleId(value: unknown): value is string {
-  return typeof value === 'string' && ARTICLE_ID.test(value);
-}

@@ -16,7 +16,13 @@ import {
   type ArticleContainer,
 } from './view_article_list';
 import { ViewWebView } from './view_webview';
-import { isJsonObject, readItems, type ArticleItem, type JsonValue } from '../src/article_item';
+import {
+  isArticleId,
+  isJsonObject,
+  readItems,
+  type ArticleItem,
+  type JsonValue,
+} from '../src/article_item';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
@@ -88,7 +94,7 @@ export function plainId(value: JsonValue | undefined): string | null {
   if (typeof value === 'number') {
     return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
   }
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return value;
+  if (isArticleId(value)) return value;
   return null;
 }
 
