@@ -154,7 +154,7 @@ test('"もっと見る" on "新着" continues at offset 20; "＜" goes to 0, "�
   const more = list.getByRole('button', { name: 'もっと見る' });
   await scrollListTo(list, more);
   await sandbox.clearLog();
-  await more.click();
+  await more.press('Enter');
 
   const results = resultPage(page);
   await expect(results.getByText('”新着”の記事一覧')).toBeVisible();
