@@ -1,17 +1,18 @@
 // The hero of the main screen's header: one article drawn at random from the top articles and
 // the newest one, kept until the header has been scrolled away and is built again.
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AHO } from '../all_header';
 import { ALS, argbToColor } from '../all_style';
-import { asText, log } from '../log';
+import { log } from '../log';
 import type { BuildContext } from '../navigation';
 import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from './article_item';
 import { NuvelaApiClient } from './nuvela_api_client';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { articleUrlForId } from '../settings';
+import { useBuildAnswer } from '../view/use_build_answer';
 import { ViewArticleList } from '../view/view_article_list';
 import { ViewWebView } from '../view/view_webview';
 
@@ -159,23 +160,7 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
 }
 
 function HeroHeader({ context, attempt }: { context: BuildContext; attempt: number }) {
-  const [answer, setAnswer] = useState<{ attempt: number; merged: AsyncMerged2 } | null>(null);
-
-  useEffect(() => {
-    if (FlexibleSpace._docItems !== null) return;
-    let live = true;
-    requestHero().then(
-      (merged) => {
-        if (live) setAnswer({ attempt, merged });
-      },
-      (error: unknown) => log(asText(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const merged = answer !== null && answer.attempt === attempt ? answer.merged : null;
+  const merged = useBuildAnswer(attempt, () => FlexibleSpace._docItems !== null, requestHero);
   // One draw per build of the header (and per answer), never on an unrelated render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const view = useMemo(() => drawHero(FlexibleSpace, merged, Math.random), [attempt, merged]);

@@ -1,11 +1,11 @@
 // What the six tab lists of the main screen share: the class-level state, the one request per
 // load (articles and ad lookup together), the page for each state, and the scroll handler.
-import { memo, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ALS } from '../all_style';
-import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
+import { useBuildAnswer } from './use_build_answer';
 import {
   EnclosingScrollContext,
   ViewArticleList,
@@ -153,26 +153,12 @@ type PageProps = {
 };
 
 function ListPage({ state, traits, context, control, attempt }: PageProps) {
-  const [answer, setAnswer] = useState<{ attempt: number; merged: AsyncMerged } | null>(null);
   const cells = state._mapDocItems;
-
-  useEffect(() => {
-    if (state._mapDocItems !== null) return;
-    let live = true;
-    requestList(state, traits, context).then(
-      (merged) => {
-        if (live) setAnswer({ attempt, merged });
-      },
-      (error: unknown) => log(asText(error)),
-    );
-    return () => {
-      live = false;
-    };
-    // A request goes out per build of the main screen, not per change of the other props.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-
-  const current = answer !== null && answer.attempt === attempt ? answer.merged : null;
+  const current = useBuildAnswer(
+    attempt,
+    () => state._mapDocItems !== null,
+    () => requestList(state, traits, context),
+  );
   switch (listPageState(cells, current)) {
     case 'loaded':
       return cells ? traits.createList(context, cells, control) : null;
