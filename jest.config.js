@@ -12,7 +12,5 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-tab-view|react-native-pager-view|firebase|@firebase/.*))',
   ],
-  // Metro picks density variants (pr.png → pr@2x.png); Jest needs to be told.
-  moduleNameMapper: { '^(.*/assets/images/pr)\\.png$': '$1@2x.png' },
   testTimeout: 20000,
 };

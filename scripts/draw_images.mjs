@@ -483,11 +483,14 @@ function pixelText(cv, text, x, y, cell, color) {
   });
 }
 
+// A 1x file beside the 2x one: the web export only serves the plain name, phones pick by density.
 function drawPr() {
-  const cv = canvas(64, 48);
-  fill(cv, rect(2, 6, 60, 36, 6), '#4D4D4D');
-  pixelText(cv, 'PR', 10, 10, 4, WHITE);
-  savePng('pr@2x.png', cv);
+  for (const scale of [1, 2]) {
+    const cv = canvas(32 * scale, 24 * scale);
+    fill(cv, rect(scale, 3 * scale, 30 * scale, 18 * scale, 3 * scale), '#4D4D4D');
+    pixelText(cv, 'PR', 5 * scale, 5 * scale, 2 * scale, WHITE);
+    savePng(scale === 1 ? 'pr.png' : 'pr@2x.png', cv);
+  }
 }
 
 function drawTryMark() {

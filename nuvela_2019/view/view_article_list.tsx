@@ -43,7 +43,7 @@ import {
   type JsonValue,
 } from '../src/article_item';
 
-// The file is pr@2x.png; Metro (and Jest, see jest.config.js) pick it by its density suffix.
+// pr.png and pr@2x.png: phones pick by density, the web export serves the 1x file.
 const PR_MARK = require('../../assets/images/pr.png');
 const VERIFY_MARK = require('../../assets/images/try_mark.png');
 const PR_MARK_ASPECT = 64 / 48;
