@@ -213,3 +213,26 @@ test('starting offline shows the alert after 5 seconds; online again, "OK" leads
       .first(),
   ).toBeVisible();
 });
+
+test('a collapsed header stays collapsed when a tab shown for the first time loads its list', async ({
+  page,
+}) => {
+  await openApp(page);
+  const list = page.getByTestId('list-new');
+  await expect(list.getByTestId(/^article-/).first()).toBeVisible();
+  const tabBarTop = async () => (await tab(page, '新着').boundingBox())!.y;
+  const open = await tabBarTop();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+  await page.mouse.wheel(0, 800);
+  await expect.poll(tabBarTop).toBeLessThan(open - 200);
+  const collapsed = await tabBarTop();
+
+  // The ranking is slow to come: its loading page, then its list, under the same header.
+  await sandbox.rule({ path: '/fw/v1/index.php/getRanking', delayMs: 800 });
+  await tab(page, 'ランキング').click();
+  expect(await tabBarTop()).toBe(collapsed);
+  await expect(page.getByTestId('list-ranking').getByTestId('rank').first()).toBeAttached();
+  await page.waitForTimeout(300);
+  expect(await tabBarTop()).toBe(collapsed);
+});

@@ -27,12 +27,14 @@ type ScrollableList = Pick<FlatList<unknown>, 'scrollToOffset'>;
 
 /**
  * Which list drives the header, the last offset of every list, and the offsets a list takes
- * when its tab is shown, so that the header does not jump.
+ * when its tab is shown. One header serves every tab: it stays where it is when the tab changes,
+ * and a list that appears later (after loading) is placed under it.
  */
 export class HeaderScrollSync {
   private readonly offsets = new Map<string, number>();
   private readonly lists = new Map<string, ScrollableList>();
   private readonly known = new Map<string, ScrollableList>();
+  private header = 0;
 
   constructor(
     private active: string,
@@ -49,14 +51,18 @@ export class HeaderScrollSync {
 
   /** The outer scroll offset: how far the header has collapsed. */
   get collapsed(): number {
-    if (!this.lists.has(this.active)) return 0;
-    return Math.min(Math.max(this.offsetOf(this.active), 0), COLLAPSE_RANGE);
+    return this.header;
+  }
+
+  private follow(offset: number): void {
+    this.header = Math.min(Math.max(offset, 0), COLLAPSE_RANGE);
+    this.onOffset(offset);
   }
 
   onScroll(name: string, notification: ScrollNotification): void {
     this.offsets.set(name, notification.offset);
     if (name !== this.active) return;
-    this.onOffset(notification.offset);
+    this.follow(notification.offset);
     if (Math.min(notification.offset, COLLAPSE_RANGE) >= HERO_REDRAW_OFFSET) {
       FlexibleSpace._docNumber = -1;
     }
@@ -69,28 +75,26 @@ export class HeaderScrollSync {
     }
     this.lists.set(name, list);
     if (this.known.get(name) === list) return;
-    // A list that has just appeared starts at its top.
     this.known.set(name, list);
-    this.offsets.set(name, 0);
-    if (name === this.active) this.onOffset(0);
+    // A list that has just appeared on the shown tab starts where the header stands.
+    const start = name === this.active ? this.header : 0;
+    this.offsets.set(name, start);
+    if (start > 0) list.scrollToOffset({ offset: start, animated: false });
   }
 
   /** A tab is shown: its list takes the header's state (a collapsed header stays collapsed). */
   activate(name: string): void {
-    const collapsed = this.collapsed;
+    const collapsed = this.header;
     this.active = name;
     const list = this.lists.get(name);
-    if (!list) {
-      this.onOffset(0);
-      return;
-    }
+    if (!list) return;
     const own = this.offsetOf(name);
     const target = collapsed < COLLAPSE_RANGE ? collapsed : Math.max(own, COLLAPSE_RANGE);
     if (target !== own) {
       list.scrollToOffset({ offset: target, animated: false });
       this.offsets.set(name, target);
     }
-    this.onOffset(target);
+    this.follow(target);
   }
 
   private dragStart = 0;

@@ -67,18 +67,43 @@ test.each([
     });
 });
 
-test('a tab without a list yet opens the header; its list appears at the top', () => {
-  const { sync, header, scroll } = setUp();
+test.each([
+  ['a collapsed', 600, COLLAPSE_RANGE],
+  ['a half-open', 90, 90],
+  ['an open', 0, 0],
+])(
+  'a tab without a list yet (loading, error, empty) leaves %s header where it is; its list appears under it',
+  (_state, shownOffset, headerAt) => {
+    const { sync, header, scroll } = setUp();
+    scroll('new', shownOffset);
+    header.length = 0;
+    sync.activate('trend');
+    expect(header).toEqual([]);
+    expect(sync.collapsed).toBe(headerAt);
+    const trend = list();
+    sync.register('trend', trend);
+    expect(header).toEqual([]);
+    expect(sync.offsetOf('trend')).toBe(headerAt);
+    if (headerAt > 0) {
+      expect(trend.scrollToOffset).toHaveBeenCalledWith({ offset: headerAt, animated: false });
+    } else {
+      expect(trend.scrollToOffset).not.toHaveBeenCalled();
+    }
+    // Re-renders hand the same list over again: nothing moves.
+    scroll('trend', 250);
+    sync.register('trend', null);
+    sync.register('trend', trend);
+    expect(sync.offsetOf('trend')).toBe(250);
+  },
+);
+
+test('a list that appears on a hidden tab starts at its top', () => {
+  const { sync, scroll } = setUp();
   scroll('new', 600);
-  sync.activate('trend');
-  expect(header.at(-1)).toBe(0);
   const trend = list();
   sync.register('trend', trend);
-  // Re-renders hand the same list over again: nothing moves.
-  scroll('trend', 50);
-  sync.register('trend', null);
-  sync.register('trend', trend);
-  expect(sync.offsetOf('trend')).toBe(50);
+  expect(sync.offsetOf('trend')).toBe(0);
+  expect(trend.scrollToOffset).not.toHaveBeenCalled();
 });
 
 test('a drag over the header moves the shown list from where it was', () => {
