@@ -11,13 +11,12 @@ export function isJsonObject(value: unknown): value is ArticleItem {
 }
 
 /**
- * The "items" member as a list of article objects. Absent stays absent; a value that is not a
- * list is a broken answer and throws (the screens keep their loading state for it). Elements
- * that are not objects are read as empty items.
+ * The "items" member as a list of article objects. Absent, or a value that is not a list (an
+ * object, a text), is no answer: the screens show their error and ask again on the next build.
+ * Elements that are not objects are read as empty items.
  */
 export function readItems(value: unknown): ArticleItem[] | null {
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new TypeError('"items" is not a list');
+  if (!Array.isArray(value)) return null;
   return value.map((entry) => (isJsonObject(entry) ? entry : {}));
 }
 

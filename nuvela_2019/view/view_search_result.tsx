@@ -144,7 +144,7 @@ export function ViewSearchResult({ route }: Props) {
         cursor.shown();
         setBody({ kind: 'list', containers });
       })
-      // A broken answer leaves the spinner, as the category lists do.
+      // Only a failure while building the cells gets here: the spinner stays.
       .catch((error: unknown) => log(asText(error)));
     return () => {
       live = false;

@@ -70,6 +70,8 @@ beforeEach(() => {
 describe('list page states', () => {
   test.each([
     ['no result', null, '通信エラーによりアプリが利用できません'],
+    ['"items" that is an object', { not: 'a list' }, '通信エラーによりアプリが利用できません'],
+    ['"items" that is a text', 'items', '通信エラーによりアプリが利用できません'],
     ['an empty list', [], '該当記事０件'],
   ])('%s: the message in place of the list, nothing kept', async (_name, value, text) => {
     const api = answerWith('getArticle');
@@ -77,14 +79,6 @@ describe('list page states', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await api.answer(value);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(ViewNewList._mapDocItems).toBeNull();
-  });
-
-  test('"items" that is not a list keeps the loading indicator', async () => {
-    const api = answerWith('getArticle');
-    render(newPage());
-    await api.answer({ not: 'a list' });
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(ViewNewList._mapDocItems).toBeNull();
   });
 
@@ -102,10 +96,13 @@ describe('list page states', () => {
     expect(api.spy).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed list asks again on the next build and then loads', async () => {
+  test.each([
+    ['no result', null],
+    ['"items" that is an object', { not: 'a list' }],
+  ])('a failed list (%s) asks again on the next build and then loads', async (_name, value) => {
     const api = answerWith('getArticle');
     const view = render(newPage());
-    await api.answer(null);
+    await api.answer(value);
     expect(screen.getByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
     view.rerender(newPage());
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
