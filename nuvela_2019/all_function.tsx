@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALS } from './all_style';
 import { showDialog } from './dialog_host';
+import { cutForLog } from './log';
 import { urlOpener } from './platform/url_opener';
 import { settings } from './settings';
 import { showToastMessage } from './toast_host';
@@ -67,7 +68,7 @@ export class DialogSet {
 export class DeviceWebView {
   /** Opens the URL outside the app's own web views; throws when nothing can open it. */
   static async show(url: string): Promise<void> {
-    if (!(await urlOpener.canOpen(url))) throw new Error(`Could not Launch ${url}`);
+    if (!(await urlOpener.canOpen(url))) throw new Error(`Could not Launch ${cutForLog(url)}`);
     await urlOpener.open(url);
   }
 }

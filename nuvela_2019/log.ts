@@ -34,3 +34,11 @@ export function captureLog(): { lines: string[]; stop: () => void } {
   sinks.add(sink);
   return { lines, stop: () => sinks.delete(sink) };
 }
+
+/** URLs and other outside texts in a log line: at most 200 characters, so one link cannot flood it. */
+export const LOG_TEXT_LIMIT = 200;
+
+export function cutForLog(value: unknown): string {
+  const text = asText(value);
+  return text.length > LOG_TEXT_LIMIT ? `${text.slice(0, LOG_TEXT_LIMIT)}...` : text;
+}

@@ -2,7 +2,7 @@
 // Any app or page can send a link, so only a web address on the site opens inside the app;
 // another web address goes to the external browser and anything else is refused.
 import { DeviceWebView, NBUrl } from '../all_function';
-import { asText, log } from '../log';
+import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { deepLinks } from '../platform/deep_links';
 import { appWebHost, settings } from '../settings';
@@ -47,7 +47,7 @@ export function openLink(context: BuildContext | null, link: string): void {
       DeviceWebView.show(link).catch((error: unknown) => log(asText(error)));
       return;
     case 'refused':
-      log('(dynamic_links)not a web address: ', link);
+      log('(dynamic_links)not a web address: ', cutForLog(link));
   }
 }
 
@@ -61,14 +61,14 @@ export async function initDynamicLinks(getContext: () => BuildContext): Promise<
     log(asText(error));
   }
   if (initial !== null && initial !== '') {
-    log('(screen_article)initDynamicLinks:deepLink:', initial);
+    log('(screen_article)initDynamicLinks:deepLink:', cutForLog(initial));
     openLink(getContext(), initial);
   }
   return deepLinks.subscribe(
     (link) => {
       if (link === '') return;
       log('(screen_article)initDynamicLinks:onSuccess');
-      log(link);
+      log(cutForLog(link));
       openLink(getContext(), link);
     },
     (error) => {

@@ -1,6 +1,6 @@
 // Opens a pending push article when the app returns to the foreground.
 import { AHO } from '../all_header';
-import { asText, log } from '../log';
+import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { appState } from '../platform/app_state';
 import type { LifecycleState } from '../platform/app_state/types';
@@ -39,7 +39,7 @@ export class LifecycleEventHandler {
   }
 
   private _openHostAnswer(answer: string | null): void {
-    log('(screen_article)PUSH NOTIFICATION SERVICE:', answer);
+    log('(screen_article)PUSH NOTIFICATION SERVICE:', cutForLog(answer));
     if (answer === null || answer === '') return;
     // The answer becomes a page path, so only an article id is opened.
     const url = articleUrlForId(answer);

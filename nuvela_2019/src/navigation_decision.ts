@@ -1,6 +1,7 @@
 // Where a page goes: the single entry's check of a URL handed to the viewer, the embedded web
 // view's decision on each navigation, and the overlay's decision on each navigation.
 import { NBUrl } from '../all_function';
+import { cutForLog } from '../log';
 import type { NavigationRequest } from '../platform/web_view/types';
 import { appWebHost, appWebOrigin } from '../settings';
 import { urlParts } from './url_parts';
@@ -83,7 +84,7 @@ export function goesAhead(decision: NavigationDecision): boolean {
 /** The console lines of a decision: none for frames and the current URL. */
 export function decisionLines(request: NavigationRequest, decision: NavigationDecision): string[] {
   if (decision.kind === 'frame' || decision.kind === 'current') return [];
-  return [`request ${request.url}`, `${decision.kind} ${decision.url}`];
+  return [`request ${cutForLog(request.url)}`, `${decision.kind} ${cutForLog(decision.url)}`];
 }
 
 export type OverlayDecision = { kind: 'allow'; url: string } | { kind: 'block'; url: string };

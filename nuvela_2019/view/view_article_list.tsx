@@ -25,7 +25,7 @@ import {
 import { DeviceWebView } from '../all_function';
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
-import { asText, log } from '../log';
+import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { useDeferredMount } from './deferred_mount';
 import { ViewWebView } from './view_webview';
@@ -36,6 +36,7 @@ import { NetImage } from '../platform/image';
 import { appWebOrigin } from '../settings';
 import {
   docIdOf,
+  isArticleId,
   stringListMember,
   stringMember,
   textOf,
@@ -115,9 +116,16 @@ function listText(value: JsonValue | undefined): string {
   return Array.isArray(value) ? text.slice(1, -1) : text;
 }
 
-export function articlePageUrl(container: ArticleContainer): string {
-  const slug = encodeURIComponent(container.categorySlug);
-  return `${appWebOrigin()}/${slug}/${encodeURIComponent(container.docId ?? '')}`;
+const SLUG = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The article page on the app-web host, "/<slug>/<id>"; null unless the id is an article id and
+ * the slug a plain path segment, since both come from outside and become a path.
+ */
+export function articlePageUrl(container: ArticleContainer): string | null {
+  const { categorySlug, docId } = container;
+  if (!isArticleId(docId) || !SLUG.test(categorySlug)) return null;
+  return `${appWebOrigin()}/${categorySlug}/${docId}`;
 }
 
 function ArticleCell({
@@ -185,6 +193,15 @@ function ArticleCell({
 
 async function openArticle(context: BuildContext, container: ArticleContainer, listName: string) {
   const url = container.clickUrl ?? articlePageUrl(container);
+  if (url === null) {
+    log(
+      '(view_article_list)not opened: no page for slug ',
+      cutForLog(container.categorySlug),
+      ' and id ',
+      cutForLog(container.docId ?? 'null'),
+    );
+    return;
+  }
   analytics.logEvent(`click_list_${listName}`);
   if (hasElement(container.category, 'PR')) await DeviceWebView.show(url);
   else ViewWebView.openWebView(context, url);

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { ToastRap } from '../all_function';
 import { ALS } from '../all_style';
-import { asText, log } from '../log';
+import { asText, cutForLog, log } from '../log';
 import { openRoute, type BuildContext } from '../navigation';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
@@ -291,7 +291,7 @@ export class ViewLabo {
     await FireMessage().getToken();
     await FireMessage().synchronizationTokenID();
     const url = bannerPageUrl(kind, data.docId, user.uid);
-    log('(view_labo) ', url);
+    log('(view_labo) ', cutForLog(url));
     ViewWebView.openWebView(context, url);
   }
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { DeviceWebView, NBUrl, ToastRap } from '../all_function';
 import { AHO } from '../all_header';
 import { argbToColor } from '../all_style';
-import { asText, log } from '../log';
+import { asText, cutForLog, log } from '../log';
 import { openRoute, type BuildContext } from '../navigation';
 import { AppBar, appBarStyles } from './app_bar';
 import { DialogReview } from './dialog_review';
@@ -46,11 +46,6 @@ function favouritesTab(): typeof import('./view_bookmark_list') {
   return require('./view_bookmark_list');
 }
 
-function shortForLog(url: unknown): string {
-  const text = typeof url === 'string' ? url : asText(url);
-  return text.length > 200 ? `${text.slice(0, 200)}...` : text;
-}
-
 export class ViewWebView {
   /**
    * The one way the app opens a page, whoever asks (lists, push messages, deep links). Site pages
@@ -61,11 +56,11 @@ export class ViewWebView {
     log('(view_webview)openWebView');
     const opening = classifyOpening(url);
     if (opening.kind === 'refused') {
-      log('(view_webview)openWebView: not opened (', opening.reason, ') ', shortForLog(url));
+      log('(view_webview)openWebView: not opened (', opening.reason, ') ', cutForLog(url));
       return;
     }
     if (opening.kind === 'external') {
-      log('(view_webview)openWebView: external ', opening.url);
+      log('(view_webview)openWebView: external ', cutForLog(opening.url));
       void openInBrowser(opening.url);
       return;
     }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NBUrl } from '../all_function';
-import { log } from '../log';
+import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
 import { useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
@@ -24,7 +24,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
   useViewerBackGuard(context);
   const _addBookmark = useHostBookmark(TAG, context);
 
-  log(TAG, 'build ', currentUrl);
+  log(TAG, 'build ', cutForLog(currentUrl));
   return (
     <View style={styles.page} testID="viewer">
       {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}

@@ -13,7 +13,7 @@ import {
 import { NBUrl } from '../all_function';
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
-import { log } from '../log';
+import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
 import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
 import { ViewWebViewOverlay } from './view_webview_hosts';
@@ -45,17 +45,17 @@ export function ViewWebViewOverlayPage({ route }: Props) {
     // An overlay left open by an earlier page goes before this page launches its own.
     overlay.close();
     const cancel = overlay.onStateChanged((event: OverlayStateEvent) => {
-      log(TAG, 'onStateChanged: ', event.type, ' ', event.url);
+      log(TAG, 'onStateChanged: ', event.type, ' ', cutForLog(event.url));
       if (!mounted.current || event.type !== 'shouldStart') return;
       overlay.stopLoading();
       const decision = decideOverlayNavigation(event.url);
       if (decision.kind === 'allow') {
         overlay.reloadUrl(decision.url);
-        log('allow ', decision.url);
+        log('allow ', cutForLog(decision.url));
         setCurrentUrl(decision.url);
       } else {
         void openInBrowser(decision.url);
-        log('block ', decision.url);
+        log('block ', cutForLog(decision.url));
       }
     });
     return () => {
@@ -104,7 +104,7 @@ export function ViewWebViewOverlayPage({ route }: Props) {
     );
   };
 
-  log(TAG, 'build ', currentUrl);
+  log(TAG, 'build ', cutForLog(currentUrl));
   return (
     <View style={styles.page} testID="viewer-overlay">
       {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { log } from '../log';
+import { cutForLog, log } from '../log';
 import { openInBrowser, ViewWebView } from './view_webview';
 import { WebFrame } from '../platform/web_view';
 import type { NavigationRequest } from '../platform/web_view/types';
@@ -30,7 +30,7 @@ export function ViewWebviewPage({ url }: { url: string }) {
   const { width, height } = useWindowDimensions();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
   const [navigation] = useState(() => new PageNavigation(url));
-  log('(view_webview_page)build ', navigation.currentUrl);
+  log('(view_webview_page)build ', cutForLog(navigation.currentUrl));
 
   const onShouldStartLoad = (request: NavigationRequest): boolean => {
     const decision = navigation.decide(request);
@@ -43,7 +43,7 @@ export function ViewWebviewPage({ url }: { url: string }) {
     <WebFrame
       uri={url}
       onShouldStartLoad={onShouldStartLoad}
-      onLoaded={(loaded) => log('loaded: ', loaded)}
+      onLoaded={(loaded) => log('loaded: ', cutForLog(loaded))}
     />
   );
 }

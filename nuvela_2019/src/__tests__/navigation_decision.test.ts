@@ -120,6 +120,13 @@ describe('the embedded web view decides each navigation', () => {
     expect(decisionLines(request, { kind: 'frame' })).toEqual([]);
     expect(decisionLines(request, { kind: 'current' })).toEqual([]);
   });
+
+  test('a huge foreign URL is cut to 200 characters in its lines', () => {
+    const huge = `http://evil.example/?q=${'x'.repeat(1_500_000)}`;
+    const request = { url: huge, isMainFrame: true };
+    const lines = decisionLines(request, decideNavigation(contact, request));
+    expect(lines).toEqual([`request ${huge.slice(0, 200)}...`, `block ${huge.slice(0, 200)}...`]);
+  });
 });
 
 test.each([

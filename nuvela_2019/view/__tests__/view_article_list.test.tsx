@@ -155,6 +155,33 @@ describe('taps', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a doc_id with a path in it', { doc_id: '../../x' }],
+    ['a slug with a path in it', { category_slug: ['../../evil'] }],
+    ['a slug with a query in it', { category_slug: ['beauty?x=1'] }],
+    ['an empty slug', { category_slug: [] }],
+    ['two slugs', { category_slug: ['beauty', 'diet'] }],
+  ])('%s opens nothing and writes a log line', (_name, overrides) => {
+    const log = captureLog();
+    const container = cellOf(item(overrides));
+    fireEvent.press(screen.getByTestId(`article-${container.docId ?? container.key}`));
+    log.stop();
+    expect(ViewWebView.openWebView).not.toHaveBeenCalled();
+    expect(fakeAnalytics.events).toEqual([]);
+    expect(
+      log.lines.filter((line) => line.startsWith('(view_article_list)not opened')),
+    ).toHaveLength(1);
+  });
+
+  test('a slug of letters, digits, "-" and "_" makes the page path as it is', () => {
+    cellOf(item({ category_slug: ['body-care_2'] }));
+    fireEvent.press(screen.getByTestId('article-101'));
+    expect(ViewWebView.openWebView).toHaveBeenCalledWith(
+      context,
+      'http://app.nb.localhost:8787/body-care_2/101',
+    );
+  });
+
   test('a cell with neither id nor click URL does nothing', () => {
     cellOf(item({ doc_id: null }));
     expect(screen.queryByRole('link')).toBeNull();
