@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log } from './log';
 import { AlertIcon } from './view/icons';
 
-type Props = { children: ReactNode };
+/** `layer`: the error screen covers the whole app (for what is laid over the pages). */
+type Props = { children: ReactNode; layer?: boolean };
 type State = { error: Error | null };
 
 export class ErrorScreen extends Component<Props, State> {
@@ -23,7 +24,7 @@ export class ErrorScreen extends Component<Props, State> {
     const { error } = this.state;
     if (!error) return this.props.children;
     return (
-      <View style={styles.screen} testID="error-screen">
+      <View style={[styles.screen, this.props.layer && styles.layer]} testID="error-screen">
         <AlertIcon />
         <Text style={styles.title}>予期しないエラーが発生</Text>
         <Text style={styles.description}>アプリを再起動してください</Text>
@@ -43,6 +44,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: '#FFFFFF',
   },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
   title: { fontSize: 18, fontWeight: '700', marginTop: 12, color: '#000000' },
   description: { fontSize: 14, marginTop: 8, color: '#424242' },
   details: {

@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AHO } from './all_header';
 import { ALS } from './all_style';
-import { DialogHost } from './dialog_host';
 import { ErrorScreen } from './error_screen';
 import {
   navigationRef,
@@ -20,10 +19,10 @@ import { analytics } from './platform/analytics';
 import { installAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { AppStatusBar } from './platform/status_bar';
+import { RootHosts } from './root_hosts';
 import { ROUTES } from './routes';
 import { FireAuth } from './src/fire_auth';
 import { FireMessage } from './src/fire_message';
-import { ToastHost } from './toast_host';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -80,8 +79,7 @@ export function App() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
+        <RootHosts />
       </View>
       <AppStatusBar />
     </SafeAreaProvider>

@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
+import { closeAllDialogs, showDialog } from '../dialog_host';
 import { ErrorScreen } from '../error_screen';
+import { RootHosts } from '../root_hosts';
 import { articleUrlForId } from '../settings';
 import { readSettings } from '../settings_read';
 
@@ -88,4 +91,20 @@ test('a screen that fails to render is replaced by the error screen with its det
   expect(screen.getByText('予期しないエラーが発生')).toBeOnTheScreen();
   expect(screen.getByText('アプリを再起動してください')).toBeOnTheScreen();
   expect(screen.getByText(/Error: 描画できません/)).toBeOnTheScreen();
+});
+
+test('a dialog that fails to render shows the error screen over the app instead of ending it', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <>
+      <Text>ページ</Text>
+      <RootHosts />
+    </>,
+  );
+  act(() => {
+    void showDialog(() => <Broken />);
+  });
+  expect(screen.getByTestId('error-screen')).toBeOnTheScreen();
+  expect(screen.getByText('ページ')).toBeOnTheScreen();
+  act(() => closeAllDialogs());
 });
