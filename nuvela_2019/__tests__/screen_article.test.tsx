@@ -5,6 +5,7 @@ import { DialogSet } from '../all_function';
 import { AHO } from '../all_header';
 import { openRoute } from '../navigation';
 import { fakeNetwork } from '../platform/network/fake';
+import { RootHosts } from '../root_hosts';
 import { ScreenArticle } from '../screen_article';
 import { articleUrlForId } from '../settings';
 import type { ArticleItem, JsonValue } from '../src/article_item';
@@ -24,6 +25,18 @@ jest.mock('../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn()
 jest.mock('../src/fire_auth', () => {
   const auth = { user: null };
   return { FireAuth: () => auth };
+});
+jest.mock('../platform/app_state', () => {
+  const listeners = new Set<(mockState: string) => void>();
+  return {
+    appState: {
+      subscribe(listener: (mockState: string) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    lifecycleListeners: listeners,
+  };
 });
 jest.mock('../src/fire_message', () => {
   const message = { getToken: jest.fn(async () => undefined) };
@@ -212,5 +225,92 @@ describe('もっと見る', () => {
       'OK',
     );
     expect(openRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('wiring', () => {
+  const { lifecycleListeners } = jest.requireMock('../platform/app_state') as {
+    lifecycleListeners: Set<(state: string) => void>;
+  };
+
+  test("a return to the foreground with a pending push article opens it with the screen's context", async () => {
+    await mount();
+    expect(lifecycleListeners.size).toBe(1);
+    AHO.pushDocId = '4242';
+    await act(async () => {
+      for (const listener of lifecycleListeners) listener('resumed');
+    });
+    expect(ViewWebView.openWebView).toHaveBeenCalledWith(
+      { width: expect.any(Number), height: expect.any(Number) },
+      articleUrlForId('4242'),
+    );
+    expect(AHO.pushDocId).toBe('');
+    screen.unmount();
+    expect(lifecycleListeners.size).toBe(0);
+  });
+
+  test.each([
+    ['no answer', null],
+    ['"items" that is an object', { not: 'a list' }],
+  ])('the hero after a failed answer (%s) asks again on the next build', async (_name, answer) => {
+    jest.mocked(NuvelaApiClient.getRecentTop).mockResolvedValueOnce(answer as JsonValue);
+    await mount();
+    expect(screen.getByTestId('hero-error')).toBeOnTheScreen();
+    await routeChange();
+    expect(screen.getByTestId('hero-title')).toHaveTextContent('おすすめ');
+    expect(NuvelaApiClient.getRecentTop).toHaveBeenCalledTimes(2);
+  });
+
+  test('the hero draws again only after the header was scrolled 200 px away and the screen built again', async () => {
+    jest.mocked(NuvelaApiClient.getRecentTop).mockResolvedValue([
+      { doc_id: 7, title: 'おすすめ' },
+      { doc_id: 8, title: '人気' },
+    ]);
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    await mount();
+    expect(screen.getByTestId('hero-title')).toHaveTextContent('おすすめ');
+    random.mockReturnValue(0.6);
+    await routeChange();
+    expect(screen.getByTestId('hero-title')).toHaveTextContent('おすすめ');
+    const list = screen.getByTestId('list-new');
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height: 600 },
+        contentSize: { width: 390, height: 3000 },
+      },
+    });
+    fireEvent.scroll(list, scrolled(250));
+    fireEvent.scroll(list, scrolled(0));
+    // Scrolling alone does not build the header again.
+    expect(screen.getByTestId('hero-title')).toHaveTextContent('おすすめ');
+    await routeChange();
+    expect(screen.getByTestId('hero-title')).toHaveTextContent('人気');
+    random.mockRestore();
+  });
+
+  test('a dialog opening and closing rebuilds the screen, so a failed list asks again', async () => {
+    newsAnswer = null;
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ScreenArticle />
+        <RootHosts />
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
+    newsAnswer = news as JsonValue;
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = DialogSet.showAlert(null, 'お知らせ', 'OK');
+    });
+    await act(async () => undefined);
+    // Behind the open dialog the list has loaded already.
+    expect(screen.getByText('新着記事0', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => closed);
+    expect(screen.getByText('新着記事0')).toBeOnTheScreen();
+    expect(NuvelaApiClient.getArticle).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('お知らせ')).toBeNull();
   });
 });

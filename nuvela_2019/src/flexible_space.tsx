@@ -178,7 +178,7 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
       );
     case 'error':
       return (
-        <View style={styles.state}>
+        <View style={styles.state} testID="hero-error">
           <Text style={styles.error}>{HERO_ERROR_TEXT}</Text>
         </View>
       );

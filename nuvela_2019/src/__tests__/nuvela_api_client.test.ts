@@ -154,6 +154,11 @@ describe('answers', () => {
     expect(capture.lines[at + 3]).toContain('Failed');
   });
 
+  test('a 404 that carries an items list still gives null', async () => {
+    await sandbox.rule({ path: '/fw/v1/index.php/getTitles', status: 404, empty: true });
+    await expect(NuvelaApiClient.getRecentNews()).resolves.toBeNull();
+  });
+
   test.each([
     ['a body that is not JSON', { garbage: true }],
     ['a connection reset', { reset: true }],
