@@ -3,9 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AHO } from '../all_header';
 import { captureLog } from '../log';
 import { openRoute } from '../navigation';
+import { configureCloudApp } from '../platform/firebase_app';
 import { fakeNetwork } from '../platform/network/fake';
 import { ScreenSplash } from '../screen_splash';
+import { FireAuth } from '../src/fire_auth';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
+import { ViewWebViewOverlay } from '../view/view_webview_overlay';
 
 jest.mock('../navigation', () => ({ openRoute: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../platform/network', () => require('../platform/network/fake'));
@@ -29,6 +32,17 @@ afterEach(() => jest.useRealTimers());
 
 test('shows the start picture on the main colour, then replaces itself with the main screen', async () => {
   jest.spyOn(NuvelaApiClient, 'getStatus').mockResolvedValue('1.7');
+  const steps: string[] = [];
+  jest.mocked(configureCloudApp).mockImplementation(async () => {
+    steps.push('configure the cloud app');
+    return {} as Awaited<ReturnType<typeof configureCloudApp>>;
+  });
+  jest.mocked(FireAuth().restoreUser).mockImplementation(async () => {
+    steps.push('restore the user');
+  });
+  jest.spyOn(ViewWebViewOverlay, 'hideOverlay').mockImplementation(() => {
+    steps.push('hide the overlay');
+  });
   const log = captureLog();
   render(<ScreenSplash />);
   expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#91b9ffff' });
@@ -44,5 +58,6 @@ test('shows the start picture on the main colour, then replaces itself with the 
   });
   expect(openRoute).toHaveBeenCalledTimes(1);
   expect(openRoute).toHaveBeenCalledWith('ScreenArticle', undefined, { replace: true });
+  expect(steps).toEqual(['configure the cloud app', 'restore the user', 'hide the overlay']);
   log.stop();
 });
