@@ -19,6 +19,7 @@ import { analytics } from './platform/analytics';
 import { installAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { AppStatusBar } from './platform/status_bar';
+import { AppColumn } from './platform/window';
 import { RootHosts } from './root_hosts';
 import { ROUTES } from './routes';
 import { FireAuth } from './src/fire_auth';
@@ -52,7 +53,7 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 export function App() {
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <AppColumn style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
@@ -80,7 +81,7 @@ export function App() {
           </Stack.Navigator>
         </NavigationContainer>
         <RootHosts />
-      </View>
+      </AppColumn>
       <AppStatusBar />
     </SafeAreaProvider>
   );

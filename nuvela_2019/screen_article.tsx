@@ -2,7 +2,7 @@
 // tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
 // closes above it, which is when lists that have not loaded yet ask again.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { DialogSet } from './all_function';
@@ -12,6 +12,7 @@ import { asText, log } from './log';
 import { openRoute, type BuildContext } from './navigation';
 import { network } from './platform/network';
 import { LocalPicture } from './platform/picture';
+import { useAppWindow } from './platform/window';
 import { articleUrlForId } from './settings';
 import { initDynamicLinks } from './src/dynamic_links';
 import { FireAuth } from './src/fire_auth';
@@ -221,7 +222,7 @@ const HomeTabs = memo(function HomeTabs({
 });
 
 export function ScreenArticle() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
   const latestContext = useRef(context);
   const [rebuild, setRebuild] = useState(0);

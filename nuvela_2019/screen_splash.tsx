@@ -1,6 +1,6 @@
 // The first screen: the start picture while the start-up sequence runs, then the main screen.
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { DialogSet } from './all_function';
 import { ALS } from './all_style';
@@ -9,6 +9,7 @@ import { log } from './log';
 import { openRoute, type BuildContext } from './navigation';
 import { configureCloudApp } from './platform/firebase_app';
 import { network } from './platform/network';
+import { useAppWindow } from './platform/window';
 import { FireAuth } from './src/fire_auth';
 import { FireMessage } from './src/fire_message';
 import { NuvelaApiClient } from './src/nuvela_api_client';
@@ -63,7 +64,7 @@ export function splashEffects(getContext: () => BuildContext): StartUpEffects {
 }
 
 export function ScreenSplash() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = useRef<BuildContext>({ width, height });
   useEffect(() => {
     context.current = { width, height };

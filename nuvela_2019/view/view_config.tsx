@@ -1,7 +1,7 @@
 // The settings screen: the push notification switch and the app's version line.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
@@ -9,6 +9,7 @@ import { asText, log } from '../log';
 import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { appInfo } from '../platform/app_info';
+import { useAppWindow } from '../platform/window';
 import { FireMessage } from '../src/fire_message';
 import { SaveDataUser } from '../src/save_user_data';
 
@@ -53,7 +54,7 @@ function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value:
 }
 
 export function ViewConfig({ route }: NativeStackScreenProps<RootRoutes, 'ViewConfig'>) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [isPushOn, setIsPushOn] = useState(() => SaveDataUser().pushNotification === 'on');
   const [ready, setReady] = useState(false);
 

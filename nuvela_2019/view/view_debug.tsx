@@ -1,5 +1,5 @@
 // The in-house debug page: the signed-in uid, the local bookmarks and a few developer actions.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceWebView, ToastRap } from '../all_function';
 import { argbToColor } from '../all_style';
@@ -9,6 +9,7 @@ import { DialogReview } from './dialog_review';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
 import { clipboard } from '../platform/clipboard';
+import { useAppWindow } from '../platform/window';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
@@ -78,7 +79,7 @@ function DebugButton({ label, onPress }: { label: string; onPress: () => void })
 }
 
 export function ViewDebug() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = { width, height };
   const gap = <View style={{ height: height * 0.04 }} />;
   const divider = <View style={styles.divider} />;

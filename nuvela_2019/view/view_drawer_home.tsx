@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceWebView, ToastRap } from '../all_function';
 import { asText, log } from '../log';
 import { openRoute, type RouteName } from '../navigation';
+import { useAppWindow } from '../platform/window';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 
@@ -105,7 +105,7 @@ export function drawerMetrics(width: number, height: number) {
 }
 
 export function ViewDrawerHome() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Created once per opening of the drawer, before its first build.

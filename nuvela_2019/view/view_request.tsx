@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -26,6 +25,7 @@ import { ViewPP } from './view_pp';
 import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import type { HttpResponse } from '../platform/http/types';
+import { useAppWindow } from '../platform/window';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import {
@@ -186,7 +186,7 @@ function FieldError({ text }: { text: string | null }) {
 
 export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewRequest'>) {
   const openId = route.params?.openId;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context: BuildContext = { width, height };
   const [mode, setMode] = useState<Mode>(Mode.Request);
   const [nickname, setNickname] = useState('');

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { closeRoute, openRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { SearchIcon } from './icons';
 import { ViewArticleList } from './view_article_list';
+import { useAppWindow } from '../platform/window';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {
   BODY_PARTS,
@@ -68,7 +68,7 @@ async function loadTags(): Promise<boolean> {
 }
 
 export function ViewSearch({ route }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const [tags, setTags] = useState<TagsState>(() =>
     bothTagListsHeld(ViewSearch._loadTags) ? 'ready' : 'loading',
   );

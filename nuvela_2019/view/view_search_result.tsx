@@ -3,7 +3,7 @@
 // reload the list at a new offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ToastRap } from '../all_function';
 import { AHO } from '../all_header';
@@ -16,6 +16,7 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { useAppWindow } from '../platform/window';
 import { AdControl } from '../src/ad_control';
 import { readItems, type JsonValue } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
@@ -104,7 +105,7 @@ export function ViewSearchResult({ route }: Props) {
     () => ({ tag, word, moreReadCategory }),
     [tag, word, moreReadCategory],
   );
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
   const [listController] = useState<ListController>(() => createRef());
   const [cursor] = useState(() => {

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -21,6 +20,7 @@ import { AppBar } from './app_bar';
 import { ViewBookmarkList } from './view_bookmark_list';
 import { appInfo } from '../platform/app_info';
 import { LocalPicture } from '../platform/picture';
+import { useAppWindow } from '../platform/window';
 import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 
@@ -79,7 +79,7 @@ function _createTextButton(text: string, onPress: () => void) {
 }
 
 export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSignIn'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context: BuildContext = { width, height };
   const openId = route.params?.openId;
   const [isBusy, setBusy] = useState(false);

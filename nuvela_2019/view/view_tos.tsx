@@ -1,6 +1,6 @@
 // The terms of use, the site's legal pages, the operator's contact block and the mail form.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceWebView } from '../all_function';
 import { argbToColor } from '../all_style';
@@ -8,6 +8,7 @@ import { asText, log } from '../log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { ViewWebView } from './view_webview';
+import { useAppWindow } from '../platform/window';
 import { contactText, legalLinks, termsText } from '../src/legal_texts';
 
 const TERMS = termsText();
@@ -42,7 +43,7 @@ function _linkTextWebView(context: BuildContext, text: string, url: string) {
 }
 
 export function ViewTOS({ route }: NativeStackScreenProps<RootRoutes, 'ViewTOS'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = { width, height };
   const links = legalLinks();
   const gap = { height: height * 0.01 };

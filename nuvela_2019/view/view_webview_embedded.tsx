@@ -1,7 +1,7 @@
 // The embedded viewer page: the viewer's app bar over the page drawn in the app's own layout.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NBUrl } from '../all_function';
 import { cutForLog, log } from '../log';
@@ -9,13 +9,14 @@ import type { RootRoutes } from '../navigation';
 import { useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
+import { useAppWindow } from '../platform/window';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 
 const TAG = '(view_webview_embedded)';
 
 export function ViewWebViewEmbedded({ route }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = { width, height };
   // The page URL never changes here: links to other site pages open new viewer pages.
   const currentUrl = route.params.url;

@@ -2,13 +2,7 @@
 // one platform overlay web view covers.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NBUrl } from '../all_function';
 import { AHO } from '../all_header';
@@ -19,6 +13,7 @@ import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from 
 import { ViewWebViewOverlay } from './view_webview_hosts';
 import { OverlayWebViewSurface } from '../platform/overlay_web_view';
 import type { OverlayArea, OverlayStateEvent } from '../platform/overlay_web_view/types';
+import { useAppWindow } from '../platform/window';
 import { decideOverlayNavigation } from '../src/navigation_decision';
 
 export { ViewWebViewOverlay };
@@ -28,7 +23,7 @@ type Props = NativeStackScreenProps<RootRoutes, 'ViewWebViewOverlay'>;
 const TAG = '(view_webview_overlay)';
 
 export function ViewWebViewOverlayPage({ route }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const context = { width, height };
   const overlay = ViewWebViewOverlay._controller();
   useState(() => {

@@ -1,12 +1,12 @@
 // A site page inside the app's layout (the embedded viewer's body, the lists' ad boxes), with the
 // navigation decision for links followed inside it.
 import { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { cutForLog, log } from '../log';
 import { openInBrowser, ViewWebView } from './view_webview';
 import { WebFrame } from '../platform/web_view';
 import type { NavigationRequest } from '../platform/web_view/types';
+import { useAppWindow } from '../platform/window';
 import {
   decideNavigation,
   decisionLines,
@@ -27,7 +27,7 @@ class PageNavigation {
 }
 
 export function ViewWebviewPage({ url }: { url: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
   const [navigation] = useState(() => new PageNavigation(url));
   log('(view_webview_page)build ', cutForLog(navigation.currentUrl));

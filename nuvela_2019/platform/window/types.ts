@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The room the app lays itself out in: the window, or on wide browser windows a column of it. */
+export type AppWindowSize = { width: number; height: number };
+
+/** The app's root view; `style` is the root's own. */
+export type AppColumnProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
