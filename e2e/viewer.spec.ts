@@ -88,3 +88,37 @@ test('leaving the fifth viewer page asks for a review once, before the page goes
     'ARC:6',
   ]);
 });
+
+test('without the Web Share API, share copies the site URL and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  const [article] = await viewerArticles(1);
+  await openApp(page);
+  await tapArticle(page, article);
+  await page.getByTestId('viewer').getByRole('button', { name: 'シェア' }).click();
+  await expect(page.getByText('URLをコピーしました', { exact: true })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(pageUrl(article).replace('app.', ''));
+});
+
+test('the viewer shows the activity indicator until its page has loaded', async ({ page }) => {
+  const [article] = await viewerArticles(1);
+  await sandbox.rule({
+    host: 'app.nb.localhost:8787',
+    path: new URL(pageUrl(article)).pathname,
+    delayMs: 1500,
+  });
+  await openApp(page);
+  await tapArticle(page, article);
+  const viewer = page.getByTestId('viewer');
+  await expect(viewer.getByTestId('frame-loading')).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
+  ).toBeAttached();
+  await expect(viewer.getByTestId('frame-loading')).toHaveCount(0);
+});

@@ -23,6 +23,8 @@ import { classifyOpening } from '../src/navigation_decision';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
 
+export const URL_COPIED_TEXT = 'URLをコピーしました';
+
 /** Toasts by the result code of `Bookmark().addBookmark`. */
 const BOOKMARK_MESSAGES: Record<number, string> = {
   0: 'お気にいりに失敗しました',
@@ -99,10 +101,11 @@ export class ViewWebView {
     favouritesTab().ViewBookmarkList._mapDocItems = null;
   }
 
-  /** The share sheet with the page's site form as its one text. */
+  /** The share sheet with the page's site form as its one text (copied where there is none). */
   static async share(url: string): Promise<void> {
     try {
-      await shareSheet.shareText(NBUrl.getWebUrl(url));
+      const outcome = await shareSheet.shareText(NBUrl.getWebUrl(url));
+      if (outcome === 'copied') ToastRap.showToast(URL_COPIED_TEXT);
     } catch (error) {
       log(asText(error));
     }

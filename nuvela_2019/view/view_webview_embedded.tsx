@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NBUrl } from '../all_function';
+import { ALS } from '../all_style';
 import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
 import { useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
@@ -29,7 +30,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
   return (
     <View style={styles.page} testID="viewer">
       {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
-      <ViewWebviewPage url={NBUrl.getAppUrl(currentUrl)} />
+      <ViewWebviewPage url={NBUrl.getAppUrl(currentUrl)} loadingColor={ALS.color.default} />
     </View>
   );
 }

@@ -26,7 +26,8 @@ class PageNavigation {
   }
 }
 
-export function ViewWebviewPage({ url }: { url: string }) {
+/** `loadingColor`: the viewer's page shows an activity indicator until it has loaded. */
+export function ViewWebviewPage({ url, loadingColor }: { url: string; loadingColor?: string }) {
   const { width, height } = useAppWindow();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
   const [navigation] = useState(() => new PageNavigation(url));
@@ -44,6 +45,7 @@ export function ViewWebviewPage({ url }: { url: string }) {
       uri={url}
       onShouldStartLoad={onShouldStartLoad}
       onLoaded={(loaded) => log('loaded: ', cutForLog(loaded))}
+      loadingColor={loadingColor}
     />
   );
 }

@@ -1,11 +1,13 @@
 import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useFrameLoading } from './frame_loading';
 import type { WebFrameProps } from './types';
 
 // On web the page is an <iframe>. A browser does not let the app see navigations inside a frame
 // from another origin, so the navigation decision cannot run here; it is wired in on phones.
-export function WebFrame({ uri, onLoaded, style, testID, title }: WebFrameProps) {
+export function WebFrame({ uri, onLoaded, style, testID, title, loadingColor }: WebFrameProps) {
+  const { loading, loaded } = useFrameLoading(loadingColor !== undefined);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
@@ -13,12 +15,28 @@ export function WebFrame({ uri, onLoaded, style, testID, title }: WebFrameProps)
         title: title ?? uri,
         style: frameStyle,
         referrerPolicy: 'no-referrer-when-downgrade',
-        onLoad: () => onLoaded?.(uri),
+        onLoad: () => {
+          loaded();
+          onLoaded?.(uri);
+        },
       })}
+      {loading ? (
+        <View style={styles.loading} testID="frame-loading">
+          <ActivityIndicator size="large" color={loadingColor} accessibilityLabel="読み込み中" />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});

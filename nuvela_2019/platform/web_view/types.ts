@@ -11,4 +11,6 @@ export type WebFrameProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   title?: string;
+  /** On the web, an activity indicator in this colour covers the page until it has loaded. */
+  loadingColor?: string;
 };

@@ -204,14 +204,22 @@ describe('the app bar', () => {
     expect(BOOKMARKED_STAR_COLOR).toBe('#fbc02dff');
   });
 
-  test('share hands over the site form of the page', async () => {
-    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue();
-    await renderViewerApp();
-    await open(ARTICLE);
-    fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
-    await settle();
-    expect(shareText).toHaveBeenCalledWith(`${SITE}/beauty/111226`);
-  });
+  test.each([
+    ['a share sheet', null, 'shared'],
+    ['only a clipboard', 'URLをコピーしました', 'copied'],
+  ] as const)(
+    'share hands over the site form of the page; with %s the toast is %p',
+    async (_name, toast, outcome) => {
+      const shareText = jest.spyOn(share, 'shareText').mockResolvedValue(outcome);
+      await renderViewerApp();
+      await open(ARTICLE);
+      fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
+      await settle();
+      expect(shareText).toHaveBeenCalledWith(`${SITE}/beauty/111226`);
+      if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+      else expect(screen.queryByText('URLをコピーしました')).toBeNull();
+    },
+  );
 });
 
 describe('the bookmark press', () => {
