@@ -56,3 +56,36 @@ test('shows the newest 20 articles with five ad boxes, and a tap opens the page 
   );
   expect(lines).toContain('(analytics)event click_list_new');
 });
+
+/** Scripts the page loaded that hold the Auth SDK (it talks to identitytoolkit). */
+function authScripts(page: import('@playwright/test').Page): string[] {
+  const found: string[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const text = await response.text().catch(() => '');
+    if (text.includes('identitytoolkit')) found.push(response.url());
+  });
+  return found;
+}
+
+test('a start known to be signed out loads nothing of sign-in until the sign-in page opens', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('SaveDataUser-version', JSON.stringify('0.0.0'));
+    window.localStorage.setItem('FireAuth-signedIn', JSON.stringify('no'));
+  });
+  const hosts: string[] = [];
+  page.on('request', (request) => hosts.push(new URL(request.url()).host));
+  const scripts = authScripts(page);
+  await openApp(page);
+  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(scripts).toEqual([]);
+  expect(hosts).not.toContain('127.0.0.1:9099');
+
+  await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
+  await page.getByTestId('backup-button').click();
+  await expect(page.getByTestId('view-signin')).toBeVisible();
+  await expect.poll(() => scripts.length).toBeGreaterThan(0);
+});

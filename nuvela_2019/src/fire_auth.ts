@@ -3,8 +3,10 @@
 import { asText, log } from '../log';
 import { FireMessage } from './fire_message';
 import { SaveDataUser } from './save_user_data';
+import { readSignInMark, writeSignInMark } from './sign_in_mark';
 import { authService, type AuthUser, type ProviderOutcome } from '../platform/auth';
 import { cloudDb, type CloudNodeRef } from '../platform/cloud_db';
+import { cloudAuth } from '../platform/firebase_app';
 
 export type { AuthUser } from '../platform/auth';
 
@@ -62,6 +64,7 @@ export class FireAuthService {
       const outcome = await authService.google();
       if (outcome.status === 'success') {
         this.user = await outcome.finish();
+        await writeSignInMark(true);
         return true;
       }
       failure = outcome.status === 'cancelled' ? GOOGLE_CANCEL_MARKER : outcome.message;
@@ -102,15 +105,30 @@ export class FireAuthService {
     }
   }
 
+  /** The sign-in page is up: the Auth SDK loads now rather than on the first tap. */
+  prepareSignIn(): void {
+    cloudAuth().catch((error: unknown) => log(asText(error)));
+  }
+
   /** Signs out; the app counts as signed out even when the service call fails. */
   async logOut(): Promise<void> {
     this.user = null;
+    await writeSignInMark(false);
     await authService.signOut();
   }
 
-  /** Restores the signed-in user of an earlier run into `user`. */
+  /**
+   * Restores the signed-in user of an earlier run into `user`. When the app knows that nobody is
+   * signed in, the authentication service is not asked (nor loaded); otherwise what it finds is
+   * noted for the next start.
+   */
   async restoreUser(): Promise<void> {
+    if ((await readSignInMark()) === false) {
+      this.user = null;
+      return;
+    }
     this.user = await authService.currentUser();
+    await writeSignInMark(this.user !== null);
   }
 
   /**
@@ -155,6 +173,7 @@ export class FireAuthService {
   private async _finish(finish: () => Promise<AuthUser>): Promise<boolean> {
     try {
       this.user = await finish();
+      await writeSignInMark(true);
       return true;
     } catch (error) {
       const text = asText(error);

@@ -1,7 +1,7 @@
 // The sign-in page: link an account so that favourites are backed up, then merge the cloud
 // favourites into the local list and close.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as RNImage,
@@ -83,6 +83,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
   const context: BuildContext = { width, height };
   const openId = route.params?.openId;
   const [isBusy, setBusy] = useState(false);
+  useEffect(() => FireAuth().prepareSignIn(), []);
   // The flag as of this very moment: two taps in one frame see the same rendered state.
   const busy = useRef(false);
 

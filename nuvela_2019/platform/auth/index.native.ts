@@ -7,7 +7,7 @@ import type { AuthCredential } from 'firebase/auth';
 
 import { settings } from '../../settings';
 import { appInfo } from '../app_info';
-import { configureCloudApp } from '../firebase_app';
+import { cloudAuth } from '../firebase_app';
 import { appleFailure, googleFailure, twitterOutcome } from './outcomes';
 import { currentUser, signOut } from './session';
 import { twitterLogin } from './twitter_login';
@@ -18,7 +18,7 @@ export type { AuthService, AuthUser, ProviderOutcome } from './types';
 type AuthSdk = typeof import('firebase/auth');
 
 async function signInWith(credential: (sdk: AuthSdk) => AuthCredential): Promise<AuthUser> {
-  const [{ auth }, sdk] = await Promise.all([configureCloudApp(), import('firebase/auth')]);
+  const [{ auth }, sdk] = await Promise.all([cloudAuth(), import('firebase/auth')]);
   const { user } = await sdk.signInWithCredential(auth, credential(sdk));
   return user;
 }

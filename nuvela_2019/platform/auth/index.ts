@@ -1,7 +1,7 @@
 // Sign-in on web: each provider through the SDK's popup (it signs in to Firebase itself).
 import type { AuthProvider } from 'firebase/auth';
 
-import { configureCloudApp } from '../firebase_app';
+import { cloudAuth } from '../firebase_app';
 import { popupFailure } from './outcomes';
 import { currentUser, signOut } from './session';
 import type { AuthService, ProviderOutcome } from './types';
@@ -11,7 +11,7 @@ export type { AuthService, AuthUser, ProviderOutcome } from './types';
 type AuthSdk = typeof import('firebase/auth');
 
 async function popup(provider: (sdk: AuthSdk) => AuthProvider): Promise<ProviderOutcome> {
-  const [{ auth }, sdk] = await Promise.all([configureCloudApp(), import('firebase/auth')]);
+  const [{ auth }, sdk] = await Promise.all([cloudAuth(), import('firebase/auth')]);
   try {
     const { user } = await sdk.signInWithPopup(auth, provider(sdk));
     return { status: 'success', finish: async () => user };

@@ -41,7 +41,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: () => mockNative.browser() }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `nuvela2019://${path}` }));
-jest.mock('../../platform/firebase_app', () => ({ configureCloudApp: async () => ({ auth: {} }) }));
+jest.mock('../../platform/firebase_app', () => ({ cloudAuth: async () => ({ auth: {} }) }));
 jest.mock('firebase/auth', () => {
   const made = (provider: string, args: unknown[]) => ({ provider, args });
   return {
