@@ -146,7 +146,10 @@ export class BookmarkService {
     const user = FireAuth().user;
     if (user === null) return false;
     log('(bookmark)synchronizationDatabase');
-    await SaveDataUser().setMergeOwed(user.uid, true);
+    const data = SaveDataUser();
+    await data.setMergeOwed(user.uid, true);
+    // Saved at once, so a restart after a failed merge is no first start (which signs out).
+    await data.save();
     return this.synchronizationBookmark();
   }
 

@@ -360,6 +360,13 @@ describe('the store failing (401, 500, garbage, a dropped connection): nothing i
     },
   );
 
+  test('a sign-in on a fresh install whose merge fails: the restart is no first start', async () => {
+    expect(SaveDataUser().boot1st).toBe(true);
+    await rule({ method: 'GET', status: 500, times: 1 });
+    await expect(Bookmark().synchronizationDatabase()).rejects.toThrow();
+    expect((await storedUserData()).boot1st).toBe(false);
+  });
+
   test('a merge whose write fails keeps the union on the device, so no cloud id is lost', async () => {
     await seed(record('8,9,'));
     SaveDataUser().bookmark = ['1'];
