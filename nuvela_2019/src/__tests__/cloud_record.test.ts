@@ -342,7 +342,9 @@ describe('the store failing (401, 500, garbage, a dropped connection): nothing i
     async (_name, fault) => {
       SaveDataUser().bookmark = ['1'];
       await Bookmark().synchronizationBookmark();
-      const firstStamp = SaveDataUser().synchronizationBookmark;
+      // The last success, earlier than any stamp this test could make.
+      const firstStamp = '2026-01-01 00:00:00';
+      SaveDataUser().synchronizationBookmark = firstStamp;
       await Bookmark().addBookmark('2');
       await rule(fault);
       await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
