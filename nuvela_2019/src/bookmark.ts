@@ -18,13 +18,15 @@ export const bookmarkCloudText = commaText;
 /** The cloud's favourites as the merge takes them. */
 export type CloudBookmarks = {
   ids: string[];
-  /** Held something that is not a comma text of article ids, so its gaps say nothing. */
+  /** Held no comma text of article ids (or none at all), so its gaps say nothing. */
   garbled: boolean;
 };
 
-/** The "bookmark" child as read: a comma text; no child is the empty text. */
+/**
+ * The "bookmark" child as read. Every writer leaves a text there (the empty text for no
+ * favourites), so a missing child is damage, not a removal of everything.
+ */
 export function readCloudBookmarks(value: unknown): CloudBookmarks {
-  if (value === null || value === undefined) return { ids: [], garbled: false };
   if (typeof value === 'string') {
     const reading = readCommaText(value);
     return { ids: reading.ids, garbled: reading.skipped > 0 };

@@ -85,7 +85,7 @@ describe('the three-way merge (local, cloud text, base: the cloud as this device
     ['the same id added on both, once', ['5', '1'], '1,5,', ['1'], ['5', '1']],
     ['every id removed there', ['1', '2'], '', ['1', '2'], []],
     ['no base (the sign-in merge): the union', ['1', '3'], '2,3,1,', [], ['1', '3', '2']],
-    ['no "bookmark" child counts as the empty text', ['1', '3'], null, ['3'], ['1']],
+    ['no "bookmark" child removes nothing', ['1', '3'], null, ['3'], ['1', '3']],
     ['spaces and repeats in the cloud text', ['1'], ' 7, 8,7,,8 ,', [], ['1', '7', '8']],
     ['a garbled text removes nothing', ['1', '2'], '1,<html>,9,', ['1', '2'], ['1', '2', '9']],
     ['a number in place of the text', ['1'], 12345, ['1'], ['1', '12345']],
