@@ -14,6 +14,7 @@ import { network } from './platform/network';
 import { LocalPicture } from './platform/picture';
 import { useAppWindow } from './platform/window';
 import { articleUrlForId } from './settings';
+import { Bookmark } from './src/bookmark';
 import { initDynamicLinks } from './src/dynamic_links';
 import { FireAuth } from './src/fire_auth';
 import { FireMessage } from './src/fire_message';
@@ -100,10 +101,18 @@ export function createMoreButton(context: BuildContext, key: string): ReactEleme
   );
 }
 
-/** The favourites list's backup button: the last upload time, or the prompt to sign in. */
+/** Shown under the backup button's line while the last upload of the favourites failed. */
+export const SYNC_FAILED_TEXT = '同期できませんでした';
+
+/**
+ * The favourites list's backup button: the last upload time, or the prompt to sign in; while
+ * the last upload failed, a line under it says so.
+ */
 export function _synchronizationBookmarkButton(_context: BuildContext): ReactElement {
   const syncedAt = SaveDataUser().synchronizationBookmark;
-  const synced = syncedAt !== null && FireAuth().user !== null;
+  const signedIn = FireAuth().user !== null;
+  const synced = syncedAt !== null && signedIn;
+  const failed = signedIn && Bookmark().lastUploadFailed;
   return (
     <Pressable
       accessibilityRole="button"
@@ -115,9 +124,12 @@ export function _synchronizationBookmarkButton(_context: BuildContext): ReactEle
       }}
     >
       <LocalPicture source={synced ? CLOUD_OK : CLOUD} style={styles.backupIcon} />
-      <Text style={synced ? ALS.tsFavSync : ALS.tsFavLogin}>
-        {synced ? `${syncedAt}に同期済み` : BACKUP_PROMPT_TEXT}
-      </Text>
+      <View>
+        <Text style={synced ? ALS.tsFavSync : ALS.tsFavLogin}>
+          {synced ? `${syncedAt}に同期済み` : BACKUP_PROMPT_TEXT}
+        </Text>
+        {failed ? <Text style={ALS.tsError}>{SYNC_FAILED_TEXT}</Text> : null}
+      </View>
     </Pressable>
   );
 }

@@ -182,6 +182,17 @@ export function controlApi(r: ControlRequest, state: SandboxState): Answer {
     case 'DELETE db':
       state.store.replaceAll({});
       return jsonAnswer(200, OK);
+    case 'POST db-writer': {
+      // Another client that writes just before each of the app's next conditional writes.
+      const body = bodyJson(r);
+      if (!body.ok) return body.answer;
+      const patches = isPlainObject(body.value) ? body.value.patches : undefined;
+      if (!Array.isArray(patches) || patches.length === 0 || !patches.every(isPlainObject)) {
+        return jsonAnswer(400, { error: '"patches" must be a list of JSON objects' });
+      }
+      state.store.writeBeforeConditionalWrites(patches as { [key: string]: Json }[]);
+      return jsonAnswer(200, OK);
+    }
     case 'GET data':
       return jsonAnswer(200, dataDocument(r.bases));
     default:

@@ -1,4 +1,5 @@
 // In-memory tree of the cloud records, optionally kept in a JSON file between runs.
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -26,8 +27,25 @@ function normalize(value: Json): Json {
   return value;
 }
 
+// Keys in order, so that equal values have one text (and one tag) however they were written.
+function canonical(value: Json): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isNode(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(value[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** The tag of a value, as the database sends it in ETag: it changes whenever the value does. */
+export function etagOf(value: Json): string {
+  return createHash('sha1').update(canonical(value)).digest('base64');
+}
+
 export class RecordStore {
   private root: Node = {};
+  // Another client's writes that tests place just before the next conditional writes, one each.
+  private otherWrites: Node[] = [];
 
   constructor(private readonly file?: string) {
     if (file && existsSync(file)) {
@@ -62,7 +80,19 @@ export class RecordStore {
   replaceAll(root: Json): void {
     const value = normalize(root);
     this.root = isNode(value) ? value : {};
+    this.otherWrites = [];
     this.save();
+  }
+
+  /** The next conditional writes each meet one of these root-level patches first. */
+  writeBeforeConditionalWrites(patches: Node[]): void {
+    this.otherWrites = [...patches];
+  }
+
+  /** Runs the other client's write waiting for this conditional write, if there is one. */
+  beforeConditionalWrite(): void {
+    const patch = this.otherWrites.shift();
+    if (patch !== undefined) this.update([], patch);
   }
 
   snapshot(): Node {

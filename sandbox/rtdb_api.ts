@@ -1,7 +1,12 @@
-// REST interface of the cloud record store: /rtdb/<uid>[/<child>...].json?auth=<ID token>
+// REST interface of the cloud record store: /rtdb/<uid>[/<child>...].json?auth=<ID token>, with
+// the database's conditional requests: a GET with "X-Firebase-ETag: true" answers the value's tag
+// in ETag, and a PUT or DELETE with "if-match" is refused with 412 (the current tag and value)
+// once another write has changed the node.
+import type { IncomingHttpHeaders } from 'node:http';
+
 import { type AuthSettings, tokenAllows } from './auth_check';
 import { type Answer, isPlainObject, jsonAnswer, parseJsonBody } from './http_util';
-import { hasValidKeys, isValidKey, type Json, type RecordStore } from './record_store';
+import { etagOf, hasValidKeys, isValidKey, type Json, type RecordStore } from './record_store';
 
 export const RTDB_PREFIX = '/rtdb';
 
@@ -11,12 +16,14 @@ const BAD_PATCH = {
   error:
     "Invalid data; couldn't parse JSON object. Are you sending a JSON object with valid key names?",
 };
+const NO_CONDITIONAL_PATCH = { error: 'if-match is supported on PUT and DELETE only' };
 
 export type RtdbRequest = {
   method: string;
   // The raw path after "/rtdb", e.g. "/abc123/bookmark.json".
   path: string;
   query: URLSearchParams;
+  headers?: IncomingHttpHeaders;
   body: Buffer;
 };
 
@@ -33,6 +40,19 @@ function segmentsOf(path: string): string[] | null {
   }
 }
 
+function header(r: RtdbRequest, name: string): string | undefined {
+  const value = r.headers?.[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+// The browser may only read ETag when the answer says so.
+function tagged(answer: Answer, value: Json): Answer {
+  return {
+    ...answer,
+    headers: { ...answer.headers, ETag: etagOf(value), 'Access-Control-Expose-Headers': 'ETag' },
+  };
+}
+
 export async function rtdbApi(
   r: RtdbRequest,
   store: RecordStore,
@@ -45,16 +65,26 @@ export async function rtdbApi(
   if (uid === undefined || !(await tokenAllows(r.query.get('auth'), uid, settings))) {
     return jsonAnswer(401, DENIED);
   }
+  const ifMatch = header(r, 'if-match');
+  if (ifMatch !== undefined && (r.method === 'PUT' || r.method === 'DELETE')) {
+    store.beforeConditionalWrite();
+    const current = store.get(segments);
+    if (etagOf(current) !== ifMatch) return tagged(jsonAnswer(412, current), current);
+  }
   switch (r.method) {
-    case 'GET':
-      return jsonAnswer(200, store.get(segments));
+    case 'GET': {
+      const value = store.get(segments);
+      const answer = jsonAnswer(200, value);
+      return header(r, 'x-firebase-etag') === 'true' ? tagged(answer, value) : answer;
+    }
     case 'PUT': {
       const parsed = parseJsonBody(r.body);
       if (!parsed.ok || !hasValidKeys(parsed.value as Json)) return jsonAnswer(400, BAD_DATA);
       store.set(segments, parsed.value as Json);
-      return jsonAnswer(200, parsed.value);
+      return tagged(jsonAnswer(200, parsed.value), store.get(segments));
     }
     case 'PATCH': {
+      if (ifMatch !== undefined) return jsonAnswer(400, NO_CONDITIONAL_PATCH);
       const parsed = parseJsonBody(r.body);
       if (!parsed.ok || !isPlainObject(parsed.value)) return jsonAnswer(400, BAD_PATCH);
       const patch = parsed.value as { [key: string]: Json };

@@ -203,6 +203,7 @@ class Server {
           method,
           path: rawPath.slice(RTDB_PREFIX.length),
           query: new URLSearchParams(inc.rawQuery),
+          headers: inc.req.headers,
           body: await readBody(inc.req),
         },
         this.state.store,

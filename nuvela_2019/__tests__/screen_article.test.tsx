@@ -9,6 +9,7 @@ import { RootHosts } from '../root_hosts';
 import { ScreenArticle } from '../screen_article';
 import { articleUrlForId } from '../settings';
 import type { ArticleItem, JsonValue } from '../src/article_item';
+import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { FlexibleSpace } from '../src/flexible_space';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
@@ -188,6 +189,19 @@ describe('favourites backup button', () => {
     expect(screen.getByText('記事をお気に入りしよう！')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ログインしてお気に入り記事をバックアップ！'));
     expect(openRoute).toHaveBeenCalledWith('ViewSignIn');
+  });
+
+  test.each([
+    [true, '2026/12/01 10:00に同期済み'],
+    [false, '2026/12/01 10:00に同期済み'],
+  ])('signed in, last upload failed: %s; the last success time stays', async (failed, line) => {
+    (FireAuth() as { user: unknown }).user = { uid: 'u1' };
+    SaveDataUser().synchronizationBookmark = '2026/12/01 10:00';
+    Bookmark().lastUploadFailed = failed;
+    await openFavourites();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('同期できませんでした') !== null).toBe(failed);
+    Bookmark().lastUploadFailed = false;
   });
 
   test('signed in and synchronised: the time, and a tap does nothing', async () => {

@@ -1,41 +1,74 @@
-// Favourites: the local list (newest first, at most 100 by toggling), its upload to the user's
-// cloud record, and the union merge with the cloud list after a sign-in.
+// Favourites: the local list (newest first, at most 100 by toggling), and its upload to the
+// user's cloud record. Every upload is a three-way merge of the local list and the cloud text
+// against the cloud text this device last read or wrote (the base), written only over the very
+// text it read, so a removal made on one device sticks on the others and no addition is lost.
 import { log } from '../log';
-import { isArticleId } from './article_item';
+import { commaText, readCommaText, readIdEntries } from './bookmark_ids';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
+import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db';
 
 export const BOOKMARK_LIMIT = 100;
+/** Writes refused because another device wrote first, before an upload gives up. */
+export const UPLOAD_ATTEMPTS = 3;
 
 /** The cloud text: every non-empty id followed by a comma ("123,45,"); empty list, empty text. */
-export function bookmarkCloudText(list: readonly string[]): string {
-  let text = '';
-  for (const id of list) if (id !== '') text += `${id},`;
-  return text;
-}
+export const bookmarkCloudText = commaText;
 
-/** The "bookmark" child of a cloud record as text; anything else counts as the empty text. */
-export function cloudBookmarkText(record: unknown): string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
-  const text = (record as { bookmark?: unknown }).bookmark;
-  return typeof text === 'string' ? text : '';
-}
+/** The cloud's favourites as the merge takes them. */
+export type CloudBookmarks = {
+  ids: string[];
+  /** Held no comma text of article ids (or none at all), so its gaps say nothing. */
+  garbled: boolean;
+};
 
 /**
- * Appends to `list`, in cloud order, every id of the cloud text that it lacks. Nothing is removed
- * and the local order stays. Answers how many ids were added.
+ * The "bookmark" child as read. Every writer leaves a text there (the empty text for no
+ * favourites), so a missing child is damage, not a removal of everything.
  */
-export function mergeCloudBookmarks(list: string[], cloudText: string): number {
-  const known = new Set(list);
-  let added = 0;
-  for (const piece of cloudText.split(',')) {
-    // Ids become request members and URL parts, so only article ids are taken in.
-    if (!isArticleId(piece) || known.has(piece)) continue;
-    known.add(piece);
-    list.push(piece);
-    added += 1;
+export function readCloudBookmarks(value: unknown): CloudBookmarks {
+  if (typeof value === 'string') {
+    const reading = readCommaText(value);
+    return { ids: reading.ids, garbled: reading.skipped > 0 };
   }
-  return added;
+  if (typeof value === 'number') return { ids: readIdEntries([value]).ids, garbled: true };
+  return { ids: [], garbled: true };
+}
+
+export type MergeResult = {
+  /** The merged list: the local ids first in their order, then the cloud's new ones. */
+  list: string[];
+  /** The ids the cloud held, which become the base once the list is saved. */
+  cloud: string[];
+  garbled: boolean;
+};
+
+/**
+ * The three-way merge of the favourites. An id stays when both sides hold it, or when one side
+ * added it since `base`; an id of the base that one side no longer holds was removed there and
+ * goes. With an empty base (the sign-in merge) this is the union. A garbled cloud value counts as
+ * one that removed nothing, so damage in the cloud never removes a local favourite. No limit is
+ * applied: only a new favourite pushes the oldest out.
+ */
+export function mergeBookmarks(
+  local: readonly string[],
+  cloudValue: unknown,
+  base: readonly string[],
+): MergeResult {
+  const cloud = readCloudBookmarks(cloudValue);
+  const before = new Set(cloud.garbled ? [] : base);
+  const inCloud = new Set(cloud.ids);
+  const list: string[] = [];
+  const taken = new Set<string>();
+  const take = (id: string) => {
+    if (taken.has(id)) return;
+    taken.add(id);
+    list.push(id);
+  };
+  for (const id of local) if (inCloud.has(id) || !before.has(id)) take(id);
+  const inLocal = new Set(local);
+  for (const id of cloud.ids) if (!inLocal.has(id) && !before.has(id)) take(id);
+  return { list, cloud: cloud.ids, garbled: cloud.garbled };
 }
 
 function two(n: number): string {
@@ -50,22 +83,31 @@ export function syncStamp(date: Date): string {
   );
 }
 
-export class BookmarkService {
-  // The uid whose sign-in merge has not gone through: until it does, an upload would overwrite
-  // ids that only the cloud holds, so the next upload merges first.
-  private _unmergedUid: string | null = null;
+/** How a press on the star changes the list: a toggle, or (pressed while signed out) an add. */
+export type BookmarkPress = 'toggle' | 'add';
 
-  /** Toggles the id: 1 added (at the front), 2 removed, 0 when the store reported a failed save. */
-  async addBookmark(docId: string): Promise<number> {
+export class BookmarkService {
+  /** The last upload failed: the backup button says so until one succeeds. */
+  lastUploadFailed = false;
+  // Uploads of this device run one after another, so they never refuse each other's writes.
+  private _uploads: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Toggles the id (or, for 'add', adds it unless present): 1 added (at the front), 2 removed,
+   * 0 when the store reported a failed save.
+   */
+  async addBookmark(docId: string, press: BookmarkPress = 'toggle'): Promise<number> {
     const list = SaveDataUser().bookmark;
     const at = list.indexOf(docId);
     let result: number;
-    if (at >= 0) {
+    if (at >= 0 && press === 'toggle') {
       list.splice(at, 1);
       result = 2;
     } else {
-      list.unshift(docId);
-      if (list.length > BOOKMARK_LIMIT) list.pop();
+      if (at < 0) {
+        list.unshift(docId);
+        if (list.length > BOOKMARK_LIMIT) list.pop();
+      }
       result = 1;
     }
     return (await SaveDataUser().save()) ? result : 0;
@@ -76,46 +118,84 @@ export class BookmarkService {
   }
 
   /**
-   * Uploads the local list to the cloud record: true when uploaded, false when nobody is signed
-   * in. Rejects when the cloud store fails; the local list stays as it is and the next upload
-   * carries it, and the time of the last upload is left unchanged.
+   * Merges the local list with the cloud's and uploads the result: true when uploaded, false
+   * when nobody is signed in. Rejects when the cloud store fails or other devices kept writing;
+   * the merged list is kept on the device all the same, the next upload carries it, and the time
+   * of the last upload is left unchanged.
    */
   async synchronizationBookmark(): Promise<boolean> {
     const user = FireAuth().user;
     if (user === null) return false;
     log('(bookmark)synchronizationBookmark');
-    if (this._unmergedUid === user.uid) await this._mergeCloudList(user.uid);
-    const ref = await FireAuth().openDB();
-    await ref.update({ bookmark: bookmarkCloudText(SaveDataUser().bookmark) });
-    SaveDataUser().synchronizationBookmark = syncStamp(new Date());
-    await SaveDataUser().save();
-    return true;
+    const upload = this._uploads.then(() => this._upload(user.uid));
+    this._uploads = upload.catch(() => undefined);
+    try {
+      await upload;
+      this.lastUploadFailed = false;
+      return true;
+    } catch (error) {
+      this.lastUploadFailed = true;
+      throw error;
+    }
   }
 
   /**
-   * Merges the cloud list into the local one, then uploads the union: true when done, false when
-   * nobody is signed in. Rejects when the cloud store fails.
+   * The merge after a sign-in: the upload with an empty base, so it keeps everything either side
+   * holds. True when done, false when nobody is signed in. Until it has gone through, the mark
+   * kept on the device makes every later upload merge the same way.
    */
   async synchronizationDatabase(): Promise<boolean> {
     const user = FireAuth().user;
     if (user === null) return false;
     log('(bookmark)synchronizationDatabase');
-    try {
-      await this._mergeCloudList(user.uid);
-    } catch (error) {
-      this._unmergedUid = user.uid;
-      throw error;
-    }
+    const data = SaveDataUser();
+    await data.setMergeOwed(user.uid, true);
+    // Saved at once, so a restart after a failed merge is no first start (which signs out).
+    await data.save();
     return this.synchronizationBookmark();
   }
 
-  private async _mergeCloudList(uid: string): Promise<void> {
-    const ref = await FireAuth().openDB();
-    const record = await ref.get();
+  private async _upload(uid: string): Promise<void> {
     const data = SaveDataUser();
-    // The union is kept on the device at once, so a failed upload cannot lose the cloud's ids.
-    if (mergeCloudBookmarks(data.bookmark, cloudBookmarkText(record)) > 0) await data.save();
-    if (this._unmergedUid === uid) this._unmergedUid = null;
+    const record = await FireAuth().openDB();
+    const node = record.child('bookmark');
+    for (let attempt = 1; ; attempt += 1) {
+      const owed = await data.isMergeOwed(uid);
+      const base = owed ? [] : ((await data.loadBookmarkBase(uid)) ?? []);
+      const read = await node.getTagged();
+      const merged = mergeBookmarks(data.bookmark, read.value, base);
+      if (merged.garbled) log('(bookmark)synchronizationBookmark: the cloud text was garbled');
+      // The list object stays the one the record holds.
+      data.bookmark.splice(0, data.bookmark.length, ...merged.list);
+      // The merge is kept on the device before anything is written: a failed write loses nothing.
+      await data.save();
+      await data.saveBookmarkBase(uid, merged.cloud);
+      if (owed) await data.setMergeOwed(uid, false);
+
+      const sent = [...data.bookmark];
+      let written: boolean;
+      if (read.etag === null) {
+        // A store that tags nothing cannot refuse a stale write: the merge just made is the best.
+        log('(bookmark)synchronizationBookmark: no ETag, written unconditionally');
+        await record.update({ bookmark: bookmarkCloudText(sent) });
+        written = true;
+      } else {
+        written = await node.setIfUnchanged(bookmarkCloudText(sent), read.etag);
+      }
+      if (written) {
+        await data.saveBookmarkBase(uid, sent);
+        data.synchronizationBookmark = syncStamp(new Date());
+        await data.save();
+        return;
+      }
+      if (attempt >= UPLOAD_ATTEMPTS) {
+        throw new CloudDbError(
+          `bookmark: another writer came first ${UPLOAD_ATTEMPTS} times`,
+          PRECONDITION_FAILED,
+        );
+      }
+      log('(bookmark)synchronizationBookmark: changed meanwhile, reading again');
+    }
   }
 }
 

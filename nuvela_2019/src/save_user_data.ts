@@ -1,11 +1,93 @@
-// What the app keeps about its reader on the device, under four preference keys.
+// What the app keeps about its reader on the device: four preference keys, and per signed-in uid
+// the favourites as last synced with the cloud and whether the sign-in merge is still owed.
+// Stored values are read entry by entry; a value that cannot be read is kept aside under a key
+// of its own, so the next save cannot destroy it.
 import { log } from '../log';
-import { preferences } from '../platform/preferences';
+import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
+import { preferences, type StoredEntry } from '../platform/preferences';
 
 const KEY_VERSION = 'SaveDataUser-version';
 const KEY_PUSH = 'SaveDataUser-pushNotification';
 const KEY_BOOKMARK = 'SaveDataUser-bookmark';
 const KEY_SYNC = 'SaveDataUser-synchronizationBookmark';
+const KEY_BASE = 'SaveDataUser-bookmarkBase-';
+const KEY_MERGE_OWED = 'SaveDataUser-mergeOwed-';
+const ASIDE = '.unreadable';
+
+const STAMP = /^\d+-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+type Found = Exclude<StoredEntry, { kind: 'absent' }>;
+
+/** A text entry: the JSON text this store writes, or a plain text an older build may have left. */
+function readText(entry: Found): string | null {
+  if (entry.kind === 'text') return entry.raw;
+  return typeof entry.value === 'string' ? entry.value : null;
+}
+
+export function readPushSetting(entry: Found): 'on' | 'off' | null {
+  const value = entry.kind === 'text' ? entry.raw.trim() : entry.value;
+  if (value === 'on' || value === true) return 'on';
+  if (value === 'off' || value === false) return 'off';
+  return null;
+}
+
+export function readSyncStamp(entry: Found): string | null {
+  if (entry.kind === 'json') return typeof entry.value === 'string' ? entry.value : null;
+  return STAMP.test(entry.raw.trim()) ? entry.raw.trim() : null;
+}
+
+/**
+ * The stored favourites, entry by entry: a list (numbers taken as their text), a comma text as
+ * the cloud holds it, or a single id. Null when nothing of it can be read as a list.
+ */
+export function readStoredBookmarks(entry: Found): IdReading | null {
+  if (entry.kind === 'text') return readCommaText(entry.raw);
+  const { value } = entry;
+  if (Array.isArray(value)) return readIdEntries(value);
+  if (typeof value === 'string') return readCommaText(value);
+  if (typeof value === 'number') return readIdEntries([value]);
+  return null;
+}
+
+function asideKey(key: string, n: number): string {
+  return n === 1 ? key + ASIDE : `${key}${ASIDE}.${n}`;
+}
+
+/** Keeps a stored text under a key of its own; an earlier value kept aside is never replaced. */
+async function keepAside(key: string, raw: string): Promise<void> {
+  for (let n = 1; ; n += 1) {
+    const aside = asideKey(key, n);
+    const there = await preferences.read(aside);
+    if (there.kind !== 'absent' && there.raw !== raw) continue;
+    if (there.kind === 'absent') await preferences.setRaw(aside, raw);
+    log('(save_data_user)unreadable ', key, ', kept as ', aside);
+    return;
+  }
+}
+
+/** Reads one entry with `read`; what it cannot read is kept aside and counts as no value. */
+async function readEntry<T>(
+  key: string,
+  read: (entry: Found) => T | null,
+): Promise<{ found: boolean; value: T | null }> {
+  const entry = await preferences.read(key);
+  if (entry.kind === 'absent') return { found: false, value: null };
+  const value = read(entry);
+  if (value === null) await keepAside(key, entry.raw);
+  return { found: true, value };
+}
+
+/** A stored id list: entries that are no article ids are logged and the whole text kept aside. */
+async function readIdList(key: string): Promise<string[] | null> {
+  const entry = await preferences.read(key);
+  if (entry.kind === 'absent') return null;
+  const reading = readStoredBookmarks(entry);
+  if (reading === null || reading.skipped > 0) await keepAside(key, entry.raw);
+  if (reading === null) return null;
+  if (reading.skipped > 0) log('(save_data_user)', key, ': skipped ', reading.skipped, ' entries');
+  if (reading.repeats > 0) log('(save_data_user)', key, ': skipped ', reading.repeats, ' repeats');
+  return reading.ids;
+}
 
 export class SaveDataUserRecord {
   boot1st = false;
@@ -14,14 +96,15 @@ export class SaveDataUserRecord {
   bookmark: string[] = [];
   synchronizationBookmark: string | null = null;
 
-  /** Reads every entry; a missing entry, or one of the wrong kind, gives its default. */
+  /** Reads every entry; a missing entry, or one that cannot be read, gives its default. */
   async load(): Promise<void> {
-    const storedVersion = await preferences.getString(KEY_VERSION);
-    if (storedVersion === null) this.boot1st = true;
-    this.pushNotification = (await preferences.getString(KEY_PUSH)) ?? 'on';
-    this.bookmark = (await preferences.getStringList(KEY_BOOKMARK)) ?? [];
-    this.synchronizationBookmark = await preferences.getString(KEY_SYNC);
-    log('(save_data_user)saveVersion:', storedVersion ?? this.version);
+    const version = await readEntry(KEY_VERSION, readText);
+    // Only a missing entry means nothing was ever saved: a damaged one is a later start.
+    if (!version.found) this.boot1st = true;
+    this.pushNotification = (await readEntry(KEY_PUSH, readPushSetting)).value ?? 'on';
+    this.bookmark = (await readIdList(KEY_BOOKMARK)) ?? [];
+    this.synchronizationBookmark = (await readEntry(KEY_SYNC, readSyncStamp)).value;
+    log('(save_data_user)saveVersion:', version.found ? version.value : this.version);
   }
 
   /** Writes the four entries in order, each with the field's value at the time of its write. */
@@ -32,6 +115,25 @@ export class SaveDataUserRecord {
     if (this.synchronizationBookmark === null) await preferences.remove(KEY_SYNC);
     else await preferences.setString(KEY_SYNC, this.synchronizationBookmark);
     return true;
+  }
+
+  /** The cloud's favourites as this device last read or wrote them for `uid`; null: never. */
+  loadBookmarkBase(uid: string): Promise<string[] | null> {
+    return readIdList(KEY_BASE + uid);
+  }
+
+  async saveBookmarkBase(uid: string, list: readonly string[]): Promise<void> {
+    await preferences.setString(KEY_BASE + uid, commaText(list));
+  }
+
+  /** Whether the sign-in merge for `uid` has not gone through yet. Any stored mark counts. */
+  async isMergeOwed(uid: string): Promise<boolean> {
+    return (await preferences.read(KEY_MERGE_OWED + uid)).kind !== 'absent';
+  }
+
+  async setMergeOwed(uid: string, owed: boolean): Promise<void> {
+    if (owed) await preferences.setString(KEY_MERGE_OWED + uid, 'owed');
+    else await preferences.remove(KEY_MERGE_OWED + uid);
   }
 }
 

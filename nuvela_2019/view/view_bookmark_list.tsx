@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ALS } from '../all_style';
 import type { BuildContext } from '../navigation';
 import { buildListPage, familyScroll, InsetBox, type ListTraits } from './category_list';
+import { favouritesState } from './favourites_state';
 import {
   ViewArticleList,
   type ArticleContainer,
@@ -20,7 +21,14 @@ export class ViewBookmarkList {
   static _name = 'favorite';
   static _inside = 0;
   static _prevScrollY = -999.0;
-  static _mapDocItems: ArticleContainer[] | null = null;
+  /** The held cells; the viewer and the sign-in page drop them through `favourites_state`. */
+  static get _mapDocItems(): ArticleContainer[] | null {
+    return favouritesState.cells;
+  }
+
+  static set _mapDocItems(cells: ArticleContainer[] | null) {
+    favouritesState.cells = cells;
+  }
 
   static bookmarkListBuilder(
     context: BuildContext,

@@ -61,6 +61,19 @@ export type RequestSnapshot = {
   mail: string | null;
 };
 
+export const SENT_TEXT = '送信しました';
+export const FAILED_TEXT = '通信に失敗しました';
+
+// What the reader typed into a form whose post failed: the next opening starts with it, and a
+// post that goes through drops it. It stays in memory for the run only, so the message and the
+// e-mail address are never written to the device.
+let keptText: RequestSnapshot | null = null;
+
+/** Forgets the kept text, as a new run would (tests only). */
+export function resetKeptRequestForTests(): void {
+  keptText = null;
+}
+
 async function appVersionName(): Promise<string> {
   try {
     return (await appInfo.packageInfo()).version;
@@ -94,11 +107,11 @@ export async function _requestHttp(snapshot: RequestSnapshot): Promise<string> {
     );
   } catch (error) {
     log(asText(error));
-    return '通信に失敗しました';
+    return FAILED_TEXT;
   }
   log('Response status: ', response.status);
   log('Response body: ', decodeBody(response.body, response.contentType));
-  return response.status === 200 ? '送信しました' : '通信に失敗しました';
+  return response.status === 200 ? SENT_TEXT : FAILED_TEXT;
 }
 
 function AgeList({ close }: { close: (index?: number) => void }) {
@@ -188,12 +201,14 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
   const openId = route.params?.openId;
   const { width, height } = useAppWindow();
   const context: BuildContext = { width, height };
-  const [mode, setMode] = useState<Mode>(Mode.Request);
-  const [nickname, setNickname] = useState('');
-  const [email, setEmail] = useState('');
-  const [savedEmail, setSavedEmail] = useState<string | null>(null);
-  const [ageIndex, setAgeIndex] = useState(0);
-  const [message, setMessage] = useState('');
+  // A form whose post failed opens again with what was typed, in the same mode.
+  const [kept] = useState(() => keptText);
+  const [mode, setMode] = useState<Mode>(kept?.mode ?? Mode.Request);
+  const [nickname, setNickname] = useState(kept?.nickname ?? '');
+  const [email, setEmail] = useState(kept?.mail ?? '');
+  const [savedEmail, setSavedEmail] = useState<string | null>(kept?.mail ?? null);
+  const [ageIndex, setAgeIndex] = useState(kept?.ageIndex ?? 0);
+  const [message, setMessage] = useState(kept?.message ?? '');
   const [tooShort, setTooShort] = useState(false);
   const [nicknameError, setNicknameError] = useState<string | null>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -242,6 +257,7 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
     pause.current = setTimeout(() => {
       pause.current = null;
       void _requestHttp(snapshot).then(async (text) => {
+        keptText = text === SENT_TEXT ? null : snapshot;
         await DialogSet.showAlert(context, text, 'OK');
         closeRoute(openId);
       });

@@ -17,7 +17,7 @@ import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, openRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
-import { ViewBookmarkList } from './view_bookmark_list';
+import { dropFavouriteCells } from './favourites_state';
 import { appInfo } from '../platform/app_info';
 import { LocalPicture } from '../platform/picture';
 import { useAppWindow } from '../platform/window';
@@ -106,7 +106,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
       ToastRap.showToast(MERGE_FAILED_TOAST);
     }
     // The merge may have brought favourites from another device: the tab loads its list afresh.
-    ViewBookmarkList._mapDocItems = null;
+    dropFavouriteCells();
     closeRoute(openId);
   };
 

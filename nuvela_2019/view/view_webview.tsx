@@ -11,13 +11,14 @@ import { asText, cutForLog, log } from '../log';
 import { openRoute, type BuildContext } from '../navigation';
 import { AppBar, appBarStyles } from './app_bar';
 import { DialogReview } from './dialog_review';
+import { dropFavouriteCells } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { appInfo } from '../platform/app_info';
 import { share as shareSheet } from '../platform/share';
 import { settings } from '../settings';
 import { articleIdOf } from '../src/article_id';
-import { Bookmark } from '../src/bookmark';
+import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 
@@ -39,13 +40,6 @@ export async function openInBrowser(url: string): Promise<void> {
   } catch (error) {
     log(asText(error));
   }
-}
-
-// The favourites tab is built from the list kit, which opens pages through this module: a static
-// import would close a cycle, so the tab is looked up when a bookmark changes.
-function favouritesTab(): typeof import('./view_bookmark_list') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- breaks the cycle above
-  return require('./view_bookmark_list');
 }
 
 export class ViewWebView {
@@ -74,19 +68,22 @@ export class ViewWebView {
   }
 
   /** The viewer's app bar for the page at `url`; the hosts build it again on every build. */
-  static createAppBar(
-    context: BuildContext,
-    url: string,
-    onBookmark: (docId: string) => Promise<void>,
-  ): ReactElement {
+  static createAppBar(context: BuildContext, url: string, onBookmark: OnBookmark): ReactElement {
     return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} />;
   }
 
-  /** Toggles the article in the bookmark list, says how it went and uploads the list. */
-  static async addBookmark(_context: BuildContext, docId: string): Promise<void> {
+  /**
+   * Toggles the article in the bookmark list (or adds it, for a press made while signed out),
+   * says how it went and uploads the list.
+   */
+  static async addBookmark(
+    _context: BuildContext,
+    docId: string,
+    press: BookmarkPress = 'toggle',
+  ): Promise<void> {
     let code = 0;
     try {
-      code = await Bookmark().addBookmark(docId);
+      code = await Bookmark().addBookmark(docId, press);
     } catch (error) {
       log(asText(error));
     }
@@ -97,8 +94,8 @@ export class ViewWebView {
     } catch (error) {
       log(asText(error));
     }
-    // The favourites tab loads its list afresh.
-    favouritesTab().ViewBookmarkList._mapDocItems = null;
+    // The favourites tab loads its list afresh: the upload may also have brought changes.
+    dropFavouriteCells();
   }
 
   /** The share sheet with the page's site form as its one text (copied where there is none). */
@@ -173,22 +170,22 @@ export class BookmarkGuard {
  * A host's bookmark operation (`_addBookmark`): the host's console line, the guard, the toggle,
  * then a rebuild so the star shows the stored list.
  */
-export function useHostBookmark(
-  tag: string,
-  context: BuildContext,
-): (docId: string) => Promise<void> {
+export function useHostBookmark(tag: string, context: BuildContext): OnBookmark {
   const [guard] = useState(() => new BookmarkGuard());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  return async function _addBookmark(docId: string): Promise<void> {
+  return async function _addBookmark(docId, press = 'toggle') {
     log(tag, '_addBookmark');
-    if (await guard.run(() => ViewWebView.addBookmark(context, docId))) rebuild();
+    if (await guard.run(() => ViewWebView.addBookmark(context, docId, press))) rebuild();
   };
 }
+
+/** A host's bookmark operation, called with the article id and how the star was pressed. */
+export type OnBookmark = (docId: string, press?: BookmarkPress) => Promise<void>;
 
 type AppBarProps = {
   context: BuildContext;
   url: string;
-  onBookmark: (docId: string) => Promise<void>;
+  onBookmark: OnBookmark;
 };
 
 function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
@@ -200,7 +197,11 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
   const bookmarked = docId !== null && Bookmark().isExsistBookmart(docId);
 
   const pressStar = async (id: string) => {
+    // A press made while signed out asks to add: after the sign-in merge the article may already
+    // be in the list, and must stay there.
+    let press: BookmarkPress = 'toggle';
     if (FireAuth().user == null) {
+      press = 'add';
       // Presses while the sign-in page is up do not push it again.
       if (signingIn.current) return;
       signingIn.current = true;
@@ -214,7 +215,7 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
         return;
       }
     }
-    await onBookmark(id);
+    await onBookmark(id, press);
   };
 
   const actions =

@@ -384,4 +384,71 @@ describe('cloud record store', () => {
       [READER]: { bookmark: '12,34,', pushNotification: 'on' },
     });
   });
+
+  it('answers conditional requests: the ETag on a tagged read, 412 with the current value once another write came first', async () => {
+    const idToken = token(liveClaims);
+    knownTokens.add(idToken);
+    const child = node(`${READER}/bookmark`, idToken);
+    await call(node(READER, idToken), { method: 'PUT', body: '{"bookmark":"1,"}' });
+    expect((await call(child)).headers.etag).toBeUndefined();
+    const read = await call(child, { headers: { 'X-Firebase-ETag': 'true' } });
+    expect(read.json()).toBe('1,');
+    expect(read.headers['access-control-expose-headers']).toBe('ETag');
+    const tag = read.headers.etag as string;
+
+    // Another client writes between the read and the write.
+    const writer = await call(`${sandbox.url}/__control/db-writer`, {
+      method: 'POST',
+      body: JSON.stringify({ patches: [{ [`${READER}/bookmark`]: '1,9,' }] }),
+    });
+    expect(writer.status).toBe(200);
+    const refused = await call(child, {
+      method: 'PUT',
+      body: '"1,2,"',
+      headers: { 'if-match': tag },
+    });
+    expect(refused.status).toBe(412);
+    expect(refused.json()).toBe('1,9,');
+    const fresh = refused.headers.etag as string;
+    expect(fresh).not.toBe(tag);
+
+    const written = await call(child, {
+      method: 'PUT',
+      body: '"1,9,2,"',
+      headers: { 'if-match': fresh },
+    });
+    expect(written.status).toBe(200);
+    expect((await call(child)).json()).toBe('1,9,2,');
+    // A read tags the same value with the same ETag.
+    const again = await call(child, { headers: { 'X-Firebase-ETag': 'true' } });
+    expect(again.headers.etag).toBe(written.headers.etag);
+    const patch = await call(node(READER, idToken), {
+      method: 'PATCH',
+      body: '{"bookmark":""}',
+      headers: { 'if-match': again.headers.etag as string },
+    });
+    expect(patch.status).toBe(400);
+    expect(
+      (
+        await call(node(READER, idToken), {
+          method: 'PUT',
+          body: '"x"',
+          headers: { 'if-match': tag },
+        })
+      ).status,
+    ).toBe(412);
+  });
+
+  it('lets the browser send the headers of a conditional request', async () => {
+    const res = await call(node(READER), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8091',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'if-match,x-firebase-etag',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-headers']).toContain('if-match,x-firebase-etag');
+  });
 });

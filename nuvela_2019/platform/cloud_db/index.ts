@@ -1,13 +1,22 @@
 // The cloud record on the Realtime Database REST interface: GET, PUT and PATCH of
-// <databaseURL>/<key>.json?auth=<ID token>. The app only reads a node once, sets it whole or
-// updates single children, so one small adapter serves every platform.
+// <databaseURL>/<path>.json?auth=<ID token>. The app reads a node once, sets it whole or updates
+// single children, and writes the favourites conditionally (a tagged read, then a PUT with
+// if-match), so one small adapter serves every platform.
 import { settings } from '../../settings';
 import { decodeBody } from '../../src/text_decoding';
 import type { FetchLike } from '../http';
-import { CloudDbError, type CloudChildren, type CloudDb, type CloudNodeRef } from './types';
+import {
+  CloudDbError,
+  PRECONDITION_FAILED,
+  type CloudChildren,
+  type CloudDb,
+  type CloudNodeRef,
+  type CloudValue,
+  type TaggedValue,
+} from './types';
 
-export { CloudDbError } from './types';
-export type { CloudChildren, CloudDb, CloudNodeRef } from './types';
+export { CloudDbError, PRECONDITION_FAILED } from './types';
+export type { CloudChildren, CloudDb, CloudNodeRef, CloudValue, TaggedValue } from './types';
 
 /** A store that answers nothing would otherwise hold the sign-in screen or an upload forever. */
 export const CLOUD_TIMEOUT_MS = 10_000;
@@ -24,16 +33,20 @@ type Options = {
   timeoutMs?: number;
 };
 
-function cloudRequest(
-  options: Options,
-  method: 'GET' | 'PUT' | 'PATCH',
-  key: string,
-  idToken: () => Promise<string>,
-  body?: CloudChildren,
-): Promise<unknown> {
+type Request = {
+  method: 'GET' | 'PUT' | 'PATCH';
+  path: readonly string[];
+  idToken: () => Promise<string>;
+  body?: CloudValue;
+  headers?: Record<string, string>;
+};
+
+function cloudRequest(options: Options, request: Request): Promise<TaggedValue> {
+  const { method, path, idToken, body } = request;
   const timeoutMs = options.timeoutMs ?? CLOUD_TIMEOUT_MS;
+  const encoded = path.map(encodeURIComponent).join('/');
   // What errors and logs may show: the path, never the URL with its token.
-  const what = `${method} /${key}.json`;
+  const what = `${method} /${path.join('/')}.json`;
   return new Promise((resolve, reject) => {
     const controller = new AbortController();
     let done = false;
@@ -50,12 +63,12 @@ function cloudRequest(
 
     (async () => {
       const token = await idToken();
-      const url =
-        `${options.databaseURL()}/${encodeURIComponent(key)}.json` +
-        `?auth=${encodeURIComponent(token)}`;
+      const url = `${options.databaseURL()}/${encoded}.json?auth=${encodeURIComponent(token)}`;
+      const headers: Record<string, string> = { ...request.headers };
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
       const response = await options.fetch()(url, {
         method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        headers: Object.keys(headers).length === 0 ? undefined : headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
@@ -68,7 +81,8 @@ function cloudRequest(
         );
       }
       try {
-        return text === '' ? null : (JSON.parse(text) as unknown);
+        const value = text === '' ? null : (JSON.parse(text) as unknown);
+        return { value, etag: response.headers.get('etag') };
       } catch {
         throw new CloudDbError(`${what} answered unreadable data`, response.status);
       }
@@ -86,22 +100,36 @@ function cloudRequest(
   });
 }
 
-/** The database over a fetch function (the platform's own, or Node's in tests). */
-export function createCloudDb(options: Options): CloudDb {
-  return {
-    node(key, idToken): CloudNodeRef {
-      return {
-        key,
-        get: () => cloudRequest(options, 'GET', key, idToken),
-        set: async (children) => {
-          await cloudRequest(options, 'PUT', key, idToken, children);
-        },
-        update: async (children) => {
-          await cloudRequest(options, 'PATCH', key, idToken, children);
-        },
-      };
+function nodeRef(options: Options, path: readonly string[], idToken: () => Promise<string>) {
+  const send = (method: Request['method'], body?: CloudValue, headers?: Record<string, string>) =>
+    cloudRequest(options, { method, path, idToken, body, headers });
+  const ref: CloudNodeRef = {
+    key: path[path.length - 1],
+    child: (key) => nodeRef(options, [...path, key], idToken),
+    get: async () => (await send('GET')).value,
+    getTagged: () => send('GET', undefined, { 'X-Firebase-ETag': 'true' }),
+    set: async (children: CloudChildren) => {
+      await send('PUT', children);
+    },
+    setIfUnchanged: async (value, etag) => {
+      try {
+        await send('PUT', value, { 'if-match': etag });
+        return true;
+      } catch (error) {
+        if (error instanceof CloudDbError && error.status === PRECONDITION_FAILED) return false;
+        throw error;
+      }
+    },
+    update: async (children) => {
+      await send('PATCH', children);
     },
   };
+  return ref;
+}
+
+/** The database over a fetch function (the platform's own, or Node's in tests). */
+export function createCloudDb(options: Options): CloudDb {
+  return { node: (key, idToken) => nodeRef(options, [key], idToken) };
 }
 
 export const cloudDb: CloudDb = createCloudDb({

@@ -1,4 +1,5 @@
 // Values are kept as JSON texts so a text and a list can be told apart when read back.
+import type { StoredEntry } from './types';
 
 export function encodeString(value: string): string {
   return JSON.stringify(value);
@@ -8,22 +9,11 @@ export function encodeStringList(value: string[]): string {
   return JSON.stringify(value);
 }
 
-function parse(raw: string | null): unknown {
-  if (raw === null) return undefined;
+export function decodeEntry(raw: string | null): StoredEntry {
+  if (raw === null) return { kind: 'absent' };
   try {
-    return JSON.parse(raw);
+    return { kind: 'json', value: JSON.parse(raw) as unknown, raw };
   } catch {
-    return undefined;
+    return { kind: 'text', raw };
   }
-}
-
-export function decodeString(raw: string | null): string | null {
-  const value = parse(raw);
-  return typeof value === 'string' ? value : null;
-}
-
-export function decodeStringList(raw: string | null): string[] | null {
-  const value = parse(raw);
-  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) return null;
-  return value as string[];
 }

@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../log';
-import {
-  Bookmark,
-  bookmarkCloudText,
-  cloudBookmarkText,
-  mergeCloudBookmarks,
-  syncStamp,
-} from '../bookmark';
+import { Bookmark, bookmarkCloudText, mergeBookmarks, syncStamp } from '../bookmark';
 import { FireAuth } from '../fire_auth';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
 
@@ -26,6 +20,8 @@ async function storedList(): Promise<string[]> {
   return SaveDataUser().bookmark;
 }
 
+const ids = (n: number, from = 1000) => Array.from({ length: n }, (_, i) => String(from + i));
+
 describe('addBookmark', () => {
   test('toggling one id: added at the front, removed, added at the front again; each saved', async () => {
     SaveDataUser().bookmark = ['7', '8'];
@@ -40,16 +36,25 @@ describe('addBookmark', () => {
     expect(Bookmark().isExsistBookmart('5')).toBe(false);
   });
 
-  test('with 100 entries a new id drops the oldest; removing never shrinks further', async () => {
-    const hundred = Array.from({ length: 100 }, (_, i) => String(1000 + i));
-    SaveDataUser().bookmark = [...hundred];
+  test.each([
+    [99, true],
+    [100, false],
+  ])('with %i entries a new id makes 100; the oldest kept: %s', async (length, oldestKept) => {
+    const list = ids(length);
+    SaveDataUser().bookmark = [...list];
     expect(await Bookmark().addBookmark('1')).toBe(1);
-    const list = await storedList();
-    expect(list).toHaveLength(100);
-    expect(list[0]).toBe('1');
-    expect(list).not.toContain('1099');
-    expect(await Bookmark().addBookmark('1050')).toBe(2);
-    expect(await storedList()).toHaveLength(99);
+    const stored = await storedList();
+    expect(stored).toHaveLength(100);
+    expect(stored[0]).toBe('1');
+    expect(stored.includes(list[length - 1])).toBe(oldestKept);
+  });
+
+  test('a press made while signed out only adds: an id already there stays where it is', async () => {
+    SaveDataUser().bookmark = ['7', '8'];
+    expect(await Bookmark().addBookmark('8', 'add')).toBe(1);
+    expect(await storedList()).toEqual(['7', '8']);
+    expect(await Bookmark().addBookmark('5', 'add')).toBe(1);
+    expect(await storedList()).toEqual(['5', '7', '8']);
   });
 
   test('0 when the store reports a failed save; the change stays in memory', async () => {
@@ -57,6 +62,38 @@ describe('addBookmark', () => {
     expect(await Bookmark().addBookmark('3')).toBe(0);
     expect(SaveDataUser().bookmark).toEqual(['3']);
     save.mockRestore();
+  });
+});
+
+test.each([
+  [['123', '45'], '123,45,'],
+  [[], ''],
+  [['', '9', ''], '9,'],
+])('the list %j uploads as %j', (list, text) => {
+  expect(bookmarkCloudText(list)).toBe(text);
+});
+
+describe('the three-way merge (local, cloud text, base: the cloud as this device last saw it)', () => {
+  const five = ids(5, 500);
+  const fiveThousand = ids(5000, 100000);
+  test.each<[string, string[], unknown, string[], string[]]>([
+    ['added here', ['3', '1', '2'], '1,2,', ['1', '2'], ['3', '1', '2']],
+    ['added there, after the local ids', ['1', '2'], '4,1,2,', ['1', '2'], ['1', '2', '4']],
+    ['removed here', ['1'], '1,2,', ['1', '2'], ['1']],
+    ['removed there: it does not come back', ['1', '2'], '1,', ['1', '2'], ['1']],
+    ['removed on both', ['1'], '1,', ['1', '2'], ['1']],
+    ['the same id added on both, once', ['5', '1'], '1,5,', ['1'], ['5', '1']],
+    ['every id removed there', ['1', '2'], '', ['1', '2'], []],
+    ['no base (the sign-in merge): the union', ['1', '3'], '2,3,1,', [], ['1', '3', '2']],
+    ['no "bookmark" child removes nothing', ['1', '3'], null, ['3'], ['1', '3']],
+    ['spaces and repeats in the cloud text', ['1'], ' 7, 8,7,,8 ,', [], ['1', '7', '8']],
+    ['a garbled text removes nothing', ['1', '2'], '1,<html>,9,', ['1', '2'], ['1', '2', '9']],
+    ['a number in place of the text', ['1'], 12345, ['1'], ['1', '12345']],
+    ['an object in place of the text', ['1', '2'], { a: '3' }, ['1', '2'], ['1', '2']],
+    ['no limit: 100 local and 5 new', ids(100), five.join(','), [], [...ids(100), ...five]],
+    ['5,000 cloud ids', ['1'], fiveThousand.join(',') + ',', [], ['1', ...fiveThousand]],
+  ])('%s', (_name, local, cloud, base, merged) => {
+    expect(mergeBookmarks(local, cloud, base).list).toEqual(merged);
   });
 });
 
@@ -68,54 +105,6 @@ test('without a signed-in user both synchronisations do nothing and print nothin
   capture.stop();
   expect(capture.lines).toEqual([]);
   expect(SaveDataUser().synchronizationBookmark).toBeNull();
-});
-
-describe('cloud text', () => {
-  test.each([
-    [['123', '45'], '123,45,'],
-    [[], ''],
-    [['', '9', ''], '9,'],
-  ])('%j uploads as %j', (list, text) => {
-    expect(bookmarkCloudText(list)).toBe(text);
-  });
-
-  test.each([
-    [{ bookmark: '1,2,' }, '1,2,'],
-    [{ bookmark: 12 }, ''],
-    [{ bookmark: { a: '1' } }, ''],
-    [{ tokenID: 't' }, ''],
-    ['1,2,', ''],
-    [null, ''],
-    [['1,'], ''],
-  ])('record %j reads as %j', (record, text) => {
-    expect(cloudBookmarkText(record)).toBe(text);
-  });
-});
-
-describe('merge (a union: local order first, then what only the cloud had)', () => {
-  const thousand = Array.from({ length: 1000 }, (_, i) => String(200000 + i));
-  test.each([
-    ['commas only add nothing', ['1'], ',,,,', ['1']],
-    ['the empty text adds nothing', ['1'], '', ['1']],
-    ['ids already local are not doubled', ['2', '1'], '1,3,2,', ['2', '1', '3']],
-    ['an id twice in the cloud comes once', [], '5,5,6,5,', ['5', '6']],
-    [
-      'only plain decimal digits are taken',
-      [],
-      '7, 8,9a,-1,1e3,１２,../x,10?a=1,0012,',
-      ['7', '0012'],
-    ],
-    [
-      '1,000 cloud ids are all kept, in cloud order',
-      ['1'],
-      thousand.join(',') + ',',
-      ['1', ...thousand],
-    ],
-  ])('%s', (_name, local, cloud, merged) => {
-    const list = [...local];
-    expect(mergeCloudBookmarks(list, cloud)).toBe(merged.length - local.length);
-    expect(list).toEqual(merged);
-  });
 });
 
 test.each([

@@ -1,8 +1,8 @@
 /**
  * The cloud user record over real HTTP: the sandbox's record store (in-process) checking every ID
  * token against a private Auth emulator (a child process started here), the way the app meets the
- * Realtime Database. Covers openDB's creation and repairs, the bookmark upload and merge, and the
- * store failing in the middle of them.
+ * Realtime Database. Covers openDB's creation and repairs, the favourites upload with its merge
+ * and conditional write, other writers coming in between, and the store failing in the middle.
  */
 import { request } from 'node:http';
 
@@ -56,10 +56,18 @@ function control(method: string, name: string, body?: unknown): Promise<unknown>
 const db = async () => (await control('GET', 'db')) as Record<string, Record<string, unknown>>;
 const seed = (value: unknown) => control('PUT', 'db', { [uid]: value });
 const rule = (r: Record<string, unknown>) => control('POST', 'rule', { path: '/rtdb/', ...r });
+/** Another device writing just before each of the app's next conditional writes. */
+const otherWriter = (...patches: Record<string, unknown>[]) =>
+  control('POST', 'db-writer', { patches });
 const storeRequests = async () =>
   ((await control('GET', `log?path=${encodeURIComponent('/rtdb/')}`)) as Logged[]).map(
-    (e) => e.method,
+    (e) => `${e.method} ${e.path.replace(/\?.*$/, '').replace(`/rtdb/${uid}`, '')}`,
   );
+const record = (bookmark: string) => ({
+  bookmark,
+  tokenID: 'push-token-1',
+  pushNotification: 'on',
+});
 
 async function signInAs(sub: string) {
   const account = await emulator.signInWithGoogle(sub);
@@ -114,9 +122,18 @@ describe('openDB', () => {
     capture = captureLog();
     await FireAuth().openDB();
     capture.stop();
-    expect(capture.lines).toHaveLength(1);
-    expect(capture.lines[0]).toMatch(/^\(fire_auth\)openDB: \{.*"tokenID":"push-token-1".*\}$/);
-    expect(await storeRequests()).toEqual(['GET']);
+    // The record's keys, never its values: the push token stays out of the log.
+    expect(capture.lines).toEqual(['(fire_auth)openDB: {bookmark,tokenID,pushNotification}']);
+    expect(await storeRequests()).toEqual(['GET .json']);
+  });
+
+  test('another device creating the record meanwhile: its record is kept and brought up to date', async () => {
+    await otherWriter({
+      [uid]: { bookmark: '9,', tokenID: 'other-device', pushNotification: 'on' },
+    });
+    await FireAuth().openDB();
+    expect((await db())[uid]).toEqual(record('9,'));
+    expect(await storeRequests()).toEqual(['GET .json', 'PUT .json', 'GET .json', 'PATCH .json']);
   });
 
   test('switching push off updates only "pushNotification"', async () => {
@@ -131,7 +148,7 @@ describe('openDB', () => {
       pushNotification: 'off',
     });
     expect(capture.lines.slice(1)).toEqual(['(fire_auth)update pushNotification:off']);
-    expect(await storeRequests()).toEqual(['GET', 'PATCH']);
+    expect(await storeRequests()).toEqual(['GET .json', 'PATCH .json']);
   });
 
   test('a new push token replaces the stored one', async () => {
@@ -204,7 +221,7 @@ describe('openDB', () => {
 });
 
 describe('upload and merge', () => {
-  test('the upload writes the list with a comma after every id and stamps the time', async () => {
+  test('the upload writes the list with a comma after every id, over the text it read, and stamps the time', async () => {
     SaveDataUser().bookmark = ['123', '45'];
     const capture = captureLog();
     expect(await Bookmark().synchronizationBookmark()).toBe(true);
@@ -213,10 +230,18 @@ describe('upload and merge', () => {
     expect(capture.lines[0]).toBe('(bookmark)synchronizationBookmark');
     const stored = await storedUserData();
     expect(stored.synchronizationBookmark).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await stored.loadBookmarkBase(uid)).toEqual(['123', '45']);
+    expect(await storeRequests()).toEqual([
+      'GET .json',
+      'PUT .json',
+      'GET /bookmark.json',
+      'PUT /bookmark.json',
+    ]);
   });
 
   test('an empty list uploads the empty text and is still stamped', async () => {
-    await seed({ bookmark: '9,', tokenID: 'push-token-1', pushNotification: 'on' });
+    await seed(record('9,'));
+    await SaveDataUser().saveBookmarkBase(uid, ['9']);
     expect(await Bookmark().synchronizationBookmark()).toBe(true);
     expect((await db())[uid].bookmark).toBe('');
     expect(SaveDataUser().synchronizationBookmark).not.toBeNull();
@@ -227,10 +252,10 @@ describe('upload and merge', () => {
     ['a record without "bookmark"', { tokenID: 't', pushNotification: 'on' }, ['3'], ['3']],
     ['commas only', { bookmark: ',,,' }, ['3'], ['3']],
     ['duplicates and ids already local', { bookmark: '1,2,2,3,1,' }, ['3', '1'], ['3', '1', '2']],
-    ['non-digit pieces', { bookmark: '7,x,../8,9 ,10,' }, [], ['7', '10']],
-    ['"bookmark" of the wrong type', { bookmark: 123 }, ['3'], ['3']],
+    ['non-digit pieces and spaces', { bookmark: '7,x,../8,9 ,10,' }, [], ['7', '9', '10']],
+    ['"bookmark" of the wrong type', { bookmark: { a: '5' } }, ['3'], ['3']],
   ])(
-    'merge with %s: the union is kept locally and uploaded',
+    'the sign-in merge with %s: the union is kept locally and uploaded',
     async (_name, stored, local, merged) => {
       if (stored !== null) await seed(stored);
       SaveDataUser().bookmark = [...local];
@@ -241,44 +266,113 @@ describe('upload and merge', () => {
     },
   );
 
-  test('a merge of 1,000 cloud ids keeps them all and uploads them', async () => {
-    const thousand = Array.from({ length: 1000 }, (_, i) => String(300000 + i));
-    await seed({ bookmark: thousand.join(',') + ',' });
+  test('a removal made on another device reaches this one and is not undone', async () => {
+    await seed(record('1,2,3,'));
+    SaveDataUser().bookmark = ['1', '2', '3'];
+    await SaveDataUser().saveBookmarkBase(uid, ['1', '2', '3']);
+    // Meanwhile another device removed 2 and added 8; this one adds 5.
+    await seed(record('8,1,3,'));
+    await Bookmark().addBookmark('5');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect(SaveDataUser().bookmark).toEqual(['5', '1', '3', '8']);
+    expect((await db())[uid].bookmark).toBe('5,1,3,8,');
+  });
+
+  test('a merge of 5,000 cloud ids keeps them all and uploads them', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => String(300000 + i));
+    await seed({ bookmark: many.join(',') + ',' });
     SaveDataUser().bookmark = ['1'];
     expect(await Bookmark().synchronizationDatabase()).toBe(true);
-    expect(SaveDataUser().bookmark).toHaveLength(1001);
-    expect((await db())[uid].bookmark).toBe(['1', ...thousand].join(',') + ',');
+    expect(SaveDataUser().bookmark).toHaveLength(5001);
+    expect((await db())[uid].bookmark).toBe(['1', ...many].join(',') + ',');
   });
 });
 
-describe('the store failing (401, 500, no answer): nothing is lost', () => {
+describe('another device writing between the read and the write', () => {
+  beforeEach(async () => {
+    await seed(record('1,'));
+    SaveDataUser().bookmark = ['1'];
+    await SaveDataUser().saveBookmarkBase(uid, ['1']);
+    await Bookmark().addBookmark('2');
+  });
+
+  test("the write is refused (412); the upload reads again and keeps the other device's favourite", async () => {
+    await otherWriter({ [`${uid}/bookmark`]: '9,1,' });
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect(SaveDataUser().bookmark).toEqual(['2', '1', '9']);
+    expect((await db())[uid].bookmark).toBe('2,1,9,');
+    expect((await storeRequests()).slice(1)).toEqual([
+      'GET /bookmark.json',
+      'PUT /bookmark.json',
+      'GET /bookmark.json',
+      'PUT /bookmark.json',
+    ]);
+  });
+
+  test('refused three times: it gives up with nothing lost on the device; the next upload goes through', async () => {
+    SaveDataUser().synchronizationBookmark = '2026-01-01 00:00:00';
+    await otherWriter(
+      { [`${uid}/bookmark`]: '1,7,' },
+      { [`${uid}/bookmark`]: '1,7,8,' },
+      { [`${uid}/bookmark`]: '1,7,8,9,' },
+    );
+    await expect(Bookmark().synchronizationBookmark()).rejects.toMatchObject({ status: 412 });
+    expect(Bookmark().lastUploadFailed).toBe(true);
+    const stored = await storedUserData();
+    expect(stored.bookmark).toEqual(['2', '1', '7', '8']);
+    expect(stored.synchronizationBookmark).toBe('2026-01-01 00:00:00');
+    expect((await db())[uid].bookmark).toBe('1,7,8,9,');
+
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect(Bookmark().lastUploadFailed).toBe(false);
+    expect((await db())[uid].bookmark).toBe('2,1,7,8,9,');
+  });
+});
+
+describe('the store failing (401, 500, garbage, a dropped connection): nothing is lost', () => {
   test.each([
-    ['500', { method: 'PATCH', status: 500, times: 1 }],
-    ['401', { method: 'PATCH', status: 401, times: 1 }],
-    ['a dropped connection', { method: 'PATCH', reset: true, times: 1 }],
+    ['500 on the write', { method: 'PUT', status: 500, times: 1 }],
+    ['401 on the write', { method: 'PUT', status: 401, times: 1 }],
+    ['garbage answering the write', { method: 'PUT', garbage: true, times: 1 }],
+    ['a write whose connection drops', { method: 'PUT', reset: true, times: 1 }],
+    ['500 on the read', { method: 'GET', status: 500, times: 1 }],
+    ['garbage answering the read', { method: 'GET', garbage: true, times: 1 }],
   ])(
-    'an upload failing with %s rejects, keeps the list and the old stamp; the next upload carries it',
+    'an upload failing with %s rejects, keeps the list and the old time; the next upload carries it',
     async (_name, fault) => {
       SaveDataUser().bookmark = ['1'];
       await Bookmark().synchronizationBookmark();
-      const firstStamp = SaveDataUser().synchronizationBookmark;
+      // The last success, earlier than any stamp this test could make.
+      const firstStamp = '2026-01-01 00:00:00';
+      SaveDataUser().synchronizationBookmark = firstStamp;
       await Bookmark().addBookmark('2');
       await rule(fault);
       await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+      // What the backup button shows: still the last success, and that this one failed.
+      expect(SaveDataUser().synchronizationBookmark).toBe(firstStamp);
+      expect(Bookmark().lastUploadFailed).toBe(true);
       const stored = await storedUserData();
       expect(stored.bookmark).toEqual(['2', '1']);
       expect(stored.synchronizationBookmark).toBe(firstStamp);
       expect((await db())[uid].bookmark).toBe('1,');
 
       expect(await Bookmark().synchronizationBookmark()).toBe(true);
+      expect(Bookmark().lastUploadFailed).toBe(false);
       expect((await db())[uid].bookmark).toBe('2,1,');
     },
   );
 
-  test('a merge whose upload fails keeps the union on the device, so no cloud id is lost', async () => {
-    await seed({ bookmark: '8,9,', tokenID: 'push-token-1', pushNotification: 'on' });
+  test('a sign-in on a fresh install whose merge fails: the restart is no first start', async () => {
+    expect(SaveDataUser().boot1st).toBe(true);
+    await rule({ method: 'GET', status: 500, times: 1 });
+    await expect(Bookmark().synchronizationDatabase()).rejects.toThrow();
+    expect((await storedUserData()).boot1st).toBe(false);
+  });
+
+  test('a merge whose write fails keeps the union on the device, so no cloud id is lost', async () => {
+    await seed(record('8,9,'));
     SaveDataUser().bookmark = ['1'];
-    await rule({ method: 'PATCH', status: 500, times: 1 });
+    await rule({ method: 'PUT', status: 500, times: 1 });
     await expect(Bookmark().synchronizationDatabase()).rejects.toThrow();
     // A restart in between: the union was saved, not only held in memory.
     const stored = await storedUserData();
@@ -292,19 +386,29 @@ describe('the store failing (401, 500, no answer): nothing is lost', () => {
     ['500', { method: 'GET', status: 500, times: 1 }],
     ['401', { method: 'GET', status: 401, times: 1 }],
   ])(
-    'a merge that cannot read (%s) is done by the next upload before it writes',
+    'a sign-in merge that cannot read (%s) is still owed after a restart; once done, a removal sticks',
     async (_name, fault) => {
-      await seed({ bookmark: '8,9,', tokenID: 'push-token-1', pushNotification: 'on' });
-      SaveDataUser().bookmark = ['1'];
+      const eight = ['11', '12', '13', '14', '15', '16', '17', '18'];
+      await seed(record(eight.map((id) => `${id},`).join('')));
+      // An earlier sign-in on this device left a base that the cloud has moved on from.
+      await SaveDataUser().saveBookmarkBase(uid, ['1', ...eight]);
+      await Bookmark().addBookmark('1');
       await rule(fault);
       await expect(Bookmark().synchronizationDatabase()).rejects.toThrow();
-      expect((await db())[uid].bookmark).toBe('8,9,');
-      expect(SaveDataUser().bookmark).toEqual(['1']);
+      expect((await db())[uid].bookmark).toBe(eight.join(',') + ',');
 
+      const restarted = await storedUserData();
+      expect(await restarted.isMergeOwed(uid)).toBe(true);
       await Bookmark().addBookmark('2');
       expect(await Bookmark().synchronizationBookmark()).toBe(true);
-      expect(SaveDataUser().bookmark).toEqual(['2', '1', '8', '9']);
-      expect((await db())[uid].bookmark).toBe('2,1,8,9,');
+      expect(SaveDataUser().bookmark).toEqual(['2', '1', ...eight]);
+      expect((await db())[uid].bookmark).toBe(['2', '1', ...eight].join(',') + ',');
+      expect(await SaveDataUser().isMergeOwed(uid)).toBe(false);
+
+      await Bookmark().addBookmark('18');
+      expect(await Bookmark().synchronizationBookmark()).toBe(true);
+      expect(SaveDataUser().bookmark).not.toContain('18');
+      expect((await db())[uid].bookmark).not.toContain('18,');
     },
   );
 });

@@ -60,25 +60,89 @@ describe('SaveDataUser', () => {
     expect(SaveDataUser().pushNotification).toBe('off');
   });
 
-  test('values of the wrong kind or unreadable load as missing, and the next save repairs them', async () => {
-    await AsyncStorage.multiSet([
-      ['SaveDataUser-version', JSON.stringify('0.0.0')],
-      ['SaveDataUser-pushNotification', JSON.stringify(['on'])],
-      ['SaveDataUser-bookmark', 'not json'],
-      ['SaveDataUser-synchronizationBookmark', JSON.stringify(42)],
-    ]);
+  test('an unreadable version is a later start, not a first one', async () => {
+    await AsyncStorage.setItem('SaveDataUser-version', '{"v":1}');
+    const capture = captureLog();
     await SaveDataUser().load();
-    expect(SaveDataUser()).toMatchObject({
-      boot1st: false,
-      pushNotification: 'on',
-      bookmark: [],
-      synchronizationBookmark: null,
-    });
-    await SaveDataUser().save();
-    expect(await stored()).toEqual({
-      'SaveDataUser-version': '"0.0.0"',
-      'SaveDataUser-pushNotification': '"on"',
-      'SaveDataUser-bookmark': '[]',
-    });
+    capture.stop();
+    expect(SaveDataUser().boot1st).toBe(false);
+    expect(capture.lines).toContain(
+      '(save_data_user)unreadable SaveDataUser-version, kept as SaveDataUser-version.unreadable',
+    );
   });
+
+  test.each([
+    ['push', 'text', '"on"', 'on'],
+    ['push', 'plain text of an older build', 'off', 'off'],
+    ['push', 'a boolean', 'false', 'off'],
+    ['push', 'a list (unreadable, so the default)', '["off"]', 'on'],
+    ['sync', 'text', '"2026-12-19 09:05:03"', '2026-12-19 09:05:03'],
+    ['sync', 'plain text of an older build', '2026-12-19 09:05:03', '2026-12-19 09:05:03'],
+    ['sync', 'a number (unreadable, so none)', '42', null],
+  ])('the %s entry stored as %s', async (which, _form, raw, value) => {
+    const key =
+      which === 'sync' ? 'SaveDataUser-synchronizationBookmark' : 'SaveDataUser-pushNotification';
+    await AsyncStorage.setItem(key, raw);
+    await SaveDataUser().load();
+    const read =
+      which === 'sync' ? SaveDataUser().synchronizationBookmark : SaveDataUser().pushNotification;
+    expect(read).toBe(value);
+  });
+});
+
+describe('the stored favourites, read entry by entry', () => {
+  test.each([
+    ['a list of ids', '["3","1","2"]', ['3', '1', '2'], false],
+    ['numbers, turned into their text', '[3,"1",12]', ['3', '1', '12'], false],
+    ['repeats, skipped', '["1","2","1"]', ['1', '2'], false],
+    [
+      'entries that are no article ids, skipped',
+      '["3",null,"1",7.5,"abc","../x"," 4 ",{"id":"5"}]',
+      ['3', '1', '4'],
+      true,
+    ],
+    ['a comma text as the cloud holds it', '"5,6,"', ['5', '6'], false],
+    ['a plain comma text of an older build', '5,6,', ['5', '6'], false],
+    ['a single number', '123', ['123'], false],
+    ['an object', '{"a":1}', [], true],
+    ['null', 'null', [], true],
+    ['text that is no list at all', 'not json', [], true],
+  ])('%s', async (_name, raw, list, keptAside) => {
+    await AsyncStorage.setItem('SaveDataUser-bookmark', raw);
+    await SaveDataUser().load();
+    expect(SaveDataUser().bookmark).toEqual(list);
+    const aside = await AsyncStorage.getItem('SaveDataUser-bookmark.unreadable');
+    expect(aside).toBe(keptAside ? raw : null);
+  });
+
+  test('an unreadable stored value is kept aside and never overwritten, by a save or a later one', async () => {
+    await AsyncStorage.setItem('SaveDataUser-bookmark', '{"a":1}');
+    await SaveDataUser().load();
+    await SaveDataUser().save();
+    // Loaded again and again: kept once.
+    await AsyncStorage.setItem('SaveDataUser-bookmark', '{"a":1}');
+    await SaveDataUser().load();
+    await AsyncStorage.setItem('SaveDataUser-bookmark', '[1,"x"]');
+    await SaveDataUser().load();
+    await SaveDataUser().save();
+    expect(await stored()).toMatchObject({
+      'SaveDataUser-bookmark': '["1"]',
+      'SaveDataUser-bookmark.unreadable': '{"a":1}',
+      'SaveDataUser-bookmark.unreadable.2': '[1,"x"]',
+    });
+    expect(Object.keys(await stored())).not.toContain('SaveDataUser-bookmark.unreadable.3');
+  });
+});
+
+test('the base and the merge mark are kept per uid', async () => {
+  const user = SaveDataUser();
+  await user.saveBookmarkBase('u1', ['1', '2']);
+  await user.setMergeOwed('u1', true);
+  resetSaveDataUserForTests();
+  expect(await SaveDataUser().loadBookmarkBase('u1')).toEqual(['1', '2']);
+  expect(await SaveDataUser().loadBookmarkBase('u2')).toBeNull();
+  expect(await SaveDataUser().isMergeOwed('u1')).toBe(true);
+  expect(await SaveDataUser().isMergeOwed('u2')).toBe(false);
+  await SaveDataUser().setMergeOwed('u1', false);
+  expect(await SaveDataUser().isMergeOwed('u1')).toBe(false);
 });

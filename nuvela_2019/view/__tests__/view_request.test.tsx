@@ -13,7 +13,7 @@ import type { FetchLike } from '../../platform/http';
 import { settings } from '../../settings';
 import { FireAuth } from '../../src/fire_auth';
 import { GUIDANCE_TEXT } from '../../src/request_post_data';
-import { POST_TIME_LIMIT_MS, ViewRequest } from '../view_request';
+import { POST_TIME_LIMIT_MS, resetKeptRequestForTests, ViewRequest } from '../view_request';
 
 const mockCalls: string[] = [];
 const mockTransport: FetchLike = (url, init) => {
@@ -68,6 +68,7 @@ beforeEach(async () => {
   await sandbox.reset();
   mockCalls.length = 0;
   FireAuth().user = null;
+  resetKeptRequestForTests();
   jest.mocked(closeRoute).mockClear();
   // Sockets need the real nextTick and setImmediate; only the app's timers are faked.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -282,6 +283,47 @@ describe('failures: "通信に失敗しました", then the screen closes', () =
     await waitFor(() => expect(screen.getByText('通信に失敗しました')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(closeRoute).toHaveBeenCalledWith('open-7'));
+  });
+
+  test('what was typed comes back at the next opening, in its mode; a post that goes through drops it', async () => {
+    await sandbox.rule({ path: '/api/post.php/', method: 'POST', status: 500, times: 1 });
+    openForm();
+    fireEvent.press(screen.getByText('お問合せ'));
+    fireEvent.changeText(screen.getByLabelText('ニックネーム'), 'ヌベ子');
+    fireEvent.press(screen.getByLabelText('年齢（任意）'));
+    fireEvent.press(screen.getByText('２５〜２９'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByLabelText('お問合せ内容'), 'アプリが落ちます');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
+    fireEvent.press(screen.getByText('送信'));
+    await passTheOneSecondPause();
+    await waitFor(() => expect(screen.getByText('通信に失敗しました')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(closeRoute).toHaveBeenCalledWith('open-7'));
+    screen.unmount();
+
+    openForm();
+    expect(screen.getByLabelText('ニックネーム').props.value).toBe('ヌベ子');
+    expect(screen.getByLabelText('年齢（任意）')).toHaveTextContent(/２５〜２９/);
+    expect(screen.getByLabelText('お問合せ内容').props.value).toBe('アプリが落ちます');
+    expect(screen.getByLabelText('Email').props.value).toBe('reader@example.com');
+    fireEvent.press(screen.getByText('送信'));
+    await passTheOneSecondPause();
+    await waitFor(() => expect(screen.getByText('送信しました')).toBeOnTheScreen());
+    const [post] = await posts();
+    expect(post.path).toBe('/api/post.php/question');
+    expect(JSON.parse(post.body)).toMatchObject({
+      user_name: 'ヌベ子',
+      generation: 'to29',
+      message: 'アプリが落ちます',
+      mail: 'reader@example.com',
+    });
+    fireEvent.press(screen.getByText('OK'));
+    screen.unmount();
+
+    openForm();
+    expect(screen.getByLabelText('ニックネーム').props.value).toBe('');
+    expect(screen.getByLabelText('リクエスト内容').props.value).toBe('');
   });
 
   test('a 200 with a garbage body still counts as sent: only the status matters', async () => {

@@ -252,6 +252,22 @@ describe('the bookmark press', () => {
     expect(screen.getByRole('button', { name: 'お気に入りから削除' })).toBeOnTheScreen();
   });
 
+  test('a press made signed out adds, also when the sign-in merge brought the article already', async () => {
+    await renderViewerApp();
+    signInStandIn.signsIn = true;
+    await open(ARTICLE);
+    fireEvent.press(screen.getByRole('button', { name: 'お気に入りに追加' }));
+    await settle();
+    // The account's cloud list held the article: the merge put it in the local list.
+    SaveDataUser().bookmark = ['111226', '5'];
+    fireEvent.press(screen.getByRole('button', { name: 'サインイン画面を閉じる' }));
+    await settle();
+    expect(SaveDataUser().bookmark).toEqual(['111226', '5']);
+    expect(screen.getByText('お気にいりに追加しました')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'お気に入りから削除' })).toBeOnTheScreen();
+    expect(Bookmark().synchronizationBookmark).toHaveBeenCalled();
+  });
+
   test('two quick presses toggle once; the star then shows the stored list', async () => {
     signIn('u1');
     const add = jest.spyOn(Bookmark(), 'addBookmark');

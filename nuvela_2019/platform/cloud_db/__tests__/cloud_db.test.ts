@@ -3,13 +3,17 @@
 import type { FetchLike } from '../../http';
 import { CLOUD_TIMEOUT_MS, CloudDbError, createCloudDb } from '../index';
 
-type Sent = { url: string; method: string; body?: string; signal?: AbortSignal };
+type Sent = { url: string; method: string; body?: string; headers?: Record<string, string> };
 
-function answer(status: number, text: string) {
+function answer(status: number, text: string, etag: string | null = null) {
   const body = new TextEncoder().encode(text);
+  const headers: Record<string, string | null> = {
+    'content-type': 'application/json; charset=utf-8',
+    etag,
+  };
   return {
     status,
-    headers: { get: () => 'application/json; charset=utf-8' },
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     arrayBuffer: async () => body.buffer.slice(0) as ArrayBuffer,
   };
 }
@@ -35,6 +39,29 @@ test('GET, PUT and PATCH go to <databaseURL>/<uid>.json with the ID token', asyn
     { url, method: 'GET', body: undefined },
     { url, method: 'PUT', body: '{"bookmark":"","tokenID":null,"pushNotification":"on"}' },
     { url, method: 'PATCH', body: '{"bookmark":"1,2,"}' },
+  ]);
+});
+
+test('a tagged read asks for the ETag; a conditional write PUTs the child with if-match, false on 412', async () => {
+  const sent: Sent[] = [];
+  const statuses = [200, 200, 412, 500];
+  const node = dbWith(async (url, init) => {
+    sent.push({ url, method: init.method, body: init.body, headers: init.headers });
+    return answer(statuses.shift() ?? 200, '"1,"', 'TAG/2+=');
+  }).child('bookmark');
+  await expect(node.getTagged()).resolves.toEqual({ value: '1,', etag: 'TAG/2+=' });
+  await expect(node.setIfUnchanged('1,2,', 'TAG/1+=')).resolves.toBe(true);
+  await expect(node.setIfUnchanged('1,3,', 'TAG/1+=')).resolves.toBe(false);
+  await expect(node.setIfUnchanged('1,3,', 'TAG/2+=')).rejects.toMatchObject({ status: 500 });
+  const url = 'http://db.test/rtdb/uid%2F1/bookmark.json?auth=SECRET.TOKEN';
+  expect(sent.slice(0, 2)).toEqual([
+    { url, method: 'GET', body: undefined, headers: { 'X-Firebase-ETag': 'true' } },
+    {
+      url,
+      method: 'PUT',
+      body: '"1,2,"',
+      headers: { 'if-match': 'TAG/1+=', 'Content-Type': 'application/json' },
+    },
   ]);
 });
 
