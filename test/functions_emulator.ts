@@ -3,11 +3,21 @@
 // the sandbox at `provider` playing Twitter, and the sandbox's consumer key and secret as the
 // function's secrets. Started as a child process and stopped again.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import ts from 'typescript';
 
 import { SANDBOX_TWITTER, TWITTER_PREFIX } from '../sandbox/twitter_oauth';
 
@@ -50,16 +60,22 @@ function statusOf(url: string, method: string): Promise<number> {
   });
 }
 
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} failed (${code}):\n${output}`)),
-    );
-  });
+// Transpiles only: the type check of functions/ is the typecheck script's job, and this is
+// several seconds faster than tsc for every file that starts an emulator.
+function compileFunctions(outDir: string): void {
+  const configPath = join(root, 'functions/tsconfig.json');
+  const { config } = ts.readConfigFile(configPath, ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config, ts.sys, dirname(configPath));
+  const rootDir = parsed.options.rootDir ?? join(root, 'functions/src');
+  for (const file of parsed.fileNames) {
+    const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+      compilerOptions: { ...parsed.options, sourceMap: false },
+      fileName: file,
+    });
+    const target = join(outDir, relative(rootDir, file)).replace(/\.ts$/, '.js');
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, outputText);
+  }
 }
 
 const envFile = (values: Record<string, string>) =>
@@ -82,8 +98,7 @@ export async function startFunctionsEmulator(options: {
   mkdirSync(source);
   copyFileSync(join(root, 'functions/package.json'), join(source, 'package.json'));
   symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'), 'dir');
-  const tsc = join(root, 'node_modules/.bin/tsc');
-  await run(tsc, ['-p', join(root, 'functions/tsconfig.json'), '--outDir', join(source, 'lib')]);
+  compileFunctions(join(source, 'lib'));
   const provider = `${options.provider.replace(/\/+$/, '')}${TWITTER_PREFIX}`;
   writeFileSync(
     join(source, '.env.local'),
