@@ -135,7 +135,13 @@ export async function startFunctionsEmulator(options: {
     {
       cwd: dir,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      // Its worker sockets go into the temporary project and leave with it.
+      env: {
+        ...process.env,
+        TMPDIR: dir,
+        NO_UPDATE_NOTIFIER: '1',
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      },
     },
   );
   let output = '';
