@@ -2,12 +2,52 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { nativeServices } from './scripts/native_config';
 
-// Every deployment value comes from an NB_* environment variable at build time. The app resolves
-// them against nuvela_2019/settings_defaults.json in nuvela_2019/settings.ts.
-function buildEnv(): Record<string, string> {
+// The public build settings, by name: only these are copied from the environment into the app
+// config, and so into every bundle. A secret is never one of them (it lives with the server
+// function); a variable that is not listed here never reaches the app.
+export const PUBLIC_SETTINGS = [
+  'NB_SITE_SCHEME',
+  'NB_SITE_DOMAIN',
+  'NB_SITE_HOST_START',
+  'NB_APP_HOST_LABEL',
+  'NB_CONTENT_API',
+  'NB_FORM_HOST',
+  'NB_MAIL_DOMAIN',
+  'NB_FIREBASE_API_KEY',
+  'NB_FIREBASE_PROJECT_ID',
+  'NB_FIREBASE_AUTH_DOMAIN',
+  'NB_FIREBASE_DATABASE_URL',
+  'NB_FIREBASE_SENDER_ID',
+  'NB_FIREBASE_ANDROID_APP_ID',
+  'NB_FIREBASE_IOS_APP_ID',
+  'NB_FIREBASE_WEB_APP_ID',
+  'NB_FIREBASE_MEASUREMENT_ID',
+  'NB_AUTH_EMULATOR',
+  'NB_FUNCTIONS_URL',
+  'NB_GOOGLE_WEB_CLIENT_ID',
+  'NB_GOOGLE_IOS_CLIENT_ID',
+  'NB_PUSH_TOPIC',
+  'NB_STORE_ANDROID',
+  'NB_STORE_IOS',
+  'NB_SOCIAL_YOUTUBE',
+  'NB_SOCIAL_TWITTER',
+  'NB_SOCIAL_INSTAGRAM',
+  'NB_SOCIAL_FACEBOOK',
+  'NB_SOCIAL_PINTEREST',
+  'NB_SOCIAL_LINE_STAMP',
+  'NB_SOCIAL_LINE_THEME',
+  'NB_OPERATOR_NAME',
+  'NB_OPERATOR_ADDRESS',
+  'NB_OPERATOR_MAIL',
+  'NB_RELEASE',
+] as const;
+
+// The app resolves these against nuvela_2019/settings_defaults.json in nuvela_2019/settings.ts.
+export function buildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (name.startsWith('NB_') && value !== undefined) picked[name] = value;
+  for (const name of PUBLIC_SETTINGS) {
+    const value = env[name];
+    if (value !== undefined) picked[name] = value;
   }
   return picked;
 }
@@ -70,6 +110,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       backgroundColor: '#91B9FF',
     },
     plugins: [...native.plugins],
-    extra: { buildEnv: buildEnv() },
+    extra: { buildEnv: buildEnv(process.env) },
   };
 };

@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'e2e/out/*',
       'bench/out/*',
       '.expo/*',
+      'functions/lib/*',
     ],
   },
   {

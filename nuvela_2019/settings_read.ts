@@ -1,5 +1,6 @@
-// Build settings: every deployment value, read from its NB_* environment variable when the app
-// config is evaluated, with defaults that point at the local sandbox so a checkout runs offline.
+// Build settings: every public deployment value, read from its NB_* environment variable when the
+// app config is evaluated, with defaults that point at the local sandbox so a checkout runs
+// offline. Secrets are never settings of the app: they live with the server function.
 // Pure on purpose, so tests can resolve any table they need.
 import DEFAULTS from './settings_defaults.json';
 
@@ -26,8 +27,8 @@ export type Settings = {
   /** Google Sign-In OAuth clients: the web one (asks Android for an id token) and the iOS one. */
   googleWebClientId: string;
   googleIosClientId: string;
-  twitterKey: string;
-  twitterSecret: string;
+  /** Base URL of our Cloud Functions (Twitter's signed sign-in steps on phones). */
+  functionsUrl: string;
   pushTopic: string;
   store: { android: string; iOS: string };
   social: {
@@ -74,8 +75,7 @@ export function readSettings(env: Env): Settings {
     authEmulator: noTrailingSlash(text('NB_AUTH_EMULATOR')),
     googleWebClientId: text('NB_GOOGLE_WEB_CLIENT_ID'),
     googleIosClientId: text('NB_GOOGLE_IOS_CLIENT_ID'),
-    twitterKey: text('NB_TWITTER_KEY'),
-    twitterSecret: text('NB_TWITTER_SECRET'),
+    functionsUrl: noTrailingSlash(text('NB_FUNCTIONS_URL')),
     pushTopic: text('NB_PUSH_TOPIC'),
     store: { android: text('NB_STORE_ANDROID'), iOS: text('NB_STORE_IOS') },
     social: {

@@ -30,6 +30,7 @@ import { RTDB_PREFIX, rtdbApi } from './rtdb_api';
 import { type Rule, SandboxState } from './sandbox_state';
 import { sitePage } from './site_pages';
 import { otherSitePage, sandboxIndexPage, standInPage } from './stand_in_pages';
+import { TWITTER_PREFIX, twitterRequest, TwitterSandbox } from './twitter_oauth';
 
 export type { SandboxOptions } from './config';
 
@@ -61,6 +62,7 @@ function hostKind(name: string, cfg: SandboxConfig): HostKind {
 class Server {
   private readonly state: SandboxState;
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly twitter = new TwitterSandbox();
 
   constructor(
     private readonly cfg: SandboxConfig,
@@ -209,6 +211,9 @@ class Server {
         this.state.store,
         this.cfg,
       );
+    }
+    if (path.startsWith(TWITTER_PREFIX)) {
+      return this.twitter.handle(await twitterRequest(inc.req, path, inc.rawQuery, inc.bases.self));
     }
     const standIn = /^\/stand-in\/([a-z0-9-]+)\/?$/.exec(path);
     if (standIn) return standInPage(standIn[1]);

@@ -1,6 +1,6 @@
-// `npm start`: the sandbox, the Auth emulator and the Expo dev server (web at
+// `npm start`: the sandbox, the Auth and Functions emulators and the Expo dev server (web at
 // http://localhost:8081 and the server for devices), started together and stopped together.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const children = [];
 let stopping = false;
@@ -24,11 +24,17 @@ function stop(code = 0) {
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
 
+// The Functions emulator loads functions/lib: compile it first, then keep it compiled (the
+// emulator reloads the functions when it changes).
+const built = spawnSync('npx', ['tsc', '-p', 'functions'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
+start('functions compiler', 'npx', ['tsc', '-p', 'functions', '--watch', '--preserveWatchOutput']);
+
 start('sandbox', 'npx', ['tsx', 'sandbox/main.ts']);
 start(
-  'auth emulator',
+  'emulators',
   'npx',
-  ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-nb'],
+  ['firebase', 'emulators:start', '--only', 'auth,functions', '--project', 'demo-nb'],
   {
     NO_UPDATE_NOTIFIER: '1',
   },

@@ -1,6 +1,7 @@
-// Sign-in on phones: Sign in with Apple (iOS), Google Sign-In and Twitter's OAuth in the system
-// browser; their tokens become a Firebase Authentication credential. The provider modules are
-// loaded on first use: a build without one of them still starts, and that provider fails alone.
+// Sign-in on phones: Sign in with Apple (iOS), Google Sign-In and Twitter's OAuth in the in-app
+// browser (its signed steps done by our sign-in function); their tokens become a Firebase
+// Authentication credential. The provider modules are loaded on first use: a build without one of
+// them still starts, and that provider fails alone.
 import type { AppleAuthenticationCredential } from 'expo-apple-authentication';
 import * as Linking from 'expo-linking';
 import type { AuthCredential } from 'firebase/auth';
@@ -8,6 +9,7 @@ import type { AuthCredential } from 'firebase/auth';
 import { settings } from '../../settings';
 import { appInfo } from '../app_info';
 import { cloudAuth } from '../firebase_app';
+import { http } from '../http';
 import { appleFailure, googleFailure, twitterOutcome } from './outcomes';
 import { currentUser, signOut } from './session';
 import { twitterLogin } from './twitter_login';
@@ -78,28 +80,13 @@ async function google(): Promise<ProviderOutcome> {
   };
 }
 
-function nonce(): string {
-  let text = '';
-  for (let i = 0; i < 32; i++) text += Math.floor(Math.random() * 16).toString(16);
-  return text;
-}
-
 async function twitter(): Promise<ProviderOutcome> {
   const WebBrowser = await import('expo-web-browser');
   const result = await twitterLogin({
-    consumerKey: settings.twitterKey,
-    consumerSecret: settings.twitterSecret,
+    functionsUrl: settings.functionsUrl,
     callbackUrl: Linking.createURL('twitter-auth'),
-    async post(url, authorization) {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: { Authorization: authorization },
-      });
-      return { status: response.status, text: await response.text() };
-    },
+    http,
     openAuthSession: (url, callbackUrl) => WebBrowser.openAuthSessionAsync(url, callbackUrl),
-    now: () => Date.now(),
-    nonce,
   });
   return twitterOutcome(result, (token, secret) =>
     signInWith((sdk) => sdk.TwitterAuthProvider.credential(token, secret)),

@@ -1,10 +1,8 @@
-// Twitter login on phones: OAuth 1.0a request token, the reader's authorisation in the system
-// browser, then the access token that Firebase Authentication takes as its Twitter credential.
-import { authorizationHeader, parseForm, type SignedRequest } from './oauth1';
-
-const REQUEST_TOKEN_URL = 'https://api.twitter.com/oauth/request_token';
-const AUTHORIZE_URL = 'https://api.twitter.com/oauth/authorize';
-const ACCESS_TOKEN_URL = 'https://api.twitter.com/oauth/access_token';
+// Twitter login on phones: our sign-in function gets a request token, the reader authorises it in
+// the in-app browser, and the function exchanges it for the access token that Firebase
+// Authentication takes as its Twitter credential.
+import { twitterFunction } from './twitter_function';
+import type { HttpService } from '../http/types';
 
 export const AUTHORIZE_FAILED = 'Authorize failed.';
 
@@ -14,87 +12,66 @@ export type TwitterLoginResult =
   | { status: 'error'; errorMessage: string };
 
 export type TwitterLoginDeps = {
-  consumerKey: string;
-  consumerSecret: string;
-  /** Where Twitter sends the reader back: the app's own link. */
+  /** Base URL of our Cloud Functions. */
+  functionsUrl: string;
+  /** Where the provider sends the reader back: the app's own link. */
   callbackUrl: string;
-  /** POSTs with an Authorization header; answers the status and the body text. */
-  post(url: string, authorization: string): Promise<{ status: number; text: string }>;
+  http: Pick<HttpService, 'post'>;
   /** Shows the page in an auth session; "success" carries the URL it came back on. */
   openAuthSession(url: string, callbackUrl: string): Promise<{ type: string; url?: string }>;
-  now(): number;
-  nonce(): string;
 };
 
+/** The query pairs of a URL; a malformed escape stays as it is, "__proto__" is just a name. */
 function queryOf(url: string): Record<string, string> {
   const at = url.indexOf('?');
   const query = at < 0 ? '' : url.slice(at + 1).split('#')[0];
-  return parseForm(query);
-}
-
-async function signedPost(
-  deps: TwitterLoginDeps,
-  url: string,
-  extra: Pick<SignedRequest, 'token' | 'tokenSecret' | 'oauth'>,
-): Promise<{ status: number; text: string }> {
-  const header = authorizationHeader({
-    method: 'POST',
-    url,
-    consumerKey: deps.consumerKey,
-    consumerSecret: deps.consumerSecret,
-    timestamp: Math.floor(deps.now() / 1000),
-    nonce: deps.nonce(),
-    ...extra,
-  });
-  return deps.post(url, header);
-}
-
-function refused(step: string, answer: { status: number; text: string }): TwitterLoginResult {
-  return { status: 'error', errorMessage: `${step} failed: HTTP ${answer.status}` };
+  const out = Object.create(null) as Record<string, string>;
+  const decode = (part: string) => {
+    try {
+      return decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
+      return part;
+    }
+  };
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    out[decode(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+  }
+  return out;
 }
 
 /**
- * Runs the whole login. Answers a status once Twitter or the reader has answered; rejects when it
- * cannot start (no consumer key, no network).
+ * Runs the whole login. Answers a status once the function or the reader has answered; rejects
+ * when it cannot start (no function configured) or the function cannot be reached.
  */
 export async function twitterLogin(deps: TwitterLoginDeps): Promise<TwitterLoginResult> {
-  if (deps.consumerKey === '' || deps.consumerSecret === '') {
-    throw new Error('Twitter login is not configured (consumer key and secret)');
+  if (deps.functionsUrl === '') {
+    throw new Error('Twitter login is not configured (functions URL)');
   }
-  const requestAnswer = await signedPost(deps, REQUEST_TOKEN_URL, {
-    oauth: { oauth_callback: deps.callbackUrl },
-  });
-  if (requestAnswer.status !== 200) return refused('Request token', requestAnswer);
-  const request = parseForm(requestAnswer.text);
-  if (!request.oauth_token || !request.oauth_token_secret) {
-    return { status: 'error', errorMessage: 'Request token failed: no token in the answer' };
-  }
+  const signIn = twitterFunction(deps.http, deps.functionsUrl);
+  const started = await signIn.requestToken(deps.callbackUrl);
+  if (!started.ok) return { status: 'error', errorMessage: started.message };
+  const { oauthToken, authorizeUrl, state } = started.value;
 
-  const session = await deps.openAuthSession(
-    `${AUTHORIZE_URL}?oauth_token=${encodeURIComponent(request.oauth_token)}`,
-    deps.callbackUrl,
-  );
+  const session = await deps.openAuthSession(authorizeUrl, deps.callbackUrl);
   if (session.type !== 'success' || session.url === undefined) return { status: 'cancelledByUser' };
   const back = queryOf(session.url);
   if (back.denied !== undefined) return { status: 'cancelledByUser' };
   // The reader must come back with the token this login asked for, and its verifier.
-  if (back.oauth_token !== request.oauth_token || !back.oauth_verifier) {
+  if (back.oauth_token !== oauthToken || !back.oauth_verifier) {
     return { status: 'error', errorMessage: AUTHORIZE_FAILED };
   }
 
-  const accessAnswer = await signedPost(deps, ACCESS_TOKEN_URL, {
-    token: request.oauth_token,
-    tokenSecret: request.oauth_token_secret,
-    oauth: { oauth_verifier: back.oauth_verifier },
+  const access = await signIn.accessToken({
+    oauthToken,
+    oauthVerifier: back.oauth_verifier,
+    state,
   });
-  if (accessAnswer.status !== 200) return refused('Access token', accessAnswer);
-  const access = parseForm(accessAnswer.text);
-  if (!access.oauth_token || !access.oauth_token_secret) {
-    return { status: 'error', errorMessage: 'Access token failed: no token in the answer' };
-  }
+  if (!access.ok) return { status: 'error', errorMessage: access.message };
   return {
     status: 'loggedIn',
-    authToken: access.oauth_token,
-    authTokenSecret: access.oauth_token_secret,
+    authToken: access.value.accessToken,
+    authTokenSecret: access.value.accessTokenSecret,
   };
 }

@@ -1,9 +1,9 @@
 /**
- * The sign-in outcome table: each provider's native answer, faked at the native module, through
- * the phone sign-in layer into FireAuth's result, errorMessage, user and console lines.
+ * The sign-in outcome table: Apple's and Google's native answers, faked at the native module,
+ * through the phone sign-in layer into FireAuth's result, errorMessage, user and console lines
+ * (Twitter's flow runs against the emulated sign-in function in platform/auth).
  */
 import { captureLog } from '../../log';
-import { settings } from '../../settings';
 import { FireAuth, GOOGLE_CANCEL_MARKER } from '../fire_auth';
 
 type Credential = { provider: string; args: unknown[] };
@@ -13,9 +13,6 @@ const mockNative = {
   apple: (async () => null) as NativeAnswer,
   googleSignIn: (async () => null) as NativeAnswer,
   googleTokens: (async () => null) as NativeAnswer,
-  browser: (async () => null) as NativeAnswer,
-  twitterHttp: [] as { url: string; authorization: string }[],
-  twitterAnswers: {} as Record<string, { status: number; text: string }>,
   firebase: async (credential: Credential): Promise<unknown> => ({
     user: { uid: `uid-of-${credential.provider}`, getIdToken: async () => 't' },
   }),
@@ -39,7 +36,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     getTokens: () => mockNative.googleTokens(),
   },
 }));
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: () => mockNative.browser() }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `nuvela2019://${path}` }));
 jest.mock('../../platform/firebase_app', () => ({ cloudAuth: async () => ({ auth: {} }) }));
 jest.mock('firebase/auth', () => {
@@ -49,7 +45,6 @@ jest.mock('firebase/auth', () => {
       this.credential = (...args: unknown[]) => made(mockId, args);
     },
     GoogleAuthProvider: { credential: (...args: unknown[]) => made('google.com', args) },
-    TwitterAuthProvider: { credential: (...args: unknown[]) => made('twitter.com', args) },
     signInWithCredential: (_auth: unknown, credential: Credential) => {
       mockNative.credentials.push(credential);
       return mockNative.firebase(credential);
@@ -58,51 +53,14 @@ jest.mock('firebase/auth', () => {
 });
 jest.mock('../../platform/app_info', () => ({ appInfo: { os: 'ios' } }));
 
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = (async (url: string, init: { headers: Record<string, string> }) => {
-    mockNative.twitterHttp.push({ url, authorization: init.headers.Authorization });
-    const answer = mockNative.twitterAnswers[url] ?? { status: 500, text: 'no answer set' };
-    return { status: answer.status, text: async () => answer.text };
-  }) as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
 const EARLIER = { uid: 'earlier', getIdToken: async () => 'x' };
-const CALLBACK = 'nuvela2019://twitter-auth';
-const REQUEST_TOKEN = 'https://api.twitter.com/oauth/request_token';
-const ACCESS_TOKEN = 'https://api.twitter.com/oauth/access_token';
-
-function twitterGoesWell() {
-  mockNative.twitterAnswers = {
-    [REQUEST_TOKEN]: {
-      status: 200,
-      text: 'oauth_token=req-1&oauth_token_secret=req-secret&oauth_callback_confirmed=true',
-    },
-    [ACCESS_TOKEN]: {
-      status: 200,
-      text: 'oauth_token=acc-1&oauth_token_secret=acc-secret&user_id=9&screen_name=nb',
-    },
-  };
-  mockNative.browser = async () => ({
-    type: 'success',
-    url: `${CALLBACK}?oauth_token=req-1&oauth_verifier=ver-1`,
-  });
-}
-
 beforeEach(() => {
   FireAuth().user = EARLIER;
   FireAuth().errorMessage = 'left from before';
   mockNative.credentials = [];
-  mockNative.twitterHttp = [];
   mockNative.firebase = async (credential) => ({
     user: { uid: `uid-of-${credential.provider}`, getIdToken: async () => 't' },
   });
-  settings.twitterKey = 'ck0123456789abcdefghijklm';
-  settings.twitterSecret = 'cs0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN';
-  twitterGoesWell();
 });
 
 type Row = {
@@ -293,124 +251,6 @@ describe('googleSignIn', () => {
     expect(mockNative.credentials).toEqual([
       { provider: 'google.com', args: ['g-id', 'g-access'] },
     ]);
-  });
-});
-
-describe('twitterSignIn', () => {
-  const rows: Row[] = [
-    {
-      name: 'loggedIn: signs in with the access token and its secret',
-      arrange: () => undefined,
-      result: true,
-      errorMessage: null,
-      user: 'signed in',
-      lines: [
-        '(fire_auth)twitter login',
-        '(fire_auth)twitter login result TwitterLoginStatus.loggedIn',
-      ],
-    },
-    {
-      name: 'browser closed: cancelledByUser, no message, no user',
-      arrange: () => {
-        mockNative.browser = async () => ({ type: 'cancel' });
-      },
-      result: false,
-      errorMessage: null,
-      user: null,
-      lines: [
-        '(fire_auth)twitter login',
-        '(fire_auth)twitter login result TwitterLoginStatus.cancelledByUser',
-      ],
-    },
-    {
-      name: 'the reader denied access: cancelledByUser',
-      arrange: () => {
-        mockNative.browser = async () => ({ type: 'success', url: `${CALLBACK}?denied=req-1` });
-      },
-      result: false,
-      errorMessage: null,
-      user: null,
-      lines: [
-        '(fire_auth)twitter login',
-        '(fire_auth)twitter login result TwitterLoginStatus.cancelledByUser',
-      ],
-    },
-    {
-      name: 'back with another token: "Authorize failed.", shown as a cancel',
-      arrange: () => {
-        mockNative.browser = async () => ({
-          type: 'success',
-          url: `${CALLBACK}?oauth_token=someone-else&oauth_verifier=v`,
-        });
-      },
-      result: false,
-      errorMessage: null,
-      user: null,
-      lines: [
-        '(fire_auth)twitter login',
-        '(fire_auth)twitter login result TwitterLoginStatus.error',
-      ],
-    },
-    {
-      name: 'Twitter refuses the request token: its message, the user untouched',
-      arrange: () => {
-        mockNative.twitterAnswers[REQUEST_TOKEN] = { status: 401, text: 'Unauthorized' };
-      },
-      result: false,
-      errorMessage: 'Request token failed: HTTP 401',
-      user: 'earlier',
-      lines: [
-        '(fire_auth)twitter login',
-        '(fire_auth)twitter login result TwitterLoginStatus.error',
-      ],
-    },
-    {
-      name: 'no consumer key configured: false with the text, before any status',
-      arrange: () => {
-        settings.twitterKey = '';
-      },
-      result: false,
-      errorMessage: 'Error: Twitter login is not configured (consumer key and secret)',
-      user: 'earlier',
-      lines: [
-        '(fire_auth)twitter login',
-        'Error: Twitter login is not configured (consumer key and secret)',
-      ],
-    },
-    {
-      name: 'Firebase refuses the credential: its text, no user',
-      arrange: firebaseRefuses,
-      result: false,
-      errorMessage: /auth\/invalid-credential/,
-      user: null,
-      lines: [
-        '(fire_auth)twitter login',
-        '(fire_auth)twitter login result TwitterLoginStatus.loggedIn',
-        /auth\/invalid-credential/,
-      ],
-    },
-  ];
-  test.each(rows)('$name', async (row) => {
-    row.arrange();
-    await expectRow(row, () => FireAuth().twitterSignIn());
-  });
-
-  test('signs both token requests with the consumer key; the secret is never logged', async () => {
-    const capture = captureLog();
-    await FireAuth().twitterSignIn();
-    capture.stop();
-    expect(mockNative.twitterHttp.map((r) => r.url)).toEqual([REQUEST_TOKEN, ACCESS_TOKEN]);
-    const [first, second] = mockNative.twitterHttp.map((r) => r.authorization);
-    expect(first).toMatch(/^OAuth /);
-    expect(first).toContain('oauth_consumer_key="ck0123456789abcdefghijklm"');
-    expect(first).toContain(`oauth_callback="${encodeURIComponent(CALLBACK)}"`);
-    expect(first).toMatch(/oauth_signature="[A-Za-z0-9%]+"/);
-    expect(second).toContain('oauth_token="req-1"');
-    expect(second).toContain('oauth_verifier="ver-1"');
-    expect(mockNative.credentials).toEqual([
-      { provider: 'twitter.com', args: ['acc-1', 'acc-secret'] },
-    ]);
-    expect(capture.lines.join('\n')).not.toContain(settings.twitterSecret);
   });
 });
 

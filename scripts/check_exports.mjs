@@ -1,0 +1,134 @@
+// Exports what ships, built with a canary value in every secret setting, and scans every file of
+// every export for the canaries: the web build (into the folder the browser tests then run on),
+// the Android and iOS bundles, and the app config a phone build embeds beside them. A canary in
+// any file fails the run, as does a bundling error on any platform.
+//   node scripts/check_exports.mjs [web dir, default dist-e2e] [phones dir, default dist-phones]
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const webDir = resolve(root, process.argv[2] ?? 'dist-e2e');
+const phonesDir = resolve(root, process.argv[3] ?? 'dist-phones');
+const embeddedDir = join(phonesDir, 'embedded');
+
+/** NAME=value lines of a dotenv file. */
+function dotenv(path) {
+  return Object.fromEntries(
+    readFileSync(path, 'utf8')
+      .split('\n')
+      .filter((line) => /^[A-Z0-9_]+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+}
+
+// Every secret the project knows of: the function's secrets (by the names of its local secrets
+// file), the app's former Twitter settings, and a variable on no list at all.
+const functionSecrets = dotenv(join(root, 'functions/.secret.local'));
+const secretNames = [
+  ...Object.keys(functionSecrets),
+  'NB_TWITTER_KEY',
+  'NB_TWITTER_SECRET',
+  'NB_NOT_A_PUBLIC_SETTING',
+];
+const run = randomBytes(6).toString('hex');
+const canaries = Object.fromEntries(secretNames.map((name) => [name, `canary${run}${name}`]));
+// The sandbox's own consumer secret must not reach a bundle either (say, by an import).
+const needles = [
+  ...Object.entries(canaries),
+  ...Object.entries(functionSecrets).map(([name, value]) => [`${name} (sandbox value)`, value]),
+];
+// A public setting with a value only this build has: proof that the scan sees what the app
+// config carries into each export.
+const marker = `demo-nb-build${run}`;
+const env = {
+  ...process.env,
+  ...canaries,
+  NB_FUNCTIONS_URL: `http://127.0.0.1:5001/${marker}/asia-northeast1`,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+};
+
+function step(name, command, args) {
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (result.status !== 0) {
+    console.error(`FAIL ${name} (exit ${result.status ?? result.signal})`);
+    process.exit(1);
+  }
+  console.log(`ok   ${name} (${seconds} s)`);
+}
+
+rmSync(phonesDir, { recursive: true, force: true });
+step('web export', 'node', ['scripts/export_web.mjs', webDir]);
+step('Android and iOS export', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  phonesDir,
+  '--clear',
+]);
+// What a phone release build embeds as its app config (the native build runs the same script).
+mkdirSync(embeddedDir);
+env.NODE_ENV = 'production';
+step('embedded app config', 'node', [
+  'node_modules/expo-constants/scripts/getAppConfig.js',
+  root,
+  embeddedDir,
+]);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+const failures = [];
+const check = (ok, text) => {
+  if (!ok) failures.push(text);
+};
+const contents = new Map();
+for (const file of [...filesUnder(webDir), ...filesUnder(phonesDir)]) {
+  contents.set(file, readFileSync(file));
+}
+// Hermes keeps strings with non-ASCII characters as UTF-16, so look for both forms.
+const holds = (bytes, text) =>
+  bytes.includes(Buffer.from(text, 'utf8')) || bytes.includes(Buffer.from(text, 'utf16le'));
+
+for (const [file, bytes] of contents) {
+  for (const [name, value] of needles) {
+    check(!holds(bytes, value), `${relative(root, file)} carries ${name}`);
+  }
+}
+
+const under = (dir) => [...contents].filter(([file]) => file.startsWith(`${dir}/`));
+const anyHolds = (entries, text) => entries.some(([, bytes]) => holds(bytes, text));
+const bundles = (platform) =>
+  under(join(phonesDir, '_expo/static/js', platform)).filter(([file]) => /\.(hbc|js)$/.test(file));
+for (const platform of ['android', 'ios']) {
+  check(bundles(platform).length > 0, `no ${platform} bundle in ${relative(root, phonesDir)}`);
+  // Only phones sign in to Twitter through the function.
+  check(
+    anyHolds(bundles(platform), 'twitterRequestToken'),
+    `the ${platform} bundle lacks the sign-in function client`,
+  );
+}
+check(existsSync(join(embeddedDir, 'app.config')), 'no embedded app config');
+check(anyHolds(under(embeddedDir), marker), 'the embedded app config lacks the public settings');
+check(anyHolds(under(webDir), marker), 'the web export lacks the public settings');
+check(
+  !anyHolds(under(webDir), 'twitterRequestToken'),
+  'the web export carries the sign-in function client',
+);
+
+console.log(`scanned ${contents.size} files for ${needles.length} secrets`);
+for (const text of failures) console.error(`FAIL ${text}`);
+process.exit(failures.length === 0 ? 0 : 1);
