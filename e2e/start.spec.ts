@@ -68,24 +68,32 @@ function authScripts(page: import('@playwright/test').Page): string[] {
   return found;
 }
 
-test('a start known to be signed out loads nothing of sign-in until the sign-in page opens', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('SaveDataUser-version', JSON.stringify('0.0.0'));
-    window.localStorage.setItem('FireAuth-signedIn', JSON.stringify('no'));
-  });
-  const hosts: string[] = [];
-  page.on('request', (request) => hosts.push(new URL(request.url()).host));
-  const scripts = authScripts(page);
-  await openApp(page);
-  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-  await page.waitForTimeout(1500);
-  expect(scripts).toEqual([]);
-  expect(hosts).not.toContain('127.0.0.1:9099');
+const starts: [string, Record<string, string>][] = [
+  ['a first visit', {}],
+  [
+    'a start known to be signed out',
+    { 'SaveDataUser-version': '0.0.0', 'FireAuth-signedIn': 'no' },
+  ],
+];
+for (const [name, stored] of starts) {
+  test(`${name} loads nothing of sign-in until the sign-in page opens`, async ({ page }) => {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        window.localStorage.setItem(key, JSON.stringify(value));
+      }
+    }, stored);
+    const hosts: string[] = [];
+    page.on('request', (request) => hosts.push(new URL(request.url()).host));
+    const scripts = authScripts(page);
+    await openApp(page);
+    await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(scripts).toEqual([]);
+    expect(hosts).not.toContain('127.0.0.1:9099');
 
-  await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
-  await page.getByTestId('backup-button').click();
-  await expect(page.getByTestId('view-signin')).toBeVisible();
-  await expect.poll(() => scripts.length).toBeGreaterThan(0);
-});
+    await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
+    await page.getByTestId('backup-button').click();
+    await expect(page.getByTestId('view-signin')).toBeVisible();
+    await expect.poll(() => scripts.length).toBeGreaterThan(0);
+  });
+}

@@ -134,12 +134,14 @@ export class FireAuthService {
 
   /**
    * Restores the signed-in user of an earlier run into `user`. When the app knows that nobody is
-   * signed in, the authentication service is not asked (nor loaded); otherwise what it finds is
-   * noted for the next start.
+   * signed in (its mark says so, or nothing was ever saved on the device), the authentication
+   * service is not asked (nor loaded); otherwise what it finds is noted for the next start.
    */
   async restoreUser(): Promise<void> {
-    if ((await readSignInMark()) === false) {
+    const mark = await readSignInMark();
+    if (mark === false || (mark === null && !(await SaveDataUser().wasEverSaved()))) {
       this.user = null;
+      if (mark === null) await writeSignInMark(false);
       return;
     }
     this.user = await authService.currentUser();

@@ -107,6 +107,11 @@ export class SaveDataUserRecord {
     log('(save_data_user)saveVersion:', version.found ? version.value : this.version);
   }
 
+  /** Whether anything was ever saved on this device; unlike `boot1st`, known before `load`. */
+  async wasEverSaved(): Promise<boolean> {
+    return (await preferences.read(KEY_VERSION)).kind !== 'absent';
+  }
+
   /** Writes the four entries in order, each with the field's value at the time of its write. */
   async save(): Promise<boolean> {
     await preferences.setString(KEY_VERSION, this.version);

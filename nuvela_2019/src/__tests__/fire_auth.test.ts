@@ -284,6 +284,11 @@ describe('logOut and restoreUser', () => {
       },
     }));
     const { FireAuth: fresh } = require('../fire_auth') as typeof import('../fire_auth');
+    // A device the app has saved on before, so the start asks the service.
+    await require('@react-native-async-storage/async-storage').setItem(
+      'SaveDataUser-version',
+      '"0.0.0"',
+    );
     await fresh().restoreUser();
     expect(fresh().user?.uid).toBe('restored');
     await expect(fresh().logOut()).rejects.toThrow('offline');

@@ -26,12 +26,15 @@ beforeEach(async () => {
 test.each([
   ['never written (an update from a build without it), a user', null, 'u1', 1, 'u1', '"yes"'],
   ['never written, nobody', null, null, 1, null, '"no"'],
+  ['never written on a fresh install', 'fresh', 'u1', 0, null, '"no"'],
   ['signed out', '"no"', 'u1', 0, null, '"no"'],
   ['signed in', '"yes"', 'u1', 1, 'u1', '"yes"'],
   ['signed in, but the service has nobody any more', '"yes"', null, 1, null, '"no"'],
   ['unreadable', '{oops', 'u1', 1, 'u1', '"yes"'],
 ])('a start with the mark %s', async (_name, mark, restored, asked, user, after) => {
-  if (mark !== null) await AsyncStorage.setItem(KEY, mark);
+  // Every row but the fresh install is a device where the app has saved before.
+  if (mark !== 'fresh') await AsyncStorage.setItem('SaveDataUser-version', '"0.0.0"');
+  if (mark !== null && mark !== 'fresh') await AsyncStorage.setItem(KEY, mark);
   fakeAuth.restored = restored === null ? null : fakeUser(restored);
   await FireAuth().restoreUser();
   expect(restores).toBe(asked);
