@@ -41,6 +41,10 @@ test('the splash, then the main screen on "新着" under a hero drawn from the t
   const title = await heroTitle.textContent();
   const drawn = candidates.find((item) => item.title === title);
   expect(drawn, `hero "${title}" is one of the candidates`).toBeDefined();
+  // Its picture is fetched ahead of everything else on the screen.
+  await expect(
+    page.locator(`link[rel="preload"][as="image"][fetchpriority="high"][href="${drawn!.img_l}"]`),
+  ).toHaveCount(1);
 
   await page.getByTestId('hero').click();
   await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute(

@@ -144,6 +144,7 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
         uri={stringMember(item, 'img_l')}
         style={[styles.picture, { width }]}
         contentFit="cover"
+        priority="high"
       />
       <VerticalGradient
         colors={GRADIENT_COLORS}

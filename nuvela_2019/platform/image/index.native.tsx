@@ -4,6 +4,11 @@ import type { NetImageProps } from './types';
 
 export type { NetImageProps };
 
+/** Fetches a picture into the cache ahead of its showing. */
+export function preloadPicture(uri: string): void {
+  void Image.prefetch(uri, 'memory-disk');
+}
+
 /** A network picture; the cached form keeps pictures in memory and on disk between runs. */
 export function NetImage({
   uri,
@@ -13,6 +18,7 @@ export function NetImage({
   cache,
   testID,
   accessibilityLabel,
+  priority,
 }: NetImageProps) {
   return (
     <Image
@@ -22,6 +28,7 @@ export function NetImage({
       contentPosition={contentPosition}
       cachePolicy={cache === 'plain' ? 'memory' : 'memory-disk'}
       transition={0}
+      priority={priority ?? 'normal'}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     />

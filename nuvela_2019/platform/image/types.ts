@@ -9,4 +9,6 @@ export type NetImageProps = {
   cache?: 'cached' | 'plain';
   testID?: string;
   accessibilityLabel?: string;
+  /** The picture the first screen is judged by: fetched ahead of the others. */
+  priority?: 'high';
 };
