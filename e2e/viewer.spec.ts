@@ -109,7 +109,7 @@ test('without the Web Share API, share copies the site URL and says so', async (
 test('the viewer shows the activity indicator until its page has loaded', async ({ page }) => {
   const [article] = await viewerArticles(1);
   await sandbox.rule({
-    host: 'app.nb.localhost:8787',
+    host: 'app.nb.localhost',
     path: new URL(pageUrl(article)).pathname,
     delayMs: 1500,
   });
