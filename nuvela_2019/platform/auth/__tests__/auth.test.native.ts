@@ -3,6 +3,7 @@
  * its native side (Google Sign-In ships one; jest-expo mocks Expo's Apple module) and the real
  * Firebase credential builders: only the Firebase sign-in call itself is caught.
  */
+import type * as AppleAuthentication from 'expo-apple-authentication';
 import ExpoAppleAuthentication from 'expo-apple-authentication/build/ExpoAppleAuthentication';
 import type { AuthCredential, OAuthCredential } from 'firebase/auth';
 
@@ -40,11 +41,17 @@ async function attempt(signIn: () => Promise<boolean>) {
 }
 
 describeOn('ios')('Sign in with Apple on iOS', () => {
-  const requestAsync = jest.mocked(ExpoAppleAuthentication.requestAsync);
+  // The native module is untyped; its request answers what the library's sign-in does.
+  const requestAsync: jest.MockedFunction<typeof AppleAuthentication.signInAsync> =
+    ExpoAppleAuthentication.requestAsync;
 
   test('authorized: the identity token and the authorization code become the Apple credential', async () => {
     requestAsync.mockResolvedValueOnce({
       user: 'apple-user',
+      state: null,
+      fullName: null,
+      email: null,
+      realUserStatus: 1,
       identityToken: 'id-token',
       authorizationCode: 'auth-code',
     });
