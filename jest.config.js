@@ -4,11 +4,14 @@
 // once, under Node.
 //
 // - A test that only makes sense on some platforms says so in its name, as jest-expo reads it:
-//   x.test.android.tsx, x.test.ios.ts, x.test.native.ts (both phones), x.test.web.ts.
+//   x.test.android.tsx, x.test.ios.ts, x.test.native.ts (both phones), x.test.web.ts; a single
+//   block or case with describeOn / testOn (test/platforms.ts).
 // - Screen tests render through @testing-library/react-native, which knows React Native's host
 //   components only; the web build draws the DOM's (react-native-web). They run on the two phone
 //   projects; the web screens are tested in Chromium against the export (e2e/).
-// - Tests of code outside the app (sandbox/, functions/, scripts/) form the "node" project.
+// - Tests of code outside the app (sandbox/, functions/, scripts/) form the Node project and run
+//   once, in Node (a "@jest-environment node" docblock there is welcome but not needed). Such a
+//   test inside nuvela_2019/ would run in each platform project instead.
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -65,7 +68,7 @@ module.exports = {
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...nativeRendererTests()],
     }),
     {
-      displayName: { name: 'node', color: 'green' },
+      displayName: { name: 'Node', color: 'green' },
       testEnvironment: 'node',
       roots: NODE_ONLY.map((dir) => `<rootDir>/${dir}`).filter((dir) =>
         fs.existsSync(dir.replace('<rootDir>', __dirname)),
