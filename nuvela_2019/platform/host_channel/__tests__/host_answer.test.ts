@@ -9,7 +9,11 @@ describe('what "getURL" answers from what the host received', () => {
   test.each<[string, unknown, string | null]>([
     ['nothing received', [], null],
     ['an intent with an article id', [intent('111226')], '111226'],
-    ['an intent the push service sent is its library’s to deliver', [intent('111226', true)], null],
+    [
+      'an intent the push service sent is left to the messaging library',
+      [intent('111226', true)],
+      null,
+    ],
     ['... also after another one', [intent('111101'), intent('111226', true)], '111101'],
     ['the latest id wins', [intent('111101'), intent('111226')], '111226'],
     [
