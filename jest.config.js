@@ -1,16 +1,78 @@
-/** Jest: the Expo preset (iOS platform), our global native mocks, and no browser tests. */
-module.exports = {
-  preset: 'jest-expo',
+// Jest: the app's tests run as jest-expo's iOS, Android and web projects, so each one loads the
+// variants Metro picks for that platform (index.ios.ts, index.android.tsx, index.native.ts,
+// index.web.ts, else index.ts). Node-only code (the sandbox, Cloud Functions, scripts) is tested
+// once, under Node.
+//
+// - A test that only makes sense on some platforms says so in its name, as jest-expo reads it:
+//   x.test.android.tsx, x.test.ios.ts, x.test.native.ts (both phones), x.test.web.ts; a single
+//   block or case with describeOn / testOn (test/platforms.ts).
+// - Screen tests render through @testing-library/react-native, which knows React Native's host
+//   components only; the web build draws the DOM's (react-native-web). They run on the two phone
+//   projects; the web screens are tested in Chromium against the export (e2e/).
+// - Tests of code outside the app (sandbox/, functions/, scripts/) form the Node project and run
+//   once, in Node (a "@jest-environment node" docblock there is welcome but not needed). Such a
+//   test inside nuvela_2019/ would run in each platform project instead.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const NODE_ONLY = ['sandbox', 'functions', 'scripts'];
+
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'];
+
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/bench/',
-    '<rootDir>/dist',
-  ],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+  testPathIgnorePatterns: [...ignored, ...NODE_ONLY.map((dir) => `<rootDir>/${dir}/`)],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-tab-view|react-native-pager-view|firebase|@firebase/.*))',
   ],
+  // The Firebase SDK ships one .mjs file (@firebase/util's build defaults), which Metro compiles too.
+  transform: { '\\.mjs$': 'babel-jest' },
+};
+
+/** Test files of the app that render with @testing-library/react-native. */
+function nativeRendererTests() {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.test\.[jt]sx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        if (text.includes("'@testing-library/react-native'")) found.push(file);
+      }
+    }
+  };
+  walk(path.join(__dirname, 'nuvela_2019'));
+  return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
+const platform = (name, extra = {}) => ({ ...shared, preset: `jest-expo/${name}`, ...extra });
+
+// Libraries' own Jest mocks of their native side, for the phones (the web uses neither).
+const phoneSetup = [
+  ...shared.setupFiles,
+  '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+];
+
+module.exports = {
   testTimeout: 20000,
+  projects: [
+    platform('ios', { setupFiles: phoneSetup }),
+    platform('android', { setupFiles: phoneSetup }),
+    platform('web', {
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/setup_web.ts'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...nativeRendererTests()],
+    }),
+    {
+      displayName: { name: 'Node', color: 'green' },
+      testEnvironment: 'node',
+      roots: NODE_ONLY.map((dir) => `<rootDir>/${dir}`).filter((dir) =>
+        fs.existsSync(dir.replace('<rootDir>', __dirname)),
+      ),
+      setupFiles: shared.setupFiles,
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+  ],
 };

@@ -66,7 +66,10 @@ export class DialogSet {
 }
 
 export class DeviceWebView {
-  /** Opens the URL outside the app's own web views; throws when nothing can open it. */
+  /**
+   * Opens the URL outside the app's own web views (on phones the app's own pages in an in-app
+   * browser tab, so its links do not come straight back); throws when nothing can open it.
+   */
   static async show(url: string): Promise<void> {
     if (!(await urlOpener.canOpen(url))) throw new Error(`Could not Launch ${cutForLog(url)}`);
     await urlOpener.open(url);

@@ -20,6 +20,7 @@ import { AppBar } from './app_bar';
 import { dropFavouriteCells } from './favourites_state';
 import { appInfo } from '../platform/app_info';
 import { LocalPicture } from '../platform/picture';
+import { signInButtons } from '../platform/sign_in_buttons';
 import { useAppWindow } from '../platform/window';
 import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
@@ -55,20 +56,8 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-type ProviderButtonProps = { label: string; kind: SignInProvider; onPress: () => void };
-
-// Plain buttons in each provider's colours; no brand artwork is carried.
-function ProviderButton({ label, kind, onPress }: ProviderButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.provider, providerStyles[kind], pressed && styles.pressed]}
-    >
-      <Text style={styles.providerLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+// Each provider's own button where it has one (phones), ours elsewhere.
+const { AppleSignInButton, GoogleSignInButton, TwitterSignInButton } = signInButtons;
 
 function _createTextButton(text: string, onPress: () => void) {
   return (
@@ -157,20 +146,11 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           />
           {gap(0.04)}
           {appInfo.os === 'ios' ? (
-            <ProviderButton
-              label="Sign in with Apple"
-              kind="apple"
-              onPress={() => void signIn('apple')}
-            />
+            <AppleSignInButton label="Sign in with Apple" onPress={() => void signIn('apple')} />
           ) : null}
-          <ProviderButton
-            label="Sign in with Google"
-            kind="google"
-            onPress={() => void signIn('google')}
-          />
-          <ProviderButton
+          <GoogleSignInButton label="Sign in with Google" onPress={() => void signIn('google')} />
+          <TwitterSignInButton
             label="Sign in with Twitter"
-            kind="twitter"
             onPress={() => void signIn('twitter')}
           />
           {gap(0.04)}
@@ -192,27 +172,11 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
   );
 }
 
-const providerStyles = StyleSheet.create({
-  apple: { backgroundColor: '#000000' },
-  google: { backgroundColor: '#4285F4' },
-  twitter: { backgroundColor: '#1DA1F2' },
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   column: { alignItems: 'center' },
   logo: { width: 124, height: 64 },
-  provider: {
-    width: 240,
-    height: 44,
-    borderRadius: 4,
-    marginVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  providerLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.502)',

@@ -1,7 +1,7 @@
 Pod::Spec.new do |s|
   s.name           = 'NuvelaHostChannel'
   s.version        = '1.0.0'
-  s.summary        = 'The app host channel: "getURL" answers an article id left by the host.'
+  s.summary        = 'The app host channel: reports the article ids the host received for the app.'
   s.description    = s.summary
   s.license        = { :type => 'UNLICENSED' }
   s.author         = 'nb'

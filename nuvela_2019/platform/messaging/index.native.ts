@@ -6,7 +6,20 @@ import { noPushMessaging } from './no_push';
 import type { MessagingService } from './types';
 import { asText, log } from '../../log';
 
-type Client = { api: typeof Rnfb; instance: Rnfb.Messaging };
+/** Exactly the library functions this adapter calls (its contract test fakes these). */
+export type MessagingLibrary = Pick<
+  typeof Rnfb,
+  | 'getMessaging'
+  | 'onMessage'
+  | 'onNotificationOpenedApp'
+  | 'getInitialNotification'
+  | 'requestPermission'
+  | 'getToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+>;
+
+type Client = { api: MessagingLibrary; instance: Rnfb.Messaging };
 
 let client: Client | null | undefined;
 const missing = noPushMessaging('the native messaging module is missing');
@@ -16,7 +29,7 @@ function load(): Client | null {
   if (client !== undefined) return client;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a guarded, lazy load (above)
-    const api = require('@react-native-firebase/messaging') as typeof Rnfb;
+    const api = require('@react-native-firebase/messaging') as MessagingLibrary;
     client = { api, instance: api.getMessaging() };
   } catch (error) {
     log('(messaging)', asText(error));

@@ -1,5 +1,8 @@
 export type UrlOpener = {
   canOpen(url: string): Promise<boolean>;
-  /** Hands the URL to the platform: the browser, a store app or whatever handles the scheme. */
+  /**
+   * Hands the URL to the platform: the browser (on phones, the app's own pages in an in-app
+   * browser tab), a store app or whatever handles the scheme.
+   */
   open(url: string): Promise<void>;
 };

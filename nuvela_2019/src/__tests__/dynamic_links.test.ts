@@ -1,3 +1,4 @@
+import { settle } from '../../../test/settle';
 import { captureLog } from '../../log';
 import { deepLinks } from '../../platform/deep_links';
 import { fakeDeepLinks } from '../../platform/deep_links/fake';
@@ -10,7 +11,6 @@ jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/
 jest.mock('../../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
 
 const openWebView = ViewWebView.openWebView as jest.Mock;
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const ARTICLE = 'http://nb.localhost:8787/beauty/5';
 
 let context = { width: 390, height: 844 };

@@ -1,3 +1,4 @@
+import { settle } from '../../../test/settle';
 import { AHO } from '../../all_header';
 import { captureLog } from '../../log';
 import { fakeMessaging } from '../../platform/messaging/fake';
@@ -20,7 +21,6 @@ function fakeAccount(signedIn: boolean) {
 }
 
 /** Lets the promise callbacks that are already due run. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let log: ReturnType<typeof captureLog>;
 

@@ -1,3 +1,4 @@
+import { settle } from '../../../test/settle';
 import { AHO } from '../../all_header';
 import { captureLog } from '../../log';
 import type { LifecycleState } from '../../platform/app_state/types';
@@ -21,7 +22,6 @@ jest.mock('../../platform/app_state', () => ({
 
 const openWebView = ViewWebView.openWebView as jest.Mock;
 const CONTEXT = { width: 390, height: 844 };
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let log: ReturnType<typeof captureLog>;
 let handler: LifecycleEventHandler;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { captureLog } from '../../log';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
@@ -15,7 +16,12 @@ beforeEach(() => {
 
 test.each([
   ['今はしない', false, '(dialog_version_up)NO', []],
-  ['アップデートする', true, '(dialog_version_up)YES', [settings.store.iOS]],
+  [
+    'アップデートする',
+    true,
+    '(dialog_version_up)YES',
+    [Platform.OS === 'android' ? settings.store.android : settings.store.iOS],
+  ],
 ])('"%s" closes the overlay with %p and opens %p', async (label, answer, line, opened) => {
   const onClose = jest.fn();
   const log = captureLog();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLog } from '../../log';
@@ -39,6 +40,12 @@ async function openConfig() {
   await act(async () => undefined);
 }
 
+/** The switch's position as drawn: the native switch's `value` on iOS, `on` on Android. */
+function pushSwitchOn(): boolean | undefined {
+  const { props } = screen.getByLabelText('PUSH通知');
+  return Platform.OS === 'android' ? props.on : props.value;
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetSaveDataUserForTests();
@@ -50,7 +57,7 @@ test("with no stored setting the switch opens on; the version line is the app's 
   await SaveDataUser().load();
   await openConfig();
   log.stop();
-  expect(screen.getByLabelText('PUSH通知').props.value).toBe(true);
+  expect(pushSwitchOn()).toBe(true);
   expect(screen.getByText('Ver 1.64')).toBeOnTheScreen();
   expect(screen.queryByText(/9\.9\.9/)).toBeNull();
   expect(log.lines).toEqual(expect.arrayContaining(['VER:9.9.9', 'PN :jp.example.nb', 'BN :77']));
@@ -62,10 +69,10 @@ test.each([
 ] as const)('turning the switch %s writes it and tells push messaging', async (value, from, to) => {
   SaveDataUser().pushNotification = from ? 'on' : 'off';
   await openConfig();
-  expect(screen.getByLabelText('PUSH通知').props.value).toBe(from);
+  expect(pushSwitchOn()).toBe(from);
   fireEvent(screen.getByLabelText('PUSH通知'), 'valueChange', to);
   await act(async () => undefined);
-  expect(screen.getByLabelText('PUSH通知').props.value).toBe(to);
+  expect(pushSwitchOn()).toBe(to);
   expect(SaveDataUser().pushNotification).toBe(value);
   expect(FireMessage().pushNotificationSwitch).toHaveBeenCalledWith(value);
   expect(await preferences.getString('SaveDataUser-pushNotification')).toBe(value);
@@ -77,6 +84,6 @@ test("a failing topic request leaves the reader's choice in place", async () => 
   await openConfig();
   fireEvent(screen.getByLabelText('PUSH通知'), 'valueChange', false);
   await act(async () => undefined);
-  expect(screen.getByLabelText('PUSH通知').props.value).toBe(false);
+  expect(pushSwitchOn()).toBe(false);
   expect(await preferences.getString('SaveDataUser-pushNotification')).toBe('off');
 });

@@ -2,6 +2,7 @@
  * The request form against the sandbox's form endpoint over real HTTP.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nodeFetch } from '../../../test/node_fetch';
@@ -12,7 +13,7 @@ import { closeRoute } from '../../navigation';
 import type { FetchLike } from '../../platform/http';
 import { settings } from '../../settings';
 import { FireAuth } from '../../src/fire_auth';
-import { GUIDANCE_TEXT } from '../../src/request_post_data';
+import { AGE_LABELS, GUIDANCE_TEXT } from '../../src/request_post_data';
 import { POST_TIME_LIMIT_MS, resetKeptRequestForTests, ViewRequest } from '../view_request';
 
 const mockCalls: string[] = [];
@@ -93,6 +94,23 @@ function openForm() {
   );
 }
 
+// The age drop-down is the platform's own: a list in a dialog on iOS, the native select on Android.
+function chooseAge(label: (typeof AGE_LABELS)[number]) {
+  const field = screen.getByLabelText('年齢（任意）');
+  if (Platform.OS === 'ios') {
+    fireEvent.press(field);
+    fireEvent.press(screen.getByText(label));
+  } else {
+    fireEvent(field, 'select', { nativeEvent: { position: AGE_LABELS.indexOf(label) } });
+  }
+}
+
+function expectAgeShown(label: string) {
+  const field = screen.getByLabelText('年齢（任意）');
+  if (Platform.OS === 'ios') expect(field).toHaveTextContent(new RegExp(label));
+  else expect(field.props.items[field.props.selected].label).toBe(label);
+}
+
 async function passTheOneSecondPause() {
   await act(async () => {
     jest.advanceTimersByTime(1000);
@@ -104,10 +122,9 @@ describe('sending a request', () => {
     const log = captureLog();
     openForm();
     fireEvent.changeText(screen.getByLabelText('ニックネーム'), 'ヌベ"子"');
-    fireEvent.press(screen.getByLabelText('年齢（任意）'));
-    fireEvent.press(screen.getByText('５０〜'));
+    chooseAge('５０〜');
     await act(async () => undefined);
-    expect(screen.getByLabelText('年齢（任意）')).toHaveTextContent(/５０〜/);
+    expectAgeShown('５０〜');
     const message = 'むくみ\n"特集" 😀\u0001 お願いします';
     fireEvent.changeText(screen.getByLabelText('リクエスト内容'), message);
     fireEvent.press(screen.getByText('送信'));
@@ -290,8 +307,7 @@ describe('failures: "通信に失敗しました", then the screen closes', () =
     openForm();
     fireEvent.press(screen.getByText('お問合せ'));
     fireEvent.changeText(screen.getByLabelText('ニックネーム'), 'ヌベ子');
-    fireEvent.press(screen.getByLabelText('年齢（任意）'));
-    fireEvent.press(screen.getByText('２５〜２９'));
+    chooseAge('２５〜２９');
     await act(async () => undefined);
     fireEvent.changeText(screen.getByLabelText('お問合せ内容'), 'アプリが落ちます');
     fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
@@ -304,7 +320,7 @@ describe('failures: "通信に失敗しました", then the screen closes', () =
 
     openForm();
     expect(screen.getByLabelText('ニックネーム').props.value).toBe('ヌベ子');
-    expect(screen.getByLabelText('年齢（任意）')).toHaveTextContent(/２５〜２９/);
+    expectAgeShown('２５〜２９');
     expect(screen.getByLabelText('お問合せ内容').props.value).toBe('アプリが落ちます');
     expect(screen.getByLabelText('Email').props.value).toBe('reader@example.com');
     fireEvent.press(screen.getByText('送信'));

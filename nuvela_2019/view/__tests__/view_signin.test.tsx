@@ -2,9 +2,13 @@
  * The sign-in page with the real account service over a scripted sign-in layer: the busy guard and
  * its 100 ms pause, the alert rules per provider, the toast and the merge before closing.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GoogleSigninButton } from '@react-native-google-signin/google-signin';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppleAuthenticationButton } from 'expo-apple-authentication';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { describeOn, testOn } from '../../../test/platforms';
 import { ToastRap } from '../../all_function';
 import { closeAllDialogs, DialogHost } from '../../dialog_host';
 import { closeRoute, openRoute } from '../../navigation';
@@ -17,14 +21,11 @@ import { ViewBookmarkList } from '../view_bookmark_list';
 import { MERGE_FAILED_TOAST, signInAlertText, ViewSignIn } from '../view_signin';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
-jest.mock('../../platform/app_info', () => ({ appInfo: { os: 'ios' } }));
 jest.mock('../../navigation', () => ({
   ...jest.requireActual('../../navigation'),
   closeRoute: jest.fn(),
   openRoute: jest.fn(() => Promise.resolve()),
 }));
-
-const { appInfo } = jest.requireMock('../../platform/app_info') as { appInfo: { os: string } };
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 function deferred<T>(): Deferred<T> {
@@ -42,7 +43,6 @@ let merge: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   fakeAuth.reset();
-  appInfo.os = 'ios';
   FireAuth().user = null;
   FireAuth().errorMessage = null;
   jest.mocked(closeRoute).mockClear();
@@ -78,6 +78,9 @@ async function advance(ms: number) {
   });
 }
 
+/** A provider button by its accessible name (the providers' own buttons draw their titles). */
+const button = (label: string) => screen.getByRole('button', { name: label });
+
 const busy = () => screen.queryByTestId('signin-busy', { includeHiddenElements: true });
 
 test('the alert rules per provider', () => {
@@ -95,16 +98,16 @@ test('waits 100 ms under the overlay, then ignores every tap until the attempt i
   fakeAuth.answer('google', () => answer.promise);
   openPage();
   expect(busy()).toBeNull();
-  fireEvent.press(screen.getByText('Sign in with Google'));
+  fireEvent.press(button('Sign in with Google'));
   expect(busy()).toBeOnTheScreen();
   await advance(99);
   expect(fakeAuth.calls).toEqual([]);
   await advance(1);
   expect(fakeAuth.calls).toEqual(['google']);
 
-  fireEvent.press(screen.getByText('Sign in with Google'));
-  fireEvent.press(screen.getByText('Sign in with Twitter'));
-  fireEvent.press(screen.getByText('Sign in with Apple'));
+  fireEvent.press(button('Sign in with Google'));
+  fireEvent.press(button('Sign in with Twitter'));
+  if (Platform.OS === 'ios') fireEvent.press(button('Sign in with Apple'));
   await advance(200);
   expect(fakeAuth.calls).toEqual(['google']);
 
@@ -113,13 +116,36 @@ test('waits 100 ms under the overlay, then ignores every tap until the attempt i
   expect(busy()).toBeNull();
   expect(screen.queryByText('OK')).toBeNull();
   fakeAuth.answer('twitter', async () => ({ status: 'cancelled' }));
-  fireEvent.press(screen.getByText('Sign in with Twitter'));
+  fireEvent.press(button('Sign in with Twitter'));
   await advance(100);
   expect(fakeAuth.calls).toEqual(['google', 'twitter']);
   expect(busy()).toBeNull();
 });
 
 describe('a failed attempt', () => {
+  async function failedAttempt(
+    provider: 'apple' | 'google' | 'twitter',
+    label: string,
+    outcome: ProviderOutcome,
+    alert: string | null,
+  ) {
+    fakeAuth.answer(provider, async () => outcome);
+    openPage();
+    fireEvent.press(button(label));
+    await advance(100);
+    if (alert === null) {
+      expect(screen.queryByText('OK')).toBeNull();
+    } else {
+      expect(screen.getByText(alert)).toBeOnTheScreen();
+      // The overlay stays until the alert is closed.
+      expect(busy()).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('OK'));
+      await advance(0);
+    }
+    expect(busy()).toBeNull();
+    expect(closeRoute).not.toHaveBeenCalled();
+  }
+
   test.each([
     [
       'Google failure',
@@ -142,6 +168,12 @@ describe('a failed attempt', () => {
       { status: 'error', message: 'Authorize failed.' },
       null,
     ],
+  ] as const)('%s', (_name, provider, label, outcome, alert) =>
+    failedAttempt(provider, label, outcome as ProviderOutcome, alert),
+  );
+
+  // Apple is offered on iOS only.
+  testOn('ios').each([
     ['Apple cancel', 'apple', 'Sign in with Apple', { status: 'cancelled' }, null],
     ['Apple error status', 'apple', 'Sign in with Apple', { status: 'error', message: 'x' }, null],
     [
@@ -151,30 +183,16 @@ describe('a failed attempt', () => {
       success(new Error('refused')),
       'Error: refused',
     ],
-  ] as const)('%s', async (_name, provider, label, outcome, alert) => {
-    fakeAuth.answer(provider, async () => outcome as ProviderOutcome);
-    openPage();
-    fireEvent.press(screen.getByText(label));
-    await advance(100);
-    if (alert === null) {
-      expect(screen.queryByText('OK')).toBeNull();
-    } else {
-      expect(screen.getByText(alert)).toBeOnTheScreen();
-      // The overlay stays until the alert is closed.
-      expect(busy()).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('OK'));
-      await advance(0);
-    }
-    expect(busy()).toBeNull();
-    expect(closeRoute).not.toHaveBeenCalled();
-  });
+  ] as const)('%s', (_name, provider, label, outcome, alert) =>
+    failedAttempt(provider, label, outcome as ProviderOutcome, alert),
+  );
 
   test('a provider that cannot answer at all still clears the overlay, with its text', async () => {
     fakeAuth.answer('twitter', async () => {
       throw new Error('Twitter login is not configured');
     });
     openPage();
-    fireEvent.press(screen.getByText('Sign in with Twitter'));
+    fireEvent.press(button('Sign in with Twitter'));
     await advance(100);
     expect(screen.getByText('Error: Twitter login is not configured')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
@@ -196,7 +214,7 @@ describe('a successful sign-in', () => {
     });
     fakeAuth.answer('google', async () => success(fakeUser('u-1')));
     openPage();
-    fireEvent.press(screen.getByText('Sign in with Google'));
+    fireEvent.press(button('Sign in with Google'));
     await advance(100);
     expect(FireAuth().user?.uid).toBe('u-1');
     expect(order).toEqual(['ログインしました', 'merge']);
@@ -214,7 +232,7 @@ describe('a successful sign-in', () => {
     merge.mockRejectedValue(new Error('GET answered 500'));
     fakeAuth.answer('twitter', async () => success(fakeUser('u-2')));
     openPage();
-    fireEvent.press(screen.getByText('Sign in with Twitter'));
+    fireEvent.press(button('Sign in with Twitter'));
     await advance(100);
     expect(screen.getByText(MERGE_FAILED_TOAST)).toBeOnTheScreen();
     expect(closeRoute).toHaveBeenCalledWith('open-3');
@@ -222,12 +240,33 @@ describe('a successful sign-in', () => {
   });
 });
 
-test('on Android there is no Apple button; the legal links open their screens', () => {
-  appInfo.os = 'android';
+testOn('android')('on Android there is no Apple button; the legal links open their screens', () => {
   openPage();
-  expect(screen.queryByText('Sign in with Apple')).toBeNull();
-  expect(screen.getByText('Sign in with Google')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Sign in with Apple' })).toBeNull();
+  expect(button('Sign in with Google')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('利用規約について'));
   fireEvent.press(screen.getByText('プライバシーポリシーについて'));
   expect(jest.mocked(openRoute).mock.calls).toEqual([['ViewTOS'], ['ViewPP']]);
+});
+
+describeOn('ios', 'android')("the providers' own buttons on phones", () => {
+  test('in the order of the page: Apple (iOS only), Google, Twitter', () => {
+    openPage();
+    // Theirs carry the label as their accessible name, ours as their text.
+    const providers = screen
+      .getAllByRole('button', { name: /^Sign in with/ })
+      .map(
+        (element) =>
+          element.props.accessibilityLabel ?? within(element).getByText(/^Sign in/).props.children,
+      );
+    expect(providers).toEqual(
+      Platform.OS === 'ios'
+        ? ['Sign in with Apple', 'Sign in with Google', 'Sign in with Twitter']
+        : ['Sign in with Google', 'Sign in with Twitter'],
+    );
+    expect(screen.UNSAFE_queryAllByType(AppleAuthenticationButton)).toHaveLength(
+      Platform.OS === 'ios' ? 1 : 0,
+    );
+    expect(screen.UNSAFE_queryAllByType(GoogleSigninButton)).toHaveLength(1);
+  });
 });

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { testOn } from '../../../test/platforms';
 import {
   renderViewerApp,
   signIn,
@@ -81,14 +82,17 @@ describe('opening a page', () => {
     expect(log.lines).toContain(`(view_webview_embedded)build ${ARTICLE}`);
   });
 
-  test('every opening pushes a new page, lab pages too, when the device is not Android', async () => {
-    await renderViewerApp();
-    await open(ARTICLE);
-    await open(ARTICLE);
-    await open(`${SITE}/dk/index?uid=u1&doc_id=111101`);
-    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewWebView', 'ViewWebView']);
-    expect(topRoute()?.params).toMatchObject({ url: `${APP}/dk/index?uid=u1&doc_id=111101` });
-  });
+  testOn('ios')(
+    'every opening pushes a new page, lab pages too, when the device is not Android',
+    async () => {
+      await renderViewerApp();
+      await open(ARTICLE);
+      await open(ARTICLE);
+      await open(`${SITE}/dk/index?uid=u1&doc_id=111101`);
+      expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewWebView', 'ViewWebView']);
+      expect(topRoute()?.params).toMatchObject({ url: `${APP}/dk/index?uid=u1&doc_id=111101` });
+    },
+  );
 
   test('bad input never reaches the app web view: other sites go outside, the rest nowhere', async () => {
     await renderViewerApp();
@@ -184,7 +188,8 @@ describe('the app bar', () => {
   ])('on %s: title %s, share and star shown: %s', async (url, title, buttons) => {
     await renderViewerApp();
     await open(url);
-    const viewer = screen.getByTestId('viewer');
+    // Android shows lab pages in the overlay host, under the same app bar.
+    const viewer = screen.getByTestId(/^viewer(-overlay)?$/);
     if (title) expect(within(viewer).getByRole('header')).toHaveTextContent(title);
     else expect(within(viewer).queryByRole('header')).toBeNull();
     expect(within(viewer).queryByRole('button', { name: 'シェア' }) !== null).toBe(buttons);

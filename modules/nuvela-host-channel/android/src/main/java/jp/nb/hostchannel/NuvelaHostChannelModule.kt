@@ -4,38 +4,34 @@ import android.content.Intent
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// The native host channel. "getURL" answers the article id that an intent outside Firebase
-// messaging (a local notification, another push service) carried in its "doc_id" extra, once;
-// or nothing. Firebase messages reach the app through the messaging library instead.
+// The native host channel. It only reports what the app received: for the launch intent and
+// each later one, its "doc_id" extra and whether Firebase messaging sent it, each once. The app
+// decides what "getURL" answers (nuvela_2019/platform/host_channel/host_answer.ts).
 class NuvelaHostChannelModule : Module() {
-  private var pendingDocId: String? = null
+  private val received = mutableListOf<Map<String, Any?>>()
   private var launchIntentRead = false
 
   override fun definition() = ModuleDefinition {
     Name("NuvelaHostChannel")
 
-    OnNewIntent { intent -> take(intent) }
+    OnNewIntent { intent -> synchronized(received) { received.add(describe(intent)) } }
 
-    AsyncFunction("getURL") {
-      if (!launchIntentRead) {
-        launchIntentRead = true
-        appContext.currentActivity?.intent?.let { take(it) }
+    AsyncFunction("takeReceived") {
+      synchronized(received) {
+        if (!launchIntentRead) {
+          launchIntentRead = true
+          appContext.currentActivity?.intent?.let { received.add(0, describe(it)) }
+        }
+        val taken = received.toList()
+        received.clear()
+        taken
       }
-      val answer = pendingDocId
-      pendingDocId = null
-      answer
     }
   }
 
-  private fun take(intent: Intent) {
-    if (intent.hasExtra(FIREBASE_MESSAGE_ID)) return
-    val docId = intent.getStringExtra(DOC_ID) ?: return
-    intent.removeExtra(DOC_ID)
-    pendingDocId = docId
-  }
-
-  companion object {
-    private const val DOC_ID = "doc_id"
-    private const val FIREBASE_MESSAGE_ID = "google.message_id"
-  }
+  private fun describe(intent: Intent): Map<String, Any?> =
+    mapOf(
+      "docId" to intent.getStringExtra("doc_id"),
+      "sentByPushService" to intent.hasExtra("google.message_id"),
+    )
 }

@@ -1,17 +1,37 @@
 /**
- * The Android overlay (react-native-webview is a plain view in Jest): what the surface draws, and
- * the main-frame navigations it holds back for the app.
+ * The Android overlay against a stand-in of react-native-webview's WebView (its props as given,
+ * and the ref methods the overlay calls): what the surface draws, the main-frame navigations it
+ * holds back for the app, and what the overlay viewer page relies on.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { WebView } from 'react-native-webview';
 
-import { captureLog } from '../../../log';
-import { overlayWebView as unavailableOverlay } from '../index';
+import { overlayWebView, OverlayWebViewSurface } from '..';
 import type { OverlayStateEvent } from '../types';
 
-// Required by its full name: the platform resolution would otherwise pick the iOS/web variant.
-const { overlayWebView, OverlayWebViewSurface }: typeof import('../index.android') =
-  jest.requireActual('../index.android');
+type WebViewMethods = Pick<WebView, 'reload' | 'stopLoading' | 'clearCache'>;
+
+// Typed against the library's own class: a renamed method fails the type check.
+const mockWebView = {
+  reload: jest.fn(),
+  stopLoading: jest.fn(),
+  clearCache: jest.fn(),
+  mounts: 0,
+} satisfies WebViewMethods & { mounts: number };
+
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useEffect, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const StandIn = forwardRef(function WebView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => mockWebView);
+    useEffect(() => {
+      mockWebView.mounts += 1;
+    }, []);
+    return createElement(View, props);
+  });
+  return { WebView: StandIn, default: StandIn };
+});
 
 const PAGE = 'http://app.nb.localhost:8787/dk/index?doc_id=111101';
 const AREA = { left: 0, top: 0, width: 390, height: 788 };
@@ -33,7 +53,13 @@ function request(url: string, isTopFrame = true) {
   return webView().props.onShouldStartLoadWithRequest({ url, isTopFrame } as never);
 }
 
-afterEach(() => act(() => overlayWebView().dispose()));
+afterEach(() => {
+  act(() => overlayWebView().dispose());
+  mockWebView.reload.mockClear();
+  mockWebView.stopLoading.mockClear();
+  mockWebView.clearCache.mockClear();
+  mockWebView.mounts = 0;
+});
 
 test('draws nothing until launched, then the page hidden over its area until shown', () => {
   const overlay = overlayWebView();
@@ -93,14 +119,43 @@ test('holds back main-frame navigations away from the page it was told to load, 
   expect(events).toHaveLength(5);
 });
 
-test('iOS and web have no overlay: every call is harmless and the log says so once', () => {
-  const log = captureLog();
-  const overlay = unavailableOverlay();
-  expect(overlay.available).toBe(false);
-  overlay.hide();
-  overlay.launch(AREA, SETTINGS);
-  overlay.onStateChanged(() => {})();
-  overlay.dispose();
-  log.stop();
-  expect(log.lines).toEqual(['(overlay_web_view)not available on this platform']);
+describe('what the overlay viewer page relies on', () => {
+  test('another page loads into the same web view; the page it shows is reloaded in place', () => {
+    const overlay = overlayWebView();
+    render(<OverlayWebViewSurface />);
+    act(() => overlay.launch(AREA, SETTINGS));
+    act(() => overlay.reloadUrl('http://app.nb.localhost:8787/dk/index?doc_id=110628'));
+    expect(webView().props.source.uri).toBe('http://app.nb.localhost:8787/dk/index?doc_id=110628');
+    expect(mockWebView.reload).not.toHaveBeenCalled();
+    act(() => overlay.reloadUrl('http://app.nb.localhost:8787/dk/index?doc_id=110628'));
+    expect(mockWebView.reload).toHaveBeenCalledTimes(1);
+    expect(mockWebView.mounts).toBe(1);
+    // A new launch is a new web view.
+    act(() => overlay.launch(AREA, SETTINGS));
+    expect(mockWebView.mounts).toBe(2);
+  });
+
+  test('stop loading reaches the web view; the cache is cleared once, at a launch that asks', () => {
+    const overlay = overlayWebView();
+    render(<OverlayWebViewSurface />);
+    act(() => overlay.launch(AREA, SETTINGS));
+    expect(mockWebView.clearCache).not.toHaveBeenCalled();
+    act(() => overlay.launch(AREA, { ...SETTINGS, clearCache: true }));
+    act(() => overlay.show());
+    expect(mockWebView.clearCache.mock.calls).toEqual([[true]]);
+    overlay.stopLoading();
+    expect(mockWebView.stopLoading).toHaveBeenCalledTimes(1);
+  });
+
+  test('hidden, it lets touches through to the screen under it, where the review prompt shows', () => {
+    const overlay = overlayWebView();
+    render(<OverlayWebViewSurface />);
+    act(() => overlay.launch(AREA, SETTINGS));
+    const layer = () => screen.getByTestId('overlay-web-view');
+    expect(layer().props.pointerEvents).toBe('none');
+    act(() => overlay.show());
+    expect(layer().props.pointerEvents).toBe('auto');
+    act(() => overlay.hide());
+    expect(layer().props.pointerEvents).toBe('none');
+  });
 });

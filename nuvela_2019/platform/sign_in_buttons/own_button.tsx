@@ -1,0 +1,41 @@
+// Our own sign-in buttons: a plain button in the provider's colour with its label; no brand
+// artwork is carried. The web draws every provider this way, phones the ones without a button
+// of their own.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { SignInButtonProps } from './types';
+
+export type Provider = 'apple' | 'google' | 'twitter';
+
+export function OwnSignInButton({ label, onPress, kind }: SignInButtonProps & { kind: Provider }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, colours[kind], pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The size of every sign-in button on the page, so the column lines up. */
+export const BUTTON_SIZE = { width: 240, height: 44 };
+
+const colours = StyleSheet.create({
+  apple: { backgroundColor: '#000000' },
+  google: { backgroundColor: '#4285F4' },
+  twitter: { backgroundColor: '#1DA1F2' },
+});
+
+const styles = StyleSheet.create({
+  button: {
+    ...BUTTON_SIZE,
+    borderRadius: 4,
+    marginVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});
