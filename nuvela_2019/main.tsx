@@ -19,6 +19,7 @@ import {
 import { analytics } from './platform/analytics';
 import { installAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/service_worker';
 import { AppStatusBar } from './platform/status_bar';
 import { ROUTES } from './routes';
 import { FireAuth } from './src/fire_auth';
@@ -112,6 +113,7 @@ function Root() {
 
 export function main(): void {
   installAppFonts();
+  registerServiceWorker();
   registerRootComponent(Root);
 }
 
