@@ -283,8 +283,13 @@ async function main() {
     }
     await browser.close();
   } finally {
-    process.kill(-sandbox.pid, 'SIGTERM');
-    process.kill(-hosting.pid, 'SIGTERM');
+    for (const child of [sandbox, hosting]) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already stopped; the error that brought us here says why
+      }
+    }
   }
 
   const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
