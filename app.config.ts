@@ -100,12 +100,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       permissions: native.android.permissions,
       intentFilters: native.android.intentFilters,
     },
+    // The page head and, at export, the web manifest (scripts/web_manifest.mjs) come from here.
     web: {
       favicon: './assets/images/favicon.png',
       bundler: 'metro',
       output: 'single',
       lang: 'ja',
       name: 'nb',
+      shortName: 'nb',
+      description:
+        '美容とダイエットのWebマガジン「nb」の記事を読むアプリ。新着・ランキング・カテゴリの記事、キーワードや部位での検索、お気にいりの保存ができます。',
+      startUrl: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
       themeColor: '#91B9FF',
       backgroundColor: '#91B9FF',
     },

@@ -22,11 +22,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { hostingConfigFile, startEmulators, writeHostingConfig } from '../scripts/web_hosting.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench/out');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const APP_PORT = 8095;
-const BLANK_PORT = 8096;
+// The Hosting emulator serves a second site five ports above the first.
+const BLANK_PORT = APP_PORT + 5;
 const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -92,10 +95,30 @@ function bundleSizes(dist) {
   return { entryGzip: sum(entryFiles), totalGzip: sum(files), chunks: files.length };
 }
 
-function serve(dist, port) {
-  return spawn(process.execPath, [join(root, 'scripts/serve_static.mjs'), dist, String(port)], {
-    stdio: 'ignore',
+// Both builds on the Hosting emulator, as deployed: the app's own export (its worker and its
+// hosting config, policy included) and the blank app with the same rules.
+function exportApp() {
+  const result = spawnSync(process.execPath, ['scripts/export_web.mjs', 'bench/out/app'], {
+    cwd: root,
+    env: EXPORT_ENV,
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
+  if (result.status !== 0) throw new Error('export failed');
+}
+
+function serveBoth() {
+  const app = JSON.parse(readFileSync(hostingConfigFile('bench/out/app'), 'utf8')).hosting;
+  const sites = [
+    { ...app, site: 'app' },
+    { ...app, site: 'blank', public: 'bench/out/blank' },
+  ];
+  return startEmulators(
+    writeHostingConfig(hostingConfigFile('bench/out'), sites, APP_PORT),
+    'hosting',
+    {
+      stdio: 'ignore',
+    },
+  );
 }
 
 async function waitFor(url) {
@@ -218,7 +241,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('exporting the app and the blank reference...');
-    exportWeb(root, join(out, 'app'));
+    exportApp();
     buildBlank();
   }
   const sizes = { app: bundleSizes(join(out, 'app')), blank: bundleSizes(join(out, 'blank')) };
@@ -229,7 +252,7 @@ async function main() {
     stdio: 'ignore',
     detached: true,
   });
-  const servers = [serve(join(out, 'app'), APP_PORT), serve(join(out, 'blank'), BLANK_PORT)];
+  const hosting = serveBoth();
   const results = { loads: LOADS, sizes, runs: {} };
   try {
     await waitFor('http://127.0.0.1:8787/__control/log');
@@ -260,8 +283,13 @@ async function main() {
     }
     await browser.close();
   } finally {
-    process.kill(-sandbox.pid, 'SIGTERM');
-    for (const server of servers) server.kill('SIGTERM');
+    for (const child of [sandbox, hosting]) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already stopped; the error that brought us here says why
+      }
+    }
   }
 
   const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');

@@ -19,19 +19,15 @@ export default defineConfig({
     locale: 'ja-JP',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    // Request routing never sees what a service worker answers; the worker's own tests allow it.
+    serviceWorkers: 'block',
   },
+  // The app itself is served by the Hosting emulator that scripts/e2e.mjs starts around this run.
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
       cwd: '..',
       url: 'http://127.0.0.1:8787/__control/log',
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'node scripts/serve_static.mjs dist-e2e 8091',
-      cwd: '..',
-      url: 'http://127.0.0.1:8091/',
       reuseExistingServer: false,
       timeout: 30_000,
     },

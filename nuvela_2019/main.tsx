@@ -18,6 +18,7 @@ import {
 import { analytics } from './platform/analytics';
 import { installAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/service_worker';
 import { AppStatusBar } from './platform/status_bar';
 import { AppColumn } from './platform/window';
 import { RootHosts } from './root_hosts';
@@ -111,6 +112,7 @@ function Root() {
 
 export function main(): void {
   installAppFonts();
+  registerServiceWorker();
   registerRootComponent(Root);
 }
 

@@ -64,7 +64,8 @@ function step(name, command, args) {
 }
 
 rmSync(phonesDir, { recursive: true, force: true });
-step('web export', 'node', ['scripts/export_web.mjs', webDir]);
+// The browser tests then serve this very export, on their own port.
+step('web export', 'node', ['scripts/export_web.mjs', webDir, '--port', '8091']);
 step('Android and iOS export', 'npx', [
   'expo',
   'export',

@@ -17,7 +17,10 @@ const { PNG } = pngjs;
 // gifenc's CommonJS build exposes no named exports to ESM imports.
 const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
-const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = path.join(ROOT, 'assets', 'images');
+// The web app's icons are not bundled: the export copies public/ as it is.
+const WEB_ICONS = path.join(ROOT, 'public');
 
 const MAIN = '#91B9FF';
 const TAB = '#BBE2FF';
@@ -387,12 +390,12 @@ function toBytes(cv) {
 
 const written = [];
 
-function save(name, bytes) {
-  fs.writeFileSync(path.join(OUT, name), bytes);
+function save(name, bytes, dir = OUT) {
+  fs.writeFileSync(path.join(dir, name), bytes);
   written.push([name, bytes.length]);
 }
 
-function savePng(name, cv, { opaque = false } = {}) {
+function savePng(name, cv, { opaque = false, dir = OUT } = {}) {
   const png = new PNG({ width: cv.w, height: cv.h });
   png.data = toBytes(cv);
   const bytes = PNG.sync.write(png, {
@@ -400,7 +403,7 @@ function savePng(name, cv, { opaque = false } = {}) {
     deflateLevel: 9,
     deflateStrategy: 1,
   });
-  save(name, bytes);
+  save(name, bytes, dir);
 }
 
 function saveJpeg(name, cv, quality = 86) {
@@ -449,6 +452,22 @@ function drawAppIcons() {
   const splashIcon = canvas(512, 512);
   fill(splashIcon, markAt(256, 256, 400), WHITE);
   savePng('splash-icon.png', splashIcon);
+}
+
+// Web app icons: the same face as icon.png. The maskable one keeps the mark inside the central
+// circle (40 % radius) that every launcher mask leaves visible.
+function drawWebIcons() {
+  const face = (size, markShare) => {
+    const cv = canvas(size, size, MAIN);
+    fill(cv, circle(size / 2, size / 2, size * 0.39), WHITE, 0.12);
+    fill(cv, markAt(size / 2, size / 2, size * markShare), WHITE);
+    return cv;
+  };
+  const opaque = { opaque: true, dir: WEB_ICONS };
+  savePng('icons/icon-192.png', face(192, 0.586), opaque);
+  savePng('icons/icon-512.png', face(512, 0.586), opaque);
+  savePng('icons/icon-maskable-512.png', face(512, 0.46), opaque);
+  savePng('apple-touch-icon.png', face(180, 0.586), opaque);
 }
 
 function drawSplash() {
@@ -983,7 +1002,9 @@ function drawKonkatsuTopic() {
 // ---------------------------------------------------------------- run
 
 fs.mkdirSync(OUT, { recursive: true });
+fs.mkdirSync(path.join(WEB_ICONS, 'icons'), { recursive: true });
 drawAppIcons();
+drawWebIcons();
 drawSplash();
 drawPr();
 drawTryMark();

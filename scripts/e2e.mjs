@@ -1,6 +1,9 @@
 // Browser tests: export the web build, then run Playwright in the system Chromium with the
-// sandbox, a static server and the Auth emulator around it.
+// sandbox, and the Hosting emulator (the export as it would be deployed) and the Auth emulator
+// around it.
 import { spawnSync } from 'node:child_process';
+
+import { FIREBASE_ENV, firebaseArgs, hostingConfigFile } from './web_hosting.mjs';
 
 // One browser test run at a time on this machine: the runs share ports and the export folder.
 if (process.env.NB_E2E_LOCKED !== '1') {
@@ -20,7 +23,10 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (process.env.E2E_SKIP_EXPORT !== '1') run('node', ['scripts/export_web.mjs', 'dist-e2e']);
+const EXPORT = 'dist-e2e';
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  run('node', ['scripts/export_web.mjs', EXPORT, '--port', '8091']);
+}
 
 const extra = process.argv
   .slice(2)
@@ -28,14 +34,14 @@ const extra = process.argv
   .join(' ');
 run(
   'npx',
-  [
-    'firebase',
+  firebaseArgs(
     'emulators:exec',
-    '--only',
-    'auth',
-    '--project',
-    'demo-nb',
+    hostingConfigFile(EXPORT),
+    'auth,hosting',
+    // Warnings and errors only: the Hosting emulator logs every request otherwise.
+    '--log-verbosity',
+    'QUIET',
     `npx playwright test -c e2e/playwright.config.ts ${extra}`,
-  ],
-  { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+  ),
+  FIREBASE_ENV,
 );

@@ -1,11 +1,30 @@
-// Production web export, tree-shaken, into the given folder (default dist/).
+// Production web export, tree-shaken, into the given folder (default dist/), made ready to host:
+// the web manifest, the service worker and firebase.<folder>.json, whose policy comes from the
+// same build settings as the bundle.
+//
+//   node scripts/export_web.mjs [folder] [--port N]   N: the Hosting emulator's port (8090)
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-const out = process.argv[2] ?? 'dist';
+import { tsImport } from 'tsx/esm/api';
+
+import { hostingConfigFile, hostingSite, ROOT, writeHostingConfig } from './web_hosting.mjs';
+import { writeManifest } from './web_manifest.mjs';
+import { writeServiceWorker } from './web_worker.mjs';
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: { port: { type: 'string', default: '8090' } },
+});
+const folder = positionals[0] ?? 'dist';
+const out = resolve(ROOT, folder);
+
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
   {
+    cwd: ROOT,
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -16,4 +35,22 @@ const result = spawnSync(
     },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const { readSettings } = await tsImport('../nuvela_2019/settings_read.ts', import.meta.url);
+const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
+  './web_hosts.ts',
+  import.meta.url,
+);
+const hosts = webHosts(readSettings(process.env));
+
+writeManifest(ROOT, out);
+const worker = await writeServiceWorker(out, contentApiPattern(hosts));
+const config = writeHostingConfig(
+  hostingConfigFile(folder),
+  hostingSite(out, contentSecurityPolicy(hosts)),
+  Number(values.port),
+);
+console.log(
+  `web shell: manifest, service worker (${worker.count} files, ${(worker.size / 1024).toFixed(0)} KB precached), ${config}`,
+);
