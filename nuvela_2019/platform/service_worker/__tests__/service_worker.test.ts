@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import { captureLog } from '../../../log';
 import { registerServiceWorker } from '../index.web';
 
