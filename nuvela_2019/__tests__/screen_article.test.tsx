@@ -225,6 +225,7 @@ describe('もっと見る', () => {
       'OK',
     );
     expect(openRoute).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 });
 

@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NBUrl } from '../all_function';
 import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
-import { useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
+import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 
@@ -28,7 +28,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
   return (
     <View style={styles.page} testID="viewer">
       {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
-      <ViewWebviewPage url={NBUrl.getAppUrl(currentUrl)} />
+      <ViewWebviewPage url={NBUrl.getAppUrl(currentUrl)} title={viewerFrameTitle(currentUrl)} />
     </View>
   );
 }

@@ -26,7 +26,8 @@ class PageNavigation {
   }
 }
 
-export function ViewWebviewPage({ url }: { url: string }) {
+/** `title` names the frame for screen readers ("記事", "広告"); the URL never does. */
+export function ViewWebviewPage({ url, title }: { url: string; title: string }) {
   const { width, height } = useWindowDimensions();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
   const [navigation] = useState(() => new PageNavigation(url));
@@ -42,6 +43,7 @@ export function ViewWebviewPage({ url }: { url: string }) {
   return (
     <WebFrame
       uri={url}
+      title={title}
       onShouldStartLoad={onShouldStartLoad}
       onLoaded={(loaded) => log('loaded: ', cutForLog(loaded))}
     />

@@ -10,5 +10,6 @@ export type WebFrameProps = {
   onLoaded?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The frame's name for screen readers (the web's frame title). */
   title?: string;
 };
