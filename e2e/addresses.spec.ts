@@ -58,38 +58,41 @@ test('an article has its own address: a reload shows it again, back closes it, f
   await expect(page).toHaveURL(viewerAddress(pageUrl(article)));
 });
 
-test("the browser's back on the fifth article asks for a review first; a second back dismisses it and the page goes", async ({
-  page,
-}) => {
-  const lines = consoleLines(page);
-  const articles = await viewerArticles(5);
-  expect(articles).toHaveLength(5);
-  await openApp(page);
+for (const close of ['an answer', 'a second back'] as const) {
+  test(`the browser's back on the fifth article asks for a review first; the page goes after ${close}`, async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    const articles = await viewerArticles(5);
+    expect(articles).toHaveLength(5);
+    await openApp(page);
 
-  for (const [index, article] of articles.entries()) {
-    await tapArticle(page, article);
-    await expect(frameOf(page)).toHaveAttribute('src', pageUrl(article));
-    await page.goBack();
-    if (index === 4) {
-      const prompt = page.getByRole('dialog', { name: REVIEW_TITLE });
-      await expect(prompt).toBeVisible();
-      // The page waits for the prompt, and so does its address.
-      await expect(page.getByTestId('viewer')).toHaveCount(1);
-      await expect(page).toHaveURL(viewerAddress(pageUrl(article)));
+    for (const [index, article] of articles.entries()) {
+      await tapArticle(page, article);
+      await expect(frameOf(page)).toHaveAttribute('src', pageUrl(article));
       await page.goBack();
-      await expect(prompt).toHaveCount(0);
+      if (index === 4) {
+        const prompt = page.getByRole('dialog', { name: REVIEW_TITLE });
+        await expect(prompt).toBeVisible();
+        // The page waits for the prompt, and so does its address.
+        await expect(page.getByTestId('viewer')).toHaveCount(1);
+        await expect(page).toHaveURL(viewerAddress(pageUrl(article)));
+        if (close === 'an answer') await prompt.getByRole('button', { name: '今はしない' }).click();
+        else await page.goBack();
+        await expect(prompt).toHaveCount(0);
+      }
+      await expect(page.getByTestId('viewer')).toHaveCount(0);
+      await expect(page).toHaveURL(`${APP_URL}/`);
     }
-    await expect(page.getByTestId('viewer')).toHaveCount(0);
-    await expect(page).toHaveURL(`${APP_URL}/`);
-  }
-  expect(lines.filter((line) => line.startsWith('ARC:'))).toEqual([
-    'ARC:1',
-    'ARC:2',
-    'ARC:3',
-    'ARC:4',
-    'ARC:5',
-  ]);
-});
+    expect(lines.filter((line) => line.startsWith('ARC:'))).toEqual([
+      'ARC:1',
+      'ARC:2',
+      'ARC:3',
+      'ARC:4',
+      'ARC:5',
+    ]);
+  });
+}
 
 test('the results keep their search and page in the address; a reload there shows the same page', async ({
   page,

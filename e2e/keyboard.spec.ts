@@ -176,6 +176,18 @@ test('the search field has the focus when search opens; Escape closes search', a
   await expect(page.getByRole('button', { name: '検索' })).toBeFocused();
 });
 
+test('Space on a focused search tag opens its results', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '検索' }).click();
+  const tag = page.getByTestId('tags-diet_effect').getByRole('button').first();
+  const name = (await tag.textContent()) ?? '';
+  await tag.focus();
+  await page.keyboard.press(' ');
+  await expect(
+    page.getByTestId('screen-search-result').getByText(`”${name}”の記事一覧`),
+  ).toBeVisible();
+});
+
 test('Escape with nothing open leaves the main screen as it is', async ({ page }) => {
   await openHome(page);
   const errors: string[] = [];

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { closeTopDialog, hasOpenDialog } from './dialog_host';
 import { pageTitle } from './linking';
+import { appInfo } from './platform/app_info';
 import { usePageFocus } from './platform/focus';
 
 const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
@@ -29,9 +30,13 @@ export function PageFrame({ children }: { children: ReactNode }) {
     [navigation],
   );
 
+  // On the web the page is the document's main landmark, named by the page so it stays told
+  // apart from the landmarks of a site page in a frame. Phones' screen readers have pages of
+  // their own and get no extra stop.
+  const landmark =
+    appInfo.os === 'web' ? ({ role: 'main', 'aria-label': pageTitle(route) } as const) : null;
   return (
-    // Named by the page, so it stays told apart from the landmarks of a site page in a frame.
-    <View ref={frame} style={styles.frame} role="main" aria-label={pageTitle(route)}>
+    <View ref={frame} style={styles.frame} {...landmark}>
       {children}
     </View>
   );

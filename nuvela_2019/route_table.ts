@@ -100,6 +100,14 @@ const plainPage = <N extends RouteName>(name: N, path: string, title: string): E
   parse: () => ({}) as ParamsOf<N>,
 });
 
+const viewerEntry = <N extends 'ViewWebView' | 'ViewWebViewOverlay'>(name: N): Entry<N> => ({
+  name,
+  path: 'article',
+  title: viewerTitle,
+  query: ({ url }) => [['url', url]],
+  parse: (query, env) => viewerPage(query.get('url'), env) as Parsed<N>,
+});
+
 const ENTRIES = [
   {
     name: 'ScreenArticle',
@@ -112,21 +120,9 @@ const ENTRIES = [
       return mainTabs(!env.inHouse).some((t) => t.key === tab) ? { tab } : refuse('unknown tab');
     },
   } satisfies Entry<'ScreenArticle'>,
-  {
-    name: 'ViewWebView',
-    path: 'article',
-    title: viewerTitle,
-    query: ({ url }) => [['url', url]],
-    parse: (query, env) => viewerPage(query.get('url'), env),
-  } satisfies Entry<'ViewWebView'>,
-  {
-    // Lab pages on Android; the same address as the embedded viewer, which is what it reads as.
-    name: 'ViewWebViewOverlay',
-    path: 'article',
-    title: viewerTitle,
-    query: ({ url }) => [['url', url]],
-    parse: (query, env) => viewerPage(query.get('url'), env),
-  } satisfies Entry<'ViewWebViewOverlay'>,
+  viewerEntry('ViewWebView'),
+  // Lab pages on Android; the same address as the embedded viewer, which is what it reads as.
+  viewerEntry('ViewWebViewOverlay'),
   plainPage('ViewSearch', 'search', '検索'),
   {
     name: 'ViewSearchResult',
