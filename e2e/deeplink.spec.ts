@@ -28,16 +28,20 @@ test('opening the app at a link for an article shows that article in the viewer 
   expect(lines).toContain(`(screen_article)initDynamicLinks:deepLink:${link}`);
 });
 
-test('a link to another site opens outside the app, and the viewer stays closed', async ({
+test("a link to another site is refused: the app's own address sends no reader elsewhere", async ({
   page,
   context,
 }) => {
-  const opened = context.waitForEvent('page');
+  const lines = consoleLines(page);
+  const pages: unknown[] = [];
+  context.on('page', (p) => pages.push(p));
   await page.goto(linkTo('http://other.localhost:8787/'));
-  const outside = await opened;
-  await expect(outside).toHaveURL('http://other.localhost:8787/');
   await expect(page.getByTestId('screen-article')).toBeVisible();
+  await expect
+    .poll(() => lines)
+    .toContain('(dynamic_links)not a page of the site: http://other.localhost:8787/');
   await expect(page.getByTestId('viewer')).toHaveCount(0);
+  expect(pages).toHaveLength(0);
 });
 
 test('a link that is not a web address opens nothing', async ({ page, context }) => {

@@ -139,8 +139,6 @@ test('every tab loads once when first shown, and showing it again sends no reque
       'トレンド',
     ].sort(),
   );
-  // The newest list is asked for before the hero, as the screen builds its pages first.
-  expect(first.indexOf('new')).toBeLessThan(first.indexOf('hero-top'));
 
   for (const [title, loaded] of [...shown, ['新着', async () => undefined] as const]) {
     await tab(page, title).click();

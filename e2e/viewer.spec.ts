@@ -1,34 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
-import { sandbox, type SandboxItem } from './sandbox';
+import { pageUrl, tapArticle, viewerArticles } from './articles';
+import { sandbox } from './sandbox';
 
-const APP = 'http://app.nb.localhost:8787';
 const REVIEW_TITLE = 'レビューをお願いします！';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-/** Newest articles that open in the viewer from their cell (not PR, no click URL of their own). */
-async function viewerArticles(count: number): Promise<SandboxItem[]> {
-  const data = await sandbox.data();
-  return data.articles
-    .slice(0, 20)
-    .map((a) => a.item)
-    .filter((item) => !(item.category as string[]).includes('PR') && !item.click_url)
-    .slice(0, count);
-}
-
-function pageUrl(item: SandboxItem): string {
-  return `${APP}/${(item.category_slug as string[])[0]}/${item.doc_id}`;
-}
-
-async function tapArticle(page: Page, item: SandboxItem): Promise<void> {
-  const cell = page.getByTestId('list-new').getByTestId(`article-${item.doc_id}`);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.click();
-}
 
 test('an article opens in the app with share and star, and back returns to the list', async ({
   page,

@@ -52,16 +52,19 @@ export class DialogSet {
     message: string,
     buttonLabel: string,
   ): Promise<number | undefined> {
-    return showDialog<number>((close) => (
-      <View style={styles.alert} accessibilityRole="alert">
-        <Text style={styles.message}>{message}</Text>
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => close(1)}>
-            <Text style={ALS.tsButton}>{buttonLabel}</Text>
-          </Pressable>
+    return showDialog<number>(
+      (close) => (
+        <View style={styles.alert} accessibilityRole="alert">
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => close(1)}>
+              <Text style={ALS.tsButton}>{buttonLabel}</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
-    ));
+      ),
+      { label: message },
+    );
   }
 }
 

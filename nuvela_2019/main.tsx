@@ -1,5 +1,10 @@
 // The entry point and the app object: theme, locale, page stack, root hosts and error screen.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -8,15 +13,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AHO } from './all_header';
 import { ALS } from './all_style';
+import { backOnce } from './back_order';
 import { ErrorScreen } from './error_screen';
+import { documentTitle, linking } from './linking';
 import {
   navigationRef,
   SCREEN_VIEW_NAMES,
   settleClosedRoutes,
   type RootRoutes,
 } from './navigation';
+import { PageFrame } from './page_frame';
 import { analytics } from './platform/analytics';
+import { focus } from './platform/focus';
 import { installAppFonts } from './platform/fonts';
+import { keyboard } from './platform/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { AppStatusBar } from './platform/status_bar';
@@ -47,24 +57,48 @@ function reportScreenView(): void {
   if (reported) analytics.logScreenView(reported);
 }
 
+const START_STATE = { routes: [{ name: 'ScreenSplash' as const }] };
+
+let shownKeys: string[] = [];
+
+/**
+ * After every change of the stack's state. A change of a page's parameters alone (the tab or
+ * the result page kept in the address) is no page opening or closing: no screen view, no rebuild.
+ */
+function stackChanged(state: NavigationState | undefined): void {
+  settleClosedRoutes(state);
+  const keys = state?.routes.map((route) => route.key) ?? [];
+  const same = keys.length === shownKeys.length && keys.every((key, i) => key === shownKeys[i]);
+  shownKeys = keys;
+  if (same) return;
+  reportScreenView();
+  AHO.routeObserver.notify();
+}
+
 function ScreenLayout({ children }: { children: ReactNode }) {
-  return <ErrorScreen>{children}</ErrorScreen>;
+  return (
+    <ErrorScreen>
+      <PageFrame>{children}</PageFrame>
+    </ErrorScreen>
+  );
 }
 
 export function App() {
+  useEffect(() => keyboard.onEscape(() => void backOnce()), []);
   return (
     <SafeAreaProvider>
       <AppColumn style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
-          documentTitle={{ formatter: () => 'nb' }}
-          onReady={reportScreenView}
-          onStateChange={(state) => {
-            settleClosedRoutes(state);
+          linking={linking}
+          initialState={START_STATE}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+          onReady={() => {
+            shownKeys = navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
             reportScreenView();
-            AHO.routeObserver.notify();
           }}
+          onStateChange={stackChanged}
         >
           <Stack.Navigator
             initialRouteName="ScreenSplash"
@@ -113,6 +147,7 @@ function Root() {
 export function main(): void {
   installAppFonts();
   registerServiceWorker();
+  focus.installRing();
   registerRootComponent(Root);
 }
 

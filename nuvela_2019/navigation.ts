@@ -7,6 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { focus } from './platform/focus';
+
 export type SearchResultParams = {
   tag?: string;
   word?: string;
@@ -16,13 +18,15 @@ export type SearchResultParams = {
 
 type Opened = { openId?: string };
 
+type ViewerParams = Opened & { url: string };
+
 export type RootRoutes = {
   ScreenSplash: Opened | undefined;
-  ScreenArticle: Opened | undefined;
+  ScreenArticle: (Opened & { tab?: string }) | undefined;
   /** Embedded viewer page. */
-  ViewWebView: Opened & { url: string };
+  ViewWebView: ViewerParams;
   /** Overlay viewer page (lab pages on Android); reported to analytics as "ViewWebView". */
-  ViewWebViewOverlay: Opened & { url: string };
+  ViewWebViewOverlay: ViewerParams;
   ViewSearch: Opened | undefined;
   /** Results pushed as a page from the search screen. */
   ViewSearchResult: Opened & SearchResultParams;
@@ -53,6 +57,14 @@ export type BuildContext = { width: number; height: number };
 let nextOpenId = 1;
 const waiting = new Map<string, () => void>();
 
+/**
+ * A fresh opening id. Every page carries one, also a page made from an address, so the page's
+ * own back control (`closeRoute`) finds it.
+ */
+export function newOpenId(): string {
+  return `open-${nextOpenId++}`;
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function openIds(state: AnyState | undefined, into = new Set<string>()): Set<string> {
@@ -80,15 +92,22 @@ function whenReady(action: () => void): void {
   else setTimeout(() => whenReady(action), 16);
 }
 
-/** Pushes a page and completes when it has been closed again. */
+/**
+ * Pushes a page and completes when it has been closed again; the control that opened it gets
+ * the keyboard focus back then.
+ */
 export function openRoute<Name extends RouteName>(
   name: Name,
   params?: Omit<NonNullable<RootRoutes[Name]>, 'openId'>,
   options: { replace?: boolean } = {},
 ): Promise<void> {
-  const openId = `open-${nextOpenId++}`;
+  const openId = newOpenId();
+  const giveFocusBack = focus.remember();
   return new Promise((resolve) => {
-    waiting.set(openId, resolve);
+    waiting.set(openId, () => {
+      giveFocusBack();
+      resolve();
+    });
     whenReady(() => {
       const fullParams = { ...(params ?? {}), openId };
       navigationRef.dispatch(
@@ -102,7 +121,7 @@ export function openRoute<Name extends RouteName>(
 
 /** Closes the page opened under `openId`, if it is still open. */
 export function closeRoute(openId: string | undefined): void {
-  if (!navigationRef.isReady()) return;
+  if (openId === undefined || !navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   const route = state?.routes.find((r) => (r.params as Opened | undefined)?.openId === openId);
   if (!state || !route) return;
@@ -112,4 +131,10 @@ export function closeRoute(openId: string | undefined): void {
 /** The name of the page on top of the stack. */
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Changes a page's parameters in place (what its address shows), if the page is still open. */
+export function setRouteParams(routeKey: string | undefined, params: object): void {
+  if (routeKey === undefined || !navigationRef.isReady()) return;
+  navigationRef.dispatch({ ...CommonActions.setParams(params), source: routeKey });
 }

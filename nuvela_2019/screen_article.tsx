@@ -1,6 +1,7 @@
 // The home screen: app bar, the collapsible header with the hero and the tab bar, one page per
 // tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
 // closes above it, which is when lists that have not loaded yet ask again.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -8,8 +9,15 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { DialogSet } from './all_function';
 import { AHO } from './all_header';
 import { ALS } from './all_style';
+import { openLaunchPage } from './linking';
 import { asText, log } from './log';
-import { openRoute, type BuildContext } from './navigation';
+import {
+  navigationRef,
+  openRoute,
+  setRouteParams,
+  type BuildContext,
+  type RootRoutes,
+} from './navigation';
 import { network } from './platform/network';
 import { LocalPicture } from './platform/picture';
 import { useAppWindow } from './platform/window';
@@ -169,20 +177,30 @@ function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
 type Pages = ReturnType<typeof buildPages>;
 type TabRoute = { key: MainTabKey; title: string };
 
+/** The tab a start opens on: the one the address names, else "新着". */
+function initialTabIndex(tabs: readonly MainTab[], key: string | undefined): number {
+  const index = tabs.findIndex((tab) => tab.key === key);
+  return index >= 0 ? index : INITIAL_TAB_INDEX;
+}
+
 /** The header and the pages; a change of tab renders only this part. */
 const HomeTabs = memo(function HomeTabs({
   tabs,
   pages,
   hero,
   context,
+  initialIndex,
+  onTabChange,
 }: {
   tabs: readonly MainTab[];
   pages: Pages;
   hero: ReactElement;
   context: BuildContext;
+  initialIndex: number;
+  onTabChange: (key: MainTabKey) => void;
 }) {
-  const [index, setIndex] = useState(INITIAL_TAB_INDEX);
-  const header = useCollapsibleHeader(tabs[INITIAL_TAB_INDEX].key);
+  const [index, setIndex] = useState(initialIndex);
+  const header = useCollapsibleHeader(tabs[initialIndex].key);
   const routes = useMemo<TabRoute[]>(
     () => tabs.map((tab) => ({ key: tab.key, title: tab.title })),
     [tabs],
@@ -192,8 +210,9 @@ const HomeTabs = memo(function HomeTabs({
     (next: number) => {
       header.sync.activate(tabs[next].key);
       setIndex(next);
+      onTabChange(tabs[next].key);
     },
-    [header.sync, tabs],
+    [header.sync, tabs, onTabChange],
   );
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => pages[route.key] ?? null,
@@ -203,15 +222,8 @@ const HomeTabs = memo(function HomeTabs({
   return (
     <EnclosingScrollContext.Provider value={header.enclosing}>
       <View style={styles.body}>
-        <TabView
-          navigationState={navigationState}
-          renderScene={renderScene}
-          onIndexChange={select}
-          renderTabBar={() => null}
-          lazy
-          initialLayout={{ width: context.width }}
-          style={styles.pages}
-        />
+        {/* The header comes first in the document, so the keyboard reaches the hero and the
+            tabs before the list; it is laid over the list all the same. */}
         <CollapsibleHeader
           scrollY={header.scrollY}
           sync={header.sync}
@@ -228,12 +240,23 @@ const HomeTabs = memo(function HomeTabs({
             />
           }
         />
+        <TabView
+          navigationState={navigationState}
+          renderScene={renderScene}
+          onIndexChange={select}
+          renderTabBar={() => null}
+          lazy
+          initialLayout={{ width: context.width }}
+          style={styles.pages}
+        />
       </View>
     </EnclosingScrollContext.Provider>
   );
 });
 
-export function ScreenArticle() {
+type Props = Partial<NativeStackScreenProps<RootRoutes, 'ScreenArticle'>>;
+
+export function ScreenArticle({ route }: Props = {}) {
   const { width, height } = useAppWindow();
   const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
   const latestContext = useRef(context);
@@ -241,6 +264,23 @@ export function ScreenArticle() {
   const drawer = useRef<DrawerController>(null);
   const [lifecycle] = useState(() => new LifecycleEventHandler());
   const tabs = useMemo(() => mainTabs(AHO.isRelease), []);
+  const routeKey = route?.key;
+  const [initialIndex] = useState(() => initialTabIndex(tabs, route?.params?.tab));
+  // The tab is kept in the address (the default one is left out).
+  const onTabChange = useCallback(
+    (key: MainTabKey) => {
+      if (routeKey !== undefined)
+        setRouteParams(routeKey, { tab: key === 'new' ? undefined : key });
+    },
+    [routeKey],
+  );
+  const drawerOnTop = useCallback(
+    () =>
+      routeKey === undefined ||
+      !navigationRef.isReady() ||
+      navigationRef.getCurrentRoute()?.key === routeKey,
+    [routeKey],
+  );
 
   lifecycle.setContext(context);
   log('(screen_article)build');
@@ -252,6 +292,7 @@ export function ScreenArticle() {
   useEffect(() => {
     const stopLifecycle = lifecycle.register();
     _openWebView(latestContext.current);
+    openLaunchPage();
     FireMessage()
       .getToken()
       .catch((error: unknown) => log(asText(error)));
@@ -330,8 +371,15 @@ export function ScreenArticle() {
           </Pressable>
         }
       />
-      <HomeTabs tabs={tabs} pages={pages} hero={hero} context={context} />
-      <MainDrawer width={width} controller={drawer}>
+      <HomeTabs
+        tabs={tabs}
+        pages={pages}
+        hero={hero}
+        context={context}
+        initialIndex={initialIndex}
+        onTabChange={onTabChange}
+      />
+      <MainDrawer width={width} controller={drawer} isOnTop={drawerOnTop}>
         <ViewDrawerHome />
       </MainDrawer>
       {overlay}

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { DialogSet } from './all_function';
 import { ALS } from './all_style';
 import { closeAllDialogs } from './dialog_host';
+import { launchMainScreenParams } from './linking';
 import { log } from './log';
 import { openRoute, type BuildContext } from './navigation';
 import { configureCloudApp } from './platform/firebase_app';
@@ -58,7 +59,7 @@ export function splashEffects(getContext: () => BuildContext): StartUpEffects {
     hideOverlay: () => ViewWebViewOverlay.hideOverlay(),
     showTimeOutAlert: () => showTimeOutAlert(getContext()),
     moveToMainScreen: () => {
-      void openRoute('ScreenArticle', undefined, { replace: true });
+      void openRoute('ScreenArticle', launchMainScreenParams(), { replace: true });
     },
   };
 }

@@ -1,5 +1,5 @@
-// Mounts the viewer pages in the app's real page stack, with the dialog and toast hosts, over a
-// stand-in home screen and a stand-in sign-in page.
+// Mounts the viewer pages in the app's real page stack (each page in the app's page frame), with
+// the dialog and toast hosts, over a stand-in home screen and a stand-in sign-in page.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -14,6 +14,7 @@ import {
   settleClosedRoutes,
   type RootRoutes,
 } from '../nuvela_2019/navigation';
+import { PageFrame } from '../nuvela_2019/page_frame';
 import { FireAuth } from '../nuvela_2019/src/fire_auth';
 import { ToastHost } from '../nuvela_2019/toast_host';
 import { ViewWebViewEmbedded } from '../nuvela_2019/view/view_webview_embedded';
@@ -67,6 +68,7 @@ function Harness() {
         <Stack.Navigator
           initialRouteName="ScreenArticle"
           screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
         >
           <Stack.Screen name="ScreenArticle" component={Home} />
           <Stack.Screen name="ViewWebView" component={ViewWebViewEmbedded} />

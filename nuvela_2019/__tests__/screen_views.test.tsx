@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
-import { openRoute } from '../navigation';
+import { navigationRef, openRoute, setRouteParams } from '../navigation';
 import { fakeAnalytics } from '../platform/analytics/fake';
 
 jest.mock('../platform/analytics', () => require('../platform/analytics/fake'));
@@ -49,4 +49,12 @@ test('screen views are reported by route name: the main screen, the viewer and r
     expect(screen.getByText(shown)).toBeOnTheScreen();
   }
   expect(fakeAnalytics.screens).toEqual(['ScreenArticle', 'ViewWebView', 'ViewSearchResult']);
+
+  // A page's parameters changing in place (the next result page, kept in the address) is no new
+  // screen.
+  await act(async () => {
+    setRouteParams(navigationRef.getCurrentRoute()?.key, { offset: 20 });
+  });
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ offset: 20 });
+  expect(fakeAnalytics.screens).toHaveLength(3);
 });

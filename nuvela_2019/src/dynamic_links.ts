@@ -1,41 +1,15 @@
 // Deep links that open the viewer: the link that launched the app, then every later one.
 // Any app or page can send a link, so only a web address on the site opens inside the app;
-// another web address goes to the external browser and anything else is refused.
-import { DeviceWebView, NBUrl } from '../all_function';
+// another web address goes to the external browser on phones (never from the web app's own
+// address) and anything else is refused.
+import { DeviceWebView } from '../all_function';
 import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
+import { linkDestination } from './link_destination';
 import { deepLinks } from '../platform/deep_links';
-import { appWebHost, settings } from '../settings';
 import { ViewWebView } from '../view/view_webview';
 
-export type LinkDestination = 'viewer' | 'browser' | 'refused';
-
-// Scheme, authority and the rest; no white space, control characters or backslashes anywhere,
-// since parsers disagree about those and the host must be the one the web view will load.
-const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)([/?#].*)?$/i;
-const AUTHORITY = /^[A-Za-z0-9.-]+(:[0-9]+)?$/;
-
-function hasSpaceOrControl(text: string): boolean {
-  if (/[\s\\]/.test(text)) return true;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
-  }
-  return false;
-}
-
-/** Where a link opens: the viewer for a page on the site, the browser for another web page. */
-export function linkDestination(link: string): LinkDestination {
-  if (hasSpaceOrControl(link)) return 'refused';
-  const match = WEB_ADDRESS.exec(link);
-  if (match === null) return 'refused';
-  const authority = match[2];
-  // No user info ("site@elsewhere"): the host has to be plain to be compared.
-  if (!AUTHORITY.test(authority)) return 'refused';
-  const host = authority.toLowerCase();
-  const onSite = host === settings.siteDomain.toLowerCase() || host === appWebHost().toLowerCase();
-  return onSite && NBUrl.isNB(link) ? 'viewer' : 'browser';
-}
+export { linkDestination, type LinkDestination } from './link_destination';
 
 /** Opens a link that came from outside the app. */
 export function openLink(context: BuildContext | null, link: string): void {
@@ -44,6 +18,10 @@ export function openLink(context: BuildContext | null, link: string): void {
       ViewWebView.openWebView(context, link);
       return;
     case 'browser':
+      if (deepLinks.outsideLinks === 'refused') {
+        log('(dynamic_links)not a page of the site: ', cutForLog(link));
+        return;
+      }
       DeviceWebView.show(link).catch((error: unknown) => log(asText(error)));
       return;
     case 'refused':

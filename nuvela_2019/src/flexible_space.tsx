@@ -11,6 +11,7 @@ import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from './ar
 import { NuvelaApiClient } from './nuvela_api_client';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
+import { keyboard } from '../platform/keyboard';
 import { articleUrlForId } from '../settings';
 import { useBuildAnswer } from '../view/use_build_answer';
 import { ViewArticleList } from '../view/view_article_list';
@@ -132,13 +133,16 @@ function HeroTitle({ title }: { title: string }) {
 function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
   const width = context.width;
   const title = textOf(item['title']) ?? '';
+  const open = () => openHeroArticle(context, item);
   return (
     <Pressable
       style={styles.hero}
       accessibilityRole="link"
       accessibilityLabel={title}
       testID="hero"
-      onPress={() => openHeroArticle(context, item)}
+      onPress={open}
+      // Enter and Space open the focused hero on the web.
+      {...keyboard.pressKeys(open)}
     >
       <NetImage
         uri={stringMember(item, 'img_l')}

@@ -8,14 +8,16 @@ import type { BuildContext } from '../navigation';
 
 const LABEL_REVIEW_STAR = require('../../assets/images/LabelReviewStar.png');
 const LABEL_ASPECT = 100 / 560;
+const TITLE = 'レビューをお願いします！';
 
 export class DialogReview {
   /** Completes with true ("応援する"), false ("今はしない") or undefined (dismissed). */
   static show(context: BuildContext): Promise<boolean | undefined> {
     const { width, height } = context;
-    return showDialog<boolean>((close) => (
-      <ReviewBox width={width} height={height} onAnswer={close} />
-    ));
+    return showDialog<boolean>(
+      (close) => <ReviewBox width={width} height={height} onAnswer={close} />,
+      { label: TITLE },
+    );
   }
 }
 
@@ -26,7 +28,7 @@ function ReviewBox({ width, height, onAnswer }: ReviewBoxProps) {
   return (
     <View style={{ width: 0.8 * width, height: 0.5 * height }} testID="dialog-review">
       <View style={[styles.upper, half]}>
-        <Text style={ALS.tsReviewTitle}>レビューをお願いします！</Text>
+        <Text style={ALS.tsReviewTitle}>{TITLE}</Text>
         <View style={{ height: 0.05 * height }} />
         <Image
           source={LABEL_REVIEW_STAR}

@@ -1,5 +1,5 @@
 // The update prompt the main screen lays over itself while the stores offer a newer version.
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceWebView } from '../all_function';
@@ -8,6 +8,7 @@ import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
+import { useFocusTrap } from '../platform/focus';
 import { settings } from '../settings';
 
 export const VERSION_UP_MESSAGE =
@@ -33,12 +34,18 @@ function VersionUpOverlay({
   onClose: (update: boolean) => void;
 }) {
   const { width: w, height: h } = context;
+  const layer = useRef<View>(null);
+  // Nothing below can be reached by the keyboard either.
+  useFocusTrap(layer);
   return (
     // The layer takes every touch, so nothing below it can be used.
     <View
+      ref={layer}
       style={styles.layer}
       testID="version-up"
-      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={VERSION_UP_MESSAGE}
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.card, { width: w * 0.7, height: h * 0.3, padding: w * 0.05 }]}>

@@ -1,14 +1,19 @@
 // The main screen's drawer: 75 % of the width, sliding in from the left over a scrim. Its content
-// exists only while the drawer is open (or still sliding away).
+// exists only while the drawer is open (or still sliding away). While open it is a modal dialog:
+// focus moves into it and stays there, and back (Escape on the web) closes it first.
 import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { registerOpenDrawer } from '../back_order';
+import { useFocusTrap } from '../platform/focus';
 
 const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
@@ -19,11 +24,16 @@ export type DrawerController = { open: () => void; close: () => void };
 type Props = {
   width: number;
   controller: Ref<DrawerController>;
+  /** Whether the drawer's screen is the top page: a page opened from the drawer goes back first. */
+  isOnTop?: () => boolean;
   children: ReactNode;
 };
 
-export function MainDrawer({ width, controller, children }: Props) {
+const alwaysOnTop = () => true;
+
+export function MainDrawer({ width, controller, isOnTop = alwaysOnTop, children }: Props) {
   const [open, setOpen] = useState(false);
+  const layer = useRef<View>(null);
   const [mounted, setMounted] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const onClose = useCallback(() => setOpen(false), []);
@@ -57,26 +67,38 @@ export function MainDrawer({ width, controller, children }: Props) {
 
   useEffect(() => {
     if (!open) return;
+    const forget = registerOpenDrawer({ isOnTop, close: onClose });
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isOnTop()) return false;
       onClose();
       return true;
     });
-    return () => subscription.remove();
-  }, [open, onClose]);
+    return () => {
+      forget();
+      subscription.remove();
+    };
+  }, [open, onClose, isOnTop]);
+
+  useFocusTrap(layer, open && mounted);
 
   if (!mounted) return null;
   return (
     <Animated.View
+      ref={layer}
       style={styles.layer}
       pointerEvents={open ? 'auto' : 'none'}
       testID="drawer"
-      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="メニュー"
     >
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="メニューを閉じる"
+          // Keyboards close the drawer with Escape; the scrim is no Tab stop.
+          tabIndex={-1}
           onPress={onClose}
         />
       </Animated.View>

@@ -33,6 +33,7 @@ import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
+import { keyboard } from '../platform/keyboard';
 import { appWebOrigin } from '../settings';
 import {
   docIdOf,
@@ -212,7 +213,10 @@ const AdBox = memo(function AdBox({ listName }: { listName: string }) {
   return (
     <View style={styles.adBox} testID="ad-box">
       {ready ? (
-        <ViewWebviewPage url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`} />
+        <ViewWebviewPage
+          url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`}
+          title="広告"
+        />
       ) : null}
     </View>
   );
@@ -347,14 +351,17 @@ export class ViewArticleList {
     if (container.clickUrl === null && container.docId === null) {
       return <View key={container.key}>{container.cell}</View>;
     }
+    const open = () => {
+      openArticle(context, container, listName).catch((error: unknown) => log(asText(error)));
+    };
     return (
       <Pressable
         key={container.key}
         accessibilityRole="link"
         testID={`article-${container.docId ?? container.key}`}
-        onPress={() => {
-          openArticle(context, container, listName).catch((error: unknown) => log(asText(error)));
-        }}
+        onPress={open}
+        // Enter and Space open the focused cell on the web.
+        {...keyboard.pressKeys(open)}
       >
         {container.cell}
       </Pressable>

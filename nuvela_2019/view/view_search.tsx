@@ -20,6 +20,7 @@ import { closeRoute, openRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { SearchIcon } from './icons';
 import { ViewArticleList } from './view_article_list';
+import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {
@@ -149,6 +150,9 @@ export function ViewSearch({ route }: Props) {
           placeholder="キーワードで検索"
           placeholderTextColor={HINT_GREY}
           accessibilityLabel="キーワード"
+          // On the web the field takes the keyboard as the page opens; phones keep their
+          // keyboard down until the reader taps the field.
+          autoFocus={appInfo.os === 'web'}
           returnKeyType="search"
           onSubmitEditing={(event) => open('keyword', event.nativeEvent.text)}
         />

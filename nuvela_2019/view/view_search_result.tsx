@@ -9,7 +9,7 @@ import { ToastRap } from '../all_function';
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
 import { asText, log } from '../log';
-import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
+import { closeRoute, setRouteParams, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import {
   ViewArticleList,
@@ -172,6 +172,8 @@ export function ViewSearchResult({ route }: Props) {
   const apply = (action: PageButtonAction) => {
     if (action.kind === 'toast') ToastRap.showToast(action.message);
     if (action.kind !== 'load') return;
+    // The address follows the page, so a reload shows this page again.
+    setRouteParams(route.key, { offset: action.offset });
     _ViewSearchResult.pageDropped();
     setBody(RELOAD);
   };

@@ -1,12 +1,13 @@
 // Opening any page of the site inside the app, and what a viewer page has whichever host draws it:
 // the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
-import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DeviceWebView, NBUrl, ToastRap } from '../all_function';
 import { AHO } from '../all_header';
 import { argbToColor } from '../all_style';
+import { closeTopDialog, hasOpenDialog } from '../dialog_host';
 import { asText, cutForLog, log } from '../log';
 import { openRoute, type BuildContext } from '../navigation';
 import { AppBar, appBarStyles } from './app_bar';
@@ -23,6 +24,7 @@ import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
+const LAB_TITLE = '読者検証LABO';
 
 export const URL_COPIED_TEXT = 'URLをコピーしました';
 
@@ -125,26 +127,46 @@ export class ViewWebView {
   }
 }
 
+/** What names a viewer's page for screen readers: the lab, or the article. */
+export function viewerFrameTitle(url: string): string {
+  return NBUrl.isDK(url) ? LAB_TITLE : '記事';
+}
+
 /**
  * The back guard of a viewer page: when the page is about to be left (its back button, the system
- * back), run `beforeLeave`, wait for the review prompt, then let the page go. Answers whether the
- * page is on its way out.
+ * back, the browser's back), run `beforeLeave`, wait for the review prompt, then let the page go.
+ * A back while another dialog is up over the page closes that dialog and the page stays.
+ * Answers whether the page is on its way out.
  */
 export function useViewerBackGuard(context: BuildContext, beforeLeave?: () => void) {
   const navigation = useNavigation();
   const leaving = useRef(false);
+  const gone = useRef(false);
+  const go = (action: NavigationAction) => {
+    if (gone.current) return;
+    gone.current = true;
+    navigation.dispatch(action);
+  };
   usePreventRemove(true, ({ data }) => {
-    // A second back press while the prompt is up must not count the page twice.
-    if (leaving.current) return;
+    if (leaving.current) {
+      // A back while the prompt is up dismisses it, as the system back does; the page then goes
+      // within this same back (counted once), so the browser's history moves only once.
+      if (closeTopDialog()) go(data.action);
+      return;
+    }
+    // Another dialog up over the page: this back closes it, and the page stays.
+    if (closeTopDialog()) return;
     leaving.current = true;
     beforeLeave?.();
-    void (async () => {
-      try {
-        await ViewWebView.showDialogReview(context);
-      } finally {
-        navigation.dispatch(data.action);
-      }
-    })();
+    const prompt = ViewWebView.showDialogReview(context).catch((error: unknown) =>
+      log(asText(error)),
+    );
+    // No prompt: the page goes within the same back, too.
+    if (!hasOpenDialog()) {
+      go(data.action);
+      return;
+    }
+    void prompt.finally(() => go(data.action));
   });
   return leaving;
 }
@@ -249,7 +271,7 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
 
   return (
     <AppBar
-      title={lab ? '読者検証LABO' : undefined}
+      title={lab ? LAB_TITLE : undefined}
       onBack={() => navigation.goBack()}
       actions={actions}
     />

@@ -7,7 +7,7 @@ import { NBUrl } from '../all_function';
 import { ALS } from '../all_style';
 import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
-import { useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
+import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 import { useAppWindow } from '../platform/window';
@@ -30,7 +30,11 @@ export function ViewWebViewEmbedded({ route }: Props) {
   return (
     <View style={styles.page} testID="viewer">
       {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
-      <ViewWebviewPage url={NBUrl.getAppUrl(currentUrl)} loadingColor={ALS.color.default} />
+      <ViewWebviewPage
+        url={NBUrl.getAppUrl(currentUrl)}
+        title={viewerFrameTitle(currentUrl)}
+        loadingColor={ALS.color.default}
+      />
     </View>
   );
 }

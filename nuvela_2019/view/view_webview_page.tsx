@@ -26,8 +26,19 @@ class PageNavigation {
   }
 }
 
-/** `loadingColor`: the viewer's page shows an activity indicator until it has loaded. */
-export function ViewWebviewPage({ url, loadingColor }: { url: string; loadingColor?: string }) {
+/**
+ * `title` names the frame for screen readers ("記事", "広告"); the URL never does.
+ * `loadingColor`: the viewer's page shows an activity indicator until it has loaded.
+ */
+export function ViewWebviewPage({
+  url,
+  title,
+  loadingColor,
+}: {
+  url: string;
+  title: string;
+  loadingColor?: string;
+}) {
   const { width, height } = useAppWindow();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
   const [navigation] = useState(() => new PageNavigation(url));
@@ -43,6 +54,7 @@ export function ViewWebviewPage({ url, loadingColor }: { url: string; loadingCol
   return (
     <WebFrame
       uri={url}
+      title={title}
       onShouldStartLoad={onShouldStartLoad}
       onLoaded={(loaded) => log('loaded: ', cutForLog(loaded))}
       loadingColor={loadingColor}

@@ -3,6 +3,8 @@ import type { DeepLinkService } from './types';
 /** Test double: set the launch link, then `send` or `fail` while the app runs. */
 export const fakeDeepLinks = {
   initialLink: null as string | null,
+  launchAddress: null as string | null,
+  outsideLinks: 'browser' as DeepLinkService['outsideLinks'],
   listeners: [] as { onLink: (link: string) => void; onError: (error: Error) => void }[],
   send(link: string): void {
     for (const listener of fakeDeepLinks.listeners) listener.onLink(link);
@@ -12,6 +14,8 @@ export const fakeDeepLinks = {
   },
   reset(): void {
     fakeDeepLinks.initialLink = null;
+    fakeDeepLinks.launchAddress = null;
+    fakeDeepLinks.outsideLinks = 'browser';
     fakeDeepLinks.listeners = [];
   },
 };
@@ -26,5 +30,9 @@ export const deepLinks: DeepLinkService = {
     return () => {
       fakeDeepLinks.listeners = fakeDeepLinks.listeners.filter((l) => l !== listener);
     };
+  },
+  launchAddress: () => fakeDeepLinks.launchAddress,
+  get outsideLinks() {
+    return fakeDeepLinks.outsideLinks;
   },
 };

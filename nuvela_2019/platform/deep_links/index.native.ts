@@ -23,4 +23,6 @@ export const deepLinks: DeepLinkService = {
     });
     return () => subscription.remove();
   },
+  launchAddress: () => null,
+  outsideLinks: 'browser',
 };

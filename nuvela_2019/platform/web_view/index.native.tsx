@@ -3,12 +3,20 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { WebFrameProps } from './types';
 
-export function WebFrame({ uri, onShouldStartLoad, onLoaded, style, testID }: WebFrameProps) {
+export function WebFrame({
+  uri,
+  onShouldStartLoad,
+  onLoaded,
+  style,
+  testID,
+  title,
+}: WebFrameProps) {
   return (
     <WebView
       source={{ uri }}
       style={style}
       testID={testID}
+      accessibilityLabel={title}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       originWhitelist={['*']}

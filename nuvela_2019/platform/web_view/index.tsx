@@ -12,7 +12,8 @@ export function WebFrame({ uri, onLoaded, style, testID, title, loadingColor }: 
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
         src: uri,
-        title: title ?? uri,
+        // Named by the page it shows, never by its address.
+        title: title ?? 'ページ',
         style: frameStyle,
         referrerPolicy: 'no-referrer-when-downgrade',
         onLoad: () => {

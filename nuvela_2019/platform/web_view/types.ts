@@ -10,6 +10,7 @@ export type WebFrameProps = {
   onLoaded?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The frame's name for screen readers (the web's frame title). */
   title?: string;
   /** On the web, an activity indicator in this colour covers the page until it has loaded. */
   loadingColor?: string;

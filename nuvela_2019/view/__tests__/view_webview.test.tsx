@@ -12,6 +12,7 @@ import {
   stackNames,
   topBackButton,
 } from '../../../test/viewer_harness';
+import { DialogSet } from '../../all_function';
 import { AHO } from '../../all_header';
 import { closeAllDialogs } from '../../dialog_host';
 import { captureLog } from '../../log';
@@ -359,22 +360,39 @@ describe('the review prompt', () => {
     expect(fakeUrlOpener.opened).toEqual([]);
   });
 
-  test('more back actions while the prompt is up do not count the page again', async () => {
+  test('a back while the prompt is up dismisses it, and the page goes counted once', async () => {
     AHO.reviewCount = 4;
     await renderViewerApp();
     await open(ARTICLE);
-    const back = topBackButton();
-    fireEvent.press(back);
-    fireEvent.press(back);
+    fireEvent.press(topBackButton());
     await settle();
-    await act(async () => navigationRef.goBack());
-    await settle();
-    expect(AHO.reviewCount).toBe(5);
     expect(screen.getAllByText('レビューをお願いします！')).toHaveLength(1);
     expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
-    fireEvent.press(screen.getByRole('button', { name: '今はしない' }));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.queryByText('レビューをお願いします！')).toBeNull();
+    expect(stackNames()).toEqual(['ScreenArticle']);
+    expect(AHO.reviewCount).toBe(5);
+    expect(fakeUrlOpener.opened).toEqual([]);
+  });
+
+  test('a back while a dialog is up over the page closes the dialog; the page stays, uncounted', async () => {
+    await renderViewerApp();
+    await open(ARTICLE);
+    let closed = false;
+    await act(async () => {
+      void DialogSet.showAlert(null, 'お知らせ', 'OK').then(() => (closed = true));
+    });
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(closed).toBe(true);
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+    expect(log.lines.filter((line) => line.startsWith('ARC:'))).toEqual([]);
+
+    await act(async () => navigationRef.goBack());
     await settle();
     expect(stackNames()).toEqual(['ScreenArticle']);
+    expect(log.lines.filter((line) => line.startsWith('ARC:'))).toEqual(['ARC:1']);
   });
 
   test.each([

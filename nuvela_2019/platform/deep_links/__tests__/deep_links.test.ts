@@ -83,13 +83,23 @@ describeOn('ios', 'android')('on phones', () => {
 describeOn('web')('on the web', () => {
   afterEach(() => window.history.replaceState(null, '', '/'));
 
-  test.each([
-    ['the address carries the article in "url"', `/?url=${encodeURIComponent(ARTICLE)}`, [ARTICLE]],
-    ['a plain address', '/', []],
-  ])('%s: the viewer opens on the article it carries, if any', async (_name, address, opened) => {
+  /** The adapter as a page opened at `address` loads it: it reads the address once, at load. */
+  function adapterAt(address: string): typeof import('../index').deepLinks {
     window.history.replaceState(null, '', address);
-    const { stop } = await start();
-    expect(openWebView.mock.calls).toEqual(opened.map((url) => [context, url]));
-    stop();
+    let adapter: typeof import('../index').deepLinks | undefined;
+    jest.isolateModules(() => {
+      adapter = (require('../index') as typeof import('../index')).deepLinks;
+    });
+    return adapter!;
+  }
+
+  test.each([
+    ['the address carries the article in "url"', `/?url=${encodeURIComponent(ARTICLE)}`, ARTICLE],
+    ['a plain address', '/', null],
+    ['another page of the app', `/search?url=${encodeURIComponent(ARTICLE)}`, null],
+  ])('%s: the launch link is the article it carries, if any', async (_name, address, link) => {
+    const adapter = adapterAt(address);
+    await expect(adapter.getInitialLink()).resolves.toBe(link);
+    expect(adapter.launchAddress?.()).toBe(address);
   });
 });

@@ -1,0 +1,132 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './app';
+import { tapArticle, viewerArticles } from './articles';
+import { sandbox } from './sandbox';
+
+/**
+ * The only findings allowed: text in the colours the app's styles fix, each by the elements it
+ * is drawn on and the exact pair of colours, and the magazine's own pages inside their frames.
+ */
+type Exception = { rule: string; selector: string; fg: string; bg: string; why: string };
+
+const contrast = (selector: string, fg: string, bg: string, why: string): Exception => ({
+  rule: 'color-contrast',
+  selector,
+  fg,
+  bg,
+  why,
+});
+
+const TEXT = '[dir="auto"]';
+const MAIN_COLOUR = '#91b9ff';
+const GREY_NOTES = '#808080';
+const WHITE = '#ffffff';
+
+const EXCEPTIONS: Exception[] = [
+  contrast('h1', WHITE, MAIN_COLOUR, 'app bar titles: white on the main colour'),
+  contrast(`[data-testid^="article-"] ${TEXT}`, GREY_NOTES, WHITE, "the cells' category line"),
+  contrast(`[data-testid^="tags-"] ${TEXT}`, WHITE, '#7fddb4', 'search tags: white on green'),
+  contrast(`[data-testid="view-signin"] ${TEXT}`, GREY_NOTES, WHITE, 'sign-in notes'),
+  contrast(`[data-testid="view-signin"] ${TEXT}`, MAIN_COLOUR, WHITE, 'sign-in text links'),
+  contrast(`[data-testid="view-signin"] ${TEXT}`, WHITE, '#4285f4', "Google's sign-in button"),
+  contrast(`[data-testid="view-signin"] ${TEXT}`, WHITE, '#1da1f2', "Twitter's sign-in button"),
+  contrast(`[data-testid="view-request"] ${TEXT}`, MAIN_COLOUR, WHITE, 'request form headings'),
+  contrast(`[data-testid="view-request"] ${TEXT}`, WHITE, MAIN_COLOUR, 'request mode and send'),
+  contrast(`[data-testid="view-request"] ${TEXT}`, GREY_NOTES, WHITE, 'request form counter'),
+  contrast(`[data-testid="view-config"] ${TEXT}`, '#9e9e9e', WHITE, 'settings "OFF" / "ON"'),
+  contrast(`[data-testid="view-config"] ${TEXT}`, GREY_NOTES, WHITE, 'settings version line'),
+  contrast('iframe[title="記事"], iframe[title="広告"]', '#888888', WHITE, "the site's grey text"),
+  contrast('iframe[title="記事"]', WHITE, '#7fddb4', "the site's header"),
+];
+
+type Finding = { rule: string; target: string[]; fg?: string; bg?: string; html: string };
+
+/** Whether the element a finding points at (in a frame: the frame) matches `selector`. */
+function matches(page: Page, target: string[], selector: string): Promise<boolean> {
+  return page.evaluate(
+    ([first, wanted]) => document.querySelector(first)?.matches(wanted) ?? false,
+    [target[0], selector] as const,
+  );
+}
+
+/** axe's findings on what is shown now, less the named exceptions. */
+async function findings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const left: Finding[] = [];
+  for (const violation of result.violations) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const finding: Finding = {
+        rule: violation.id,
+        target: node.target.map(String),
+        fg: data.fgColor,
+        bg: data.bgColor,
+        html: node.html.slice(0, 120),
+      };
+      let excused = false;
+      for (const exception of EXCEPTIONS) {
+        if (exception.rule !== finding.rule || exception.fg !== finding.fg) continue;
+        if (exception.bg !== finding.bg) continue;
+        if (await matches(page, finding.target, exception.selector)) excused = true;
+        if (excused) break;
+      }
+      if (!excused) left.push(finding);
+    }
+  }
+  return left;
+}
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test.describe('no accessibility findings beyond the named brand colours', () => {
+  test('the main screen, and with the drawer open', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('hero')).toBeVisible();
+    await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'メニュー', exact: true }).click();
+    await expect(page.getByRole('button', { name: '利用規約' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('the viewer', async ({ page }) => {
+    const [article] = await viewerArticles(1);
+    await openApp(page);
+    await tapArticle(page, article);
+    await expect(
+      page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
+    ).toBeAttached();
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('search, and its results', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '検索' }).click();
+    const search = page.getByTestId('screen-search');
+    await expect(search.getByText('トピックス・関連')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await search.getByPlaceholder('キーワードで検索').fill('腕');
+    await page.keyboard.press('Enter');
+    const results = page.getByTestId('screen-search-result');
+    await expect(results.getByRole('link').first()).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+
+  for (const [address, testId, shown] of [
+    ['/signin', 'view-signin', 'Sign in with Google'],
+    ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
+    ['/settings', 'view-config', 'Ver 1.64'],
+  ] as const) {
+    test(`the page at ${address}`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByTestId(testId).getByText(shown)).toBeVisible({ timeout: 20_000 });
+      expect(await findings(page)).toEqual([]);
+    });
+  }
+});

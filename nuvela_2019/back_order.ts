@@ -1,0 +1,31 @@
+// What back closes, in order: the top dialog, then the drawer while its screen is on top, then
+// the top page (whose own guard may still hold it, as the viewer's does for the review prompt).
+// Escape on the web is this back; Android's system back reaches the same layers one by one.
+import { closeTopDialog } from './dialog_host';
+import { navigationRef } from './navigation';
+
+type Drawer = { isOnTop: () => boolean; close: () => void };
+
+let openDrawer: Drawer | null = null;
+
+/** The drawer says while it is open how to close it; the answer forgets it again. */
+export function registerOpenDrawer(drawer: Drawer): () => void {
+  openDrawer = drawer;
+  return () => {
+    if (openDrawer === drawer) openDrawer = null;
+  };
+}
+
+/** One step back; answers whether anything closed (nothing does on the main screen alone). */
+export function backOnce(): boolean {
+  if (closeTopDialog()) return true;
+  if (openDrawer?.isOnTop()) {
+    openDrawer.close();
+    return true;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}

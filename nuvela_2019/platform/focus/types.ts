@@ -1,0 +1,20 @@
+import type { RefObject } from 'react';
+
+export type FocusService = {
+  /**
+   * Notes the control that has focus now; the answer gives it focus again, if it is still on
+   * screen by then (the control that opened a page or a dialog, once that has closed).
+   */
+  remember(): () => void;
+  /** Draws the app's focus ring on whatever the keyboard focuses. Once, at start. */
+  installRing(): void;
+};
+
+/**
+ * A dialog or the drawer while it is shown: focus moves into it, Tab stays inside it while it
+ * is the topmost one on screen, and focus goes back to the control that opened it afterwards.
+ */
+export type UseFocusTrap = (element: RefObject<unknown>, active?: boolean) => void;
+
+/** A page just opened: focus moves into it unless something inside has taken it already. */
+export type UsePageFocus = (element: RefObject<unknown>) => void;

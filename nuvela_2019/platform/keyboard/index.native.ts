@@ -1,0 +1,7 @@
+// Phones: a screen reader activates a link by its role; the system back plays Escape's part.
+import type { KeyboardService } from './types';
+
+export const keyboard: KeyboardService = {
+  pressKeys: () => ({}),
+  onEscape: () => () => undefined,
+};
