@@ -11,6 +11,10 @@ export type Settings = {
   appHostLabel: string;
   contentApi: string;
   formHost: string;
+  /** Origins of the pictures the content API's answers name, beyond its own host (web policy). */
+  pictureHosts: string[];
+  /** Origins of the impression URLs the answers carry, beyond the content API's host. */
+  impressionHosts: string[];
   mailDomain: string;
   firebase: {
     apiKey: string;
@@ -50,6 +54,14 @@ function noTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A list of origins, separated by commas or spaces: "https://img.example, https://cdn.example". */
+function originList(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '')
+    .map(noTrailingSlash);
+}
+
 /** Resolves the settings table from build-time values, falling back to the sandbox defaults. */
 export function readSettings(env: Env): Settings {
   const text = (name: keyof typeof DEFAULTS): string => env[name] ?? DEFAULTS[name];
@@ -60,6 +72,8 @@ export function readSettings(env: Env): Settings {
     appHostLabel: text('NB_APP_HOST_LABEL'),
     contentApi: noTrailingSlash(text('NB_CONTENT_API')),
     formHost: noTrailingSlash(text('NB_FORM_HOST')),
+    pictureHosts: originList(text('NB_PICTURE_HOSTS')),
+    impressionHosts: originList(text('NB_IMPRESSION_HOSTS')),
     mailDomain: text('NB_MAIL_DOMAIN'),
     firebase: {
       apiKey: text('NB_FIREBASE_API_KEY'),

@@ -57,13 +57,20 @@ export function webHosts(settings: Settings): WebHosts {
       origin(settings.formHost),
       appWeb,
       origin(settings.firebase.databaseURL),
+      ...settings.impressionHosts,
       ...(emulator ? [emulator] : AUTH_API),
       ...(analytics?.connect ?? []),
     ]),
     // Article and ad pages, legal pages, and the Auth SDK's own iframe.
     frames: unique([site, appWeb, emulator ?? authDomain]),
     // Pictures come with the API's answers and the site's pages.
-    images: unique([origin(settings.contentApi), site, appWeb, ...(analytics?.images ?? [])]),
+    images: unique([
+      origin(settings.contentApi),
+      site,
+      appWeb,
+      ...settings.pictureHosts,
+      ...(analytics?.images ?? []),
+    ]),
     neverCached: unique(
       [
         settings.firebase.databaseURL,

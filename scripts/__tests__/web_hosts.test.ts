@@ -117,3 +117,22 @@ describe('the service worker caches the content API and nothing of the accounts'
     expect(contentApiPattern(webHosts(settings)).test(url)).toBe(cached);
   });
 });
+
+test('picture and impression hosts of the answers join the policy, and nothing else does', () => {
+  const policy = directives(
+    contentSecurityPolicy(
+      webHosts(
+        readSettings({
+          NB_PICTURE_HOSTS: 'https://img.nb.example, https://cdn.example/',
+          NB_IMPRESSION_HOSTS: 'https://imp.ads.example',
+        }),
+      ),
+    ),
+  );
+  expect(policy['img-src']).toEqual(
+    expect.arrayContaining(['https://img.nb.example', 'https://cdn.example']),
+  );
+  expect(policy['connect-src']).toContain('https://imp.ads.example');
+  expect(policy['connect-src']).not.toContain('https://img.nb.example');
+  expect(policy['img-src']).not.toContain('https://imp.ads.example');
+});
