@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { nativeServices } from './scripts/native_config';
+import { isStoreBuild, storeBuildProblems } from './scripts/store_settings';
 
 // The public build settings, by name: only these are copied from the environment into the app
 // config, and so into every bundle. A secret is never one of them (it lives with the server
@@ -55,6 +56,12 @@ export function buildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  if (isStoreBuild(process.env)) {
+    const problems = storeBuildProblems(process.env);
+    if (problems.length > 0) {
+      throw new Error(`A store build needs its own settings:\n- ${problems.join('\n- ')}`);
+    }
+  }
   // Push messaging and links: Firebase files, article links, notification permission.
   const native = nativeServices({
     env: process.env,
