@@ -197,6 +197,13 @@ describe('impression checks', () => {
     const api = answerWith('getArticle');
     render(build());
     await api.answer(items(3) as JsonValue);
+    // Let the answer's callbacks run (they schedule the check) without moving the clock.
+    for (let i = 0; i < 10 && screen.queryByText('記事0') === null; i++) {
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
+    expect(screen.getByText('記事0')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(99);
     });
