@@ -3,9 +3,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { freePort } from './free_port';
 
 export type AuthEmulator = {
   url: string;
@@ -14,18 +15,6 @@ export type AuthEmulator = {
   signInWithGoogle(sub: string): Promise<{ uid: string; idToken: string }>;
   stop(): Promise<void>;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 function postJson(url: string, body: unknown): Promise<{ status: number; json: unknown }> {
   return new Promise((done, fail) => {

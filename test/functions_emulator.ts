@@ -13,12 +13,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
 import ts from 'typescript';
 
+import { freePort } from './free_port';
 import { SANDBOX_TWITTER, TWITTER_PREFIX } from '../sandbox/twitter_oauth';
 
 export const FUNCTIONS_REGION = 'asia-northeast1';
@@ -35,18 +35,6 @@ export type FunctionsEmulator = {
 };
 
 const root = resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 function statusOf(url: string, method: string): Promise<number> {
   return new Promise((done) => {
