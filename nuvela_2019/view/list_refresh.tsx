@@ -57,7 +57,7 @@ export function RefreshButton({ refresh }: { refresh: ListRefresh | null }) {
       <Pressable
         accessibilityRole="button"
         // Not disabled while busy: the keyboard focus stays on it, and the owner drops presses.
-        accessibilityState={{ busy: refreshing }}
+        aria-busy={refreshing}
         testID="list-refresh"
         onPress={onRefresh}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -71,7 +71,7 @@ export class ViewBookmarkList {
 function OfflineNote() {
   return (
     <View style={styles.note} testID="offline-note">
-      <Text style={ALS.tsNotes}>{OFFLINE_NOTE_TEXT}</Text>
+      <Text style={[ALS.tsNotes, styles.noteText]}>{OFFLINE_NOTE_TEXT}</Text>
     </View>
   );
 }
@@ -132,4 +132,6 @@ const traits: ListTraits = {
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   note: { alignItems: 'center', paddingVertical: 6, backgroundColor: '#FFFFFF' },
+  // The notes' grey is too light for small text on white (under 4.5:1); this one still reads quiet.
+  noteText: { color: '#666666' },
 });
