@@ -2,10 +2,8 @@
 // load (articles and ad lookup together), the page for each state, and the scroll handler.
 import {
   memo,
-  useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -13,11 +11,9 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ToastRap } from '../all_function';
 import { ALS } from '../all_style';
-import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
-import { ListRefreshContext, REFRESH_FAILED_TEXT, type ListRefresh } from './list_refresh';
+import { ListRefreshContext, useRefresh } from './list_refresh';
 import { useBuildAnswer } from './use_build_answer';
 import {
   EnclosingScrollContext,
@@ -202,42 +198,19 @@ function useListRefresh(
   context: BuildContext,
   attempt: number,
 ) {
-  const [refreshing, setRefreshing] = useState(false);
   const [answer, setAnswer] = useState<{ attempt: number; value: AsyncMerged } | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  // The answer counts for the attempt on screen when it comes, as the cells it made are held.
   const latest = useRef(attempt);
   useEffect(() => {
     latest.current = attempt;
   }, [attempt]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    const failed = () => ToastRap.showToast(REFRESH_FAILED_TEXT);
-    requestList(state, traits, context)
-      .then(
-        (merged) => {
-          if (merged.articles === null) failed();
-          else if (mounted.current) setAnswer({ attempt: latest.current, value: merged });
-        },
-        (error: unknown) => {
-          log(asText(error));
-          failed();
-        },
-      )
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [state, traits, context]);
-  const refresh = useMemo<ListRefresh>(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
+  const refresh = useRefresh(() =>
+    requestList(state, traits, context).then((merged) =>
+      merged.articles === null
+        ? false
+        : () => setAnswer({ attempt: latest.current, value: merged }),
+    ),
+  );
   // Until the next attempt brings an answer of its own.
   return { refresh, answer: answer !== null && answer.attempt === attempt ? answer.value : null };
 }

@@ -1,7 +1,15 @@
 // A list the reader can refresh: pull to refresh on phones, a button at the top of the list on
 // the web (which has no pull gesture). The screen that owns the list provides what a refresh
 // does; the list kit only draws the control.
-import { createContext, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +20,9 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { ToastRap } from '../all_function';
 import { ALS } from '../all_style';
+import { asText, log } from '../log';
 import { appInfo } from '../platform/app_info';
 
 export const REFRESH_LABEL = '更新';
@@ -26,6 +36,55 @@ export type ListRefresh = {
 
 /** The refresh of the list drawn inside it; none: the list cannot be refreshed. */
 export const ListRefreshContext = createContext<ListRefresh | null>(null);
+
+/** What a refresh brought: a step that shows it, or false when it failed. */
+export type RefreshOutcome = (() => void) | false;
+
+/**
+ * The reader's refresh of a list on screen, one at a time. `start` begins one (or answers null
+ * when it cannot start now) and completes with what to show, or false when it failed: the list
+ * on screen then stays, and a toast says so.
+ */
+export function useRefresh(start: () => Promise<RefreshOutcome> | null): ListRefresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  // The latest builder's start, so the handler (and the context value) keeps its identity.
+  const latestStart = useRef(start);
+  useEffect(() => {
+    latestStart.current = start;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onRefresh = useCallback(() => {
+    if (running.current) return;
+    const started = latestStart.current();
+    if (started === null) return;
+    running.current = true;
+    setRefreshing(true);
+    const failed = () => ToastRap.showToast(REFRESH_FAILED_TEXT);
+    started
+      .then(
+        (show) => {
+          if (show === false) failed();
+          else if (mounted.current) show();
+        },
+        (error: unknown) => {
+          log(asText(error));
+          failed();
+        },
+      )
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, []);
+  return useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
+}
 
 /**
  * The pull-to-refresh control of a list on phones; none on the web. `topInset` is the room a

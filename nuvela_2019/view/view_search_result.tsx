@@ -2,7 +2,7 @@
 // first page from the main screen's "もっと見る". One page of 20 at a time; the page buttons
 // reload the list at a new offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef, useEffect, useMemo, useRef, useState } from 'react';
+import { createRef, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ToastRap } from '../all_function';
@@ -11,7 +11,7 @@ import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, setRouteParams, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
-import { ListRefreshContext, REFRESH_FAILED_TEXT, type ListRefresh } from './list_refresh';
+import { ListRefreshContext, useRefresh } from './list_refresh';
 import {
   ViewArticleList,
   type ArticleContainer,
@@ -205,7 +205,7 @@ export function ViewSearchResult({ route }: Props) {
 
   const pageButtonNext = () => apply(cursor.next(_ViewSearchResult._docLength));
 
-  const refresh = useResultRefresh(() => {
+  const refresh = useRefresh(() => {
     // Page buttons wait while the refresh runs.
     if (!cursor.startRefresh()) return null;
     const first = firstPageOffset(query, AHO.loadArticleCount);
@@ -265,47 +265,6 @@ export function ViewSearchResult({ route }: Props) {
       </View>
     </View>
   );
-}
-
-/**
- * The reader's refresh of the page on screen, one at a time. `start` begins it (or answers null
- * when it cannot start now) and completes with what to show, or false when it failed: the page
- * on screen then stays, and a toast says so.
- */
-function useResultRefresh(start: () => Promise<(() => void) | false> | null): ListRefresh {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onRefresh = () => {
-    if (running.current) return;
-    const started = start();
-    if (started === null) return;
-    running.current = true;
-    setRefreshing(true);
-    const failed = () => ToastRap.showToast(REFRESH_FAILED_TEXT);
-    started
-      .then(
-        (show) => {
-          if (show === false) failed();
-          else if (mounted.current) show();
-        },
-        (error: unknown) => {
-          log(asText(error));
-          failed();
-        },
-      )
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setRefreshing(false);
-      });
-  };
-  return { refreshing, onRefresh };
 }
 
 function Message({ text }: { text: string }) {
