@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ALS } from './all_style';
 import { announcer } from './platform/announce';
 import { appInfo } from './platform/app_info';
+import { focus } from './platform/focus';
 
 /** A button in the toast: pressing it closes the toast and runs `onPress` once. */
 export type ToastAction = { label: string; onPress: () => void };
@@ -43,6 +44,9 @@ export function ToastHost() {
   const [heldId, setHeldId] = useState<number | null>(null);
   const held = toast !== null && heldId === toast.id;
   const used = useRef<number | null>(null);
+  const actionRef = useRef<View>(null);
+  // Where the keyboard focus was before it moved to the action.
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     show = setToast;
@@ -54,6 +58,8 @@ export function ToastHost() {
   useEffect(() => {
     if (!toast) return;
     announcer.announce(toast.action ? `${toast.message} ${toast.action.label}` : toast.message);
+    // A keyboard reader gets the action at once: from the star, the article's links lie between.
+    giveFocusBack.current = toast.action ? focus.handOver(actionRef.current) : null;
   }, [toast]);
 
   useEffect(() => {
@@ -68,8 +74,11 @@ export function ToastHost() {
     // One run per toast, however quickly the button is pressed again.
     if (!action || used.current === toast.id) return;
     used.current = toast.id;
+    const giveBack = giveFocusBack.current;
+    giveFocusBack.current = null;
     setToast(null);
     action.onPress();
+    giveBack?.();
   };
   return (
     <View pointerEvents="box-none" style={styles.layer}>
@@ -84,6 +93,7 @@ export function ToastHost() {
         </Text>
         {action ? (
           <Pressable
+            ref={actionRef}
             accessibilityRole="button"
             testID="toast-action"
             hitSlop={8}

@@ -5,6 +5,7 @@ import { DialogHost } from '../dialog_host';
 import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
+import { focus } from '../platform/focus';
 import { fakeUrlOpener } from '../platform/url_opener/fake';
 import { ToastHost } from '../toast_host';
 
@@ -125,6 +126,24 @@ describe('toasts with an action', () => {
     expect(screen.getByText('削除')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('削除')).toBeNull();
+  });
+
+  test('the action takes the keyboard focus and gives it back once pressed; a plain toast takes none', () => {
+    const giveBack = jest.fn();
+    const handOver = jest.spyOn(focus, 'handOver').mockReturnValue(giveBack);
+    render(<ToastHost />);
+    act(() => ToastRap.showToast('お気にいりに追加しました'));
+    expect(handOver).not.toHaveBeenCalled();
+    const onPress = jest.fn();
+    act(() => ToastRap.showToast('お気にいりから削除しました', { label: '元に戻す', onPress }));
+    const button = screen.getByRole('button', { name: '元に戻す' });
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(handOver.mock.calls[0][0]).toBeTruthy();
+    expect(giveBack).not.toHaveBeenCalled();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(giveBack).toHaveBeenCalledTimes(1);
+    handOver.mockRestore();
   });
 
   test('a screen reader hears the message and the action', () => {
