@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import { focused } from './focus';
 import { sandbox, type SandboxItem } from './sandbox';
 
 test.beforeEach(async ({ context }) => {
@@ -46,15 +47,20 @@ async function shownOrder(page: Page, count: number): Promise<string[]> {
   );
 }
 
+/** Signs a new reader in from the favourites tab. */
+async function signIn(page: Page, email: string) {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
+  await page.getByTestId('backup-button').click();
+  await signInWithGoogle(page, email, false);
+  await expect(page.getByTestId('view-signin')).toHaveCount(0);
+}
+
 test('"元に戻す" after a removal gives the filled star back and the same order, on the device and in the cloud', async ({
   page,
 }) => {
   const items = await articles(3);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
-  await page.getByTestId('backup-button').click();
-  await signInWithGoogle(page, 'undo@example.com', false);
-  await expect(page.getByTestId('view-signin')).toHaveCount(0);
+  await signIn(page, 'undo@example.com');
   for (const item of items) {
     const viewer = await openArticle(page, item);
     await viewer.getByRole('button', { name: 'お気に入りに追加' }).click();
@@ -84,4 +90,29 @@ test('"元に戻す" after a removal gives the filled star back and the same ord
   await expect.poll(cloudText).toBe(order.map((id) => `${id},`).join(''));
   // On the device: after a reload, from the stored list.
   expect(await shownOrder(page, 3)).toEqual(order);
+});
+
+test('by keyboard: Enter on the star hands the focus to "元に戻す"; Enter there undoes and gives it back', async ({
+  page,
+}) => {
+  const [item] = await articles(1);
+  await signIn(page, 'keys@example.com');
+  const viewer = await openArticle(page, item);
+  await viewer.getByRole('button', { name: 'お気に入りに追加' }).click();
+  await expect.poll(cloudText).toBe(`${idOf(item)},`);
+
+  // The back button, then Tab to the share button and the star, as a keyboard reader would.
+  await viewer.getByRole('button', { name: '戻る' }).focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('viewer-star');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('お気にいりから削除しました')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('toast-action');
+  await expect.poll(cloudText).toBe('');
+
+  await page.keyboard.press('Enter');
+  await expect(viewer.getByRole('button', { name: 'お気に入りから削除' })).toBeVisible();
+  expect(await focused(page)).toBe('viewer-star');
+  await expect.poll(cloudText).toBe(`${idOf(item)},`);
 });
