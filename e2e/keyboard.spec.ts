@@ -45,7 +45,7 @@ test("the main screen's Tab order: app bar, hero, tab bar, list; each stop shows
 }) => {
   const [first] = await viewerArticles(1);
   await openHome(page);
-  const stops = await tabThrough(page, 11);
+  const stops = await tabThrough(page, 12);
   expect(stops).toEqual([
     'メニュー',
     '検索',
@@ -57,6 +57,8 @@ test("the main screen's Tab order: app bar, hero, tab bar, list; each stop shows
     'tab-femtech',
     'tab-trend',
     'tab-labo',
+    // The list's refresh button, at its top.
+    'list-refresh',
     `article-${first.doc_id}`,
   ]);
   expect(await focusRing(page)).toEqual({ style: 'solid', width: 3 });

@@ -7,7 +7,7 @@ import { showDialog } from './dialog_host';
 import { cutForLog } from './log';
 import { urlOpener } from './platform/url_opener';
 import { settings } from './settings';
-import { showToastMessage } from './toast_host';
+import { showToastMessage, type ToastAction } from './toast_host';
 
 function replaceAll(text: string, search: string, replacement: string): string {
   return search === '' ? text : text.split(search).join(replacement);
@@ -40,8 +40,9 @@ export class NBUrl {
 }
 
 export class ToastRap {
-  static showToast(message: string): void {
-    showToastMessage(message);
+  /** A toast; with an action, a button in it that closes it (and the toast stays 4 s). */
+  static showToast(message: string, action?: ToastAction): void {
+    showToastMessage(message, action);
   }
 }
 

@@ -1,20 +1,37 @@
-// The one toast on screen: a new toast replaces the one still showing.
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The one toast on screen: a new toast replaces the one still showing. A toast may carry one
+// action (a button in it), which closes it.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ALS } from './all_style';
+import { announcer } from './platform/announce';
 import { appInfo } from './platform/app_info';
+import { focus } from './platform/focus';
 
-type Toast = { id: number; message: string };
+/** A button in the toast: pressing it closes the toast and runs `onPress` once. */
+export type ToastAction = { label: string; onPress: () => void };
+
+type Toast = { id: number; message: string; action?: ToastAction };
+
+/** How long a toast with an action stays: long enough to reach its button. */
+export const ACTION_TOAST_MS = 4000;
 
 let show: ((toast: Toast) => void) | null = null;
 let nextId = 1;
 let pending: Toast | null = null;
 
-/** Shows `message` as a short toast (1 s on iOS, 2 s elsewhere), removing any toast first. */
-export function showToastMessage(message: string): void {
-  const toast = { id: nextId++, message };
+/**
+ * Shows `message` as a short toast (1 s on iOS, 2 s elsewhere; 4 s with an action), removing any
+ * toast first.
+ */
+export function showToastMessage(message: string, action?: ToastAction): void {
+  const toast = { id: nextId++, message, action };
   if (show) show(toast);
   else pending = toast;
+}
+
+function plainToastMs(): number {
+  return appInfo.os === 'ios' ? 1000 : 2000;
 }
 
 export function ToastHost() {
@@ -23,6 +40,13 @@ export function ToastHost() {
     pending = null;
     return first;
   });
+  // While the action has the keyboard focus or the pointer, the toast waits for it.
+  const [heldId, setHeldId] = useState<number | null>(null);
+  const held = toast !== null && heldId === toast.id;
+  const used = useRef<number | null>(null);
+  const actionRef = useRef<View>(null);
+  // Where the keyboard focus was before it moved to the action.
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     show = setToast;
@@ -33,17 +57,56 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => setToast(null), appInfo.os === 'ios' ? 1000 : 2000);
-    return () => clearTimeout(timer);
+    announcer.announce(toast.action ? `${toast.message} ${toast.action.label}` : toast.message);
+    // A keyboard reader gets the action at once: from the star, the article's links lie between.
+    giveFocusBack.current = toast.action ? focus.handOver(actionRef.current) : null;
   }, [toast]);
 
+  useEffect(() => {
+    if (!toast || held) return;
+    const timer = setTimeout(() => setToast(null), toast.action ? ACTION_TOAST_MS : plainToastMs());
+    return () => clearTimeout(timer);
+  }, [toast, held]);
+
   if (!toast) return null;
+  const { action } = toast;
+  const runAction = () => {
+    // One run per toast, however quickly the button is pressed again.
+    if (!action || used.current === toast.id) return;
+    used.current = toast.id;
+    const giveBack = giveFocusBack.current;
+    giveFocusBack.current = null;
+    setToast(null);
+    action.onPress();
+    giveBack?.();
+  };
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View
+        pointerEvents={action ? 'box-none' : 'none'}
+        style={[styles.toast, action && styles.withAction]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text key={toast.id} style={styles.text}>
           {toast.message}
         </Text>
+        {action ? (
+          <Pressable
+            ref={actionRef}
+            accessibilityRole="button"
+            testID="toast-action"
+            hitSlop={8}
+            style={styles.action}
+            onPress={runAction}
+            onFocus={() => setHeldId(toast.id)}
+            onBlur={() => setHeldId(null)}
+            onHoverIn={() => setHeldId(toast.id)}
+            onHoverOut={() => setHeldId(null)}
+          >
+            <Text style={[ALS.tsButton, styles.actionText]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -58,5 +121,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginHorizontal: 24,
   },
+  withAction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text: { color: '#FFFFFF', fontSize: 13 },
+  action: { marginLeft: 16, minHeight: 32, justifyContent: 'center' },
+  actionText: { color: ALS.color.default },
 });

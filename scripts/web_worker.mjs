@@ -1,6 +1,7 @@
 // The service worker, generated into the export with Workbox: the app's files from the export
 // itself, so a reload without a network still starts the app; the content API network-first
-// with a short fallback cache; every other host is left to the browser and never cached.
+// with a short fallback cache, the articles' pictures network-first with a longer one; every
+// other request is left to the browser and never cached.
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -39,6 +40,24 @@ export async function writeServiceWorker(out, contentApi) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/__\//, /^[^?]*\/[^/?]*\.[a-z0-9]+(?:\?.*)?$/i],
     runtimeCaching: [
+      {
+        // Pictures of the articles (img elements, so opaque answers): from the network while
+        // there is one, so a list offline (the favourites kept on the device) still has them.
+        // Written out into the worker as source: it may use nothing from this module.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && url.origin !== self.location.origin,
+        method: 'GET',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'nb-pictures',
+          expiration: {
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            maxEntries: 100,
+            purgeOnQuotaError: true,
+          },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
       {
         urlPattern: contentApi,
         method: 'GET',

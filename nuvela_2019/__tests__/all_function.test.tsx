@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DeviceWebView, DialogSet, NBUrl, ToastRap } from '../all_function';
 import { DialogHost } from '../dialog_host';
+import { announcer } from '../platform/announce';
+import { appInfo } from '../platform/app_info';
+import type { PlatformName } from '../platform/app_info/types';
+import { focus } from '../platform/focus';
 import { fakeUrlOpener } from '../platform/url_opener/fake';
 import { ToastHost } from '../toast_host';
 
 jest.mock('../platform/url_opener', () => require('../platform/url_opener/fake'));
 
 const SITE = 'http://nb.localhost:8787/beauty/12345';
+const realOs = appInfo.os;
 const APP = 'http://app.nb.localhost:8787/beauty/12345';
 
 describe('NBUrl on the sandbox settings (site nb.localhost:8787, label app)', () => {
@@ -72,6 +77,82 @@ describe('ToastRap and DialogSet', () => {
     await act(async () => undefined);
     expect(result).toBe(expected);
     expect(screen.queryByText('メッセージ')).toBeNull();
+  });
+});
+
+describe('toasts with an action', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    appInfo.os = realOs;
+    jest.useRealTimers();
+  });
+
+  test.each<[PlatformName, string, number]>([
+    ['ios', 'a plain toast', 1000],
+    ['android', 'a plain toast', 2000],
+    ['ios', 'a toast with an action', 4000],
+    ['android', 'a toast with an action', 4000],
+  ])('on %s, %s stays %i ms', (os, kind, ms) => {
+    appInfo.os = os;
+    render(<ToastHost />);
+    const action = kind === 'a plain toast' ? undefined : { label: '元に戻す', onPress: jest.fn() };
+    act(() => ToastRap.showToast('お気にいりから削除しました', action));
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('お気にいりから削除しました')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('お気にいりから削除しました')).toBeNull();
+  });
+
+  test('the action closes the toast and runs once, however often it is pressed', () => {
+    render(<ToastHost />);
+    const onPress = jest.fn();
+    act(() => ToastRap.showToast('お気にいりから削除しました', { label: '元に戻す', onPress }));
+    const button = screen.getByRole('button', { name: '元に戻す' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('お気にいりから削除しました')).toBeNull();
+  });
+
+  test('while the action has the focus the toast waits; it goes 4 s after the focus left', () => {
+    render(<ToastHost />);
+    act(() => ToastRap.showToast('削除', { label: '元に戻す', onPress: jest.fn() }));
+    const button = screen.getByRole('button', { name: '元に戻す' });
+    fireEvent(button, 'focus');
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('削除')).toBeOnTheScreen();
+    fireEvent(button, 'blur');
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('削除')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('削除')).toBeNull();
+  });
+
+  test('the action takes the keyboard focus and gives it back once pressed; a plain toast takes none', () => {
+    const giveBack = jest.fn();
+    const handOver = jest.spyOn(focus, 'handOver').mockReturnValue(giveBack);
+    render(<ToastHost />);
+    act(() => ToastRap.showToast('お気にいりに追加しました'));
+    expect(handOver).not.toHaveBeenCalled();
+    const onPress = jest.fn();
+    act(() => ToastRap.showToast('お気にいりから削除しました', { label: '元に戻す', onPress }));
+    const button = screen.getByRole('button', { name: '元に戻す' });
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(handOver.mock.calls[0][0]).toBeTruthy();
+    expect(giveBack).not.toHaveBeenCalled();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(giveBack).toHaveBeenCalledTimes(1);
+    handOver.mockRestore();
+  });
+
+  test('a screen reader hears the message and the action', () => {
+    const announce = jest.spyOn(announcer, 'announce');
+    render(<ToastHost />);
+    act(() =>
+      ToastRap.showToast('お気にいりから削除しました', { label: '元に戻す', onPress: jest.fn() }),
+    );
+    expect(announce).toHaveBeenCalledWith('お気にいりから削除しました 元に戻す');
   });
 });
 

@@ -83,6 +83,30 @@ export function syncStamp(date: Date): string {
   );
 }
 
+/**
+ * Where a removed id goes back into `list`, given the list as it was before the removal: in
+ * front of the first id that followed it and is still there, else behind the nearest one that
+ * came before it, else at its old index (or the end). So the ids around it keep their order
+ * even when the list changed meanwhile (an upload brought another device's changes).
+ */
+export function restoreIndex(
+  list: readonly string[],
+  docId: string,
+  before: readonly string[],
+): number {
+  const at = before.indexOf(docId);
+  if (at < 0) return list.length;
+  for (const id of before.slice(at + 1)) {
+    const index = list.indexOf(id);
+    if (index >= 0) return index;
+  }
+  for (const id of before.slice(0, at).reverse()) {
+    const index = list.indexOf(id);
+    if (index >= 0) return index + 1;
+  }
+  return Math.min(at, list.length);
+}
+
 /** How a press on the star changes the list: a toggle, or (pressed while signed out) an add. */
 export type BookmarkPress = 'toggle' | 'add';
 
@@ -111,6 +135,18 @@ export class BookmarkService {
       result = 1;
     }
     return (await SaveDataUser().save()) ? result : 0;
+  }
+
+  /**
+   * Undoes a removal: puts the id back where it stood in `before` (the list just before it was
+   * removed) and saves: 1 when it is in the list (also when it was already back, and then nothing
+   * changes), 0 when the store reported a failed save. No limit is applied: it is no new favourite.
+   */
+  async restoreBookmark(docId: string, before: readonly string[]): Promise<number> {
+    const list = SaveDataUser().bookmark;
+    if (list.includes(docId)) return 1;
+    list.splice(restoreIndex(list, docId, before), 0, docId);
+    return (await SaveDataUser().save()) ? 1 : 0;
   }
 
   isExsistBookmart(docId: string): boolean {

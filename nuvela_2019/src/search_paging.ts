@@ -81,6 +81,24 @@ export class PageCursor {
     this.reload = false;
   }
 
+  /** A refresh begins, unless a page is loading: until it ends the page buttons do nothing. */
+  startRefresh(): boolean {
+    if (!this.loaded) return false;
+    this.loaded = false;
+    return true;
+  }
+
+  /** A refresh failed: the page on screen stays, and so does its offset. */
+  refreshFailed(): void {
+    this.loaded = true;
+  }
+
+  /** A refresh brought the page at `offset` (an empty one leaves no page to move from). */
+  refreshed(offset: number, hasPage: boolean): void {
+    this.offset = offset;
+    this.loaded = hasPage;
+  }
+
   /** The empty reload frame has been drawn; the next build asks for the page. */
   reloaded(): void {
     this.reload = false;

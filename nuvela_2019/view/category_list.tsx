@@ -1,10 +1,19 @@
 // What the six tab lists of the main screen share: the class-level state, the one request per
 // load (articles and ad lookup together), the page for each state, and the scroll handler.
-import { memo, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import type { BuildContext } from '../navigation';
+import { ListRefreshContext, useRefresh } from './list_refresh';
 import { useBuildAnswer } from './use_build_answer';
 import {
   EnclosingScrollContext,
@@ -29,11 +38,15 @@ export type ListState = {
   _mapDocItems: ArticleContainer[] | null;
 };
 
-/** The two requests a list waits for together; the ad result is never read. */
+/**
+ * The two requests a list waits for together; the ad result is never read. A list that keeps
+ * its last answer on the device adds the cells made from it when the articles gave no result.
+ */
 export class AsyncMerged {
   constructor(
     readonly articles: ArticleItem[] | null,
     readonly ad: null = null,
+    readonly offline: ArticleContainer[] | null = null,
   ) {}
 }
 
@@ -54,6 +67,18 @@ export type ListTraits = {
   ) => ReactElement;
   /** The page for an answer without articles. */
   createEmpty: (control: ReactNode) => ReactElement;
+  /** Hears every answer that holds a list (the favourites keep it on the device). */
+  keepAnswer?: (items: ArticleItem[]) => void;
+  /** When the articles gave no result: cells made from what the device kept, or null. */
+  offline?: (context: BuildContext) => Promise<ArticleContainer[] | null>;
+  /** The page for those cells (the favourites: the list with a note that it is kept). */
+  createOffline?: (
+    context: BuildContext,
+    cells: ArticleContainer[],
+    control: ReactNode,
+  ) => ReactElement;
+  /** Changes after which the list asks again as soon as it has no cells (a favourite undone). */
+  changes?: (listener: () => void) => () => void;
 };
 
 /** The impression check of every list: only steps of more than 44 pixels count. */
@@ -87,10 +112,14 @@ function requestList(
   const running = inFlight.get(state);
   if (running) return running;
   const name = state._name;
-  const request = Promise.all([traits.request(), AdControl.getAd(name)]).then(([value]) => {
-    const merged = new AsyncMerged(readItems(value));
-    const items = merged.articles;
-    if (items !== null && items.length > 0) {
+  const request = Promise.all([traits.request(), AdControl.getAd(name)]).then(async ([value]) => {
+    const items = readItems(value);
+    if (items === null) {
+      // Nothing held changes: a refresh that fails keeps the list on screen.
+      return new AsyncMerged(null, null, traits.offline ? await traits.offline(context) : null);
+    }
+    traits.keepAnswer?.(items);
+    if (items.length > 0) {
       traits.prepareItems?.(items);
       state._mapDocItems = items.map((_, index) =>
         ViewArticleList.createArticle(context, items, index, traits.isBookmark ?? false),
@@ -98,8 +127,11 @@ function requestList(
       if (traits.firstScreenCheck) {
         setTimeout(() => traits.onScrollNotification(null, name), FIRST_SCREEN_CHECK_MS);
       }
+    } else {
+      // Only a refresh can find cells here: an empty answer replaces them too.
+      state._mapDocItems = null;
     }
-    return merged;
+    return new AsyncMerged(items);
   });
   inFlight.set(state, request);
   const done = () => {
@@ -110,7 +142,7 @@ function requestList(
 }
 
 /** Which page a list shows for its answer so far. */
-export type ListPageState = 'loading' | 'error' | 'empty' | 'loaded';
+export type ListPageState = 'loading' | 'error' | 'offline' | 'empty' | 'loaded';
 
 export function listPageState(
   cells: ArticleContainer[] | null,
@@ -118,7 +150,7 @@ export function listPageState(
 ): ListPageState {
   if (cells !== null) return 'loaded';
   if (answer === null) return 'loading';
-  if (answer.articles === null) return 'error';
+  if (answer.articles === null) return answer.offline !== null ? 'offline' : 'error';
   if (answer.articles.length === 0) return 'empty';
   return 'loaded';
 }
@@ -152,16 +184,60 @@ type PageProps = {
   attempt: number;
 };
 
-function ListPage({ state, traits, context, control, attempt }: PageProps) {
-  const cells = state._mapDocItems;
+/** Builds of the main screen and a list's own attempts, numbered in one order. */
+let nextAttempt = 1;
+
+/**
+ * The reader's refresh of a list on screen: asks for it again, one request at a time, through the
+ * same guard as every load. The old list stays meanwhile; an answer replaces it, a failure keeps
+ * it and says so. Answers the refresh for the list, and the answer it brought for `attempt`.
+ */
+function useListRefresh(
+  state: ListState,
+  traits: ListTraits,
+  context: BuildContext,
+  attempt: number,
+) {
+  const [answer, setAnswer] = useState<{ attempt: number; value: AsyncMerged } | null>(null);
+  // The answer counts for the attempt on screen when it comes, as the cells it made are held.
+  const latest = useRef(attempt);
+  useEffect(() => {
+    latest.current = attempt;
+  }, [attempt]);
+  const refresh = useRefresh(() =>
+    requestList(state, traits, context).then((merged) =>
+      merged.articles === null
+        ? false
+        : () => setAnswer({ attempt: latest.current, value: merged }),
+    ),
+  );
+  // Until the next attempt brings an answer of its own.
+  return { refresh, answer: answer !== null && answer.attempt === attempt ? answer.value : null };
+}
+
+function ListPage({ state, traits, context, control, attempt: built }: PageProps) {
+  // Attempts of the list's own (a change it heard of) count like the main screen's builds.
+  const [own, setOwn] = useState(0);
+  useEffect(() => traits.changes?.(() => setOwn(nextAttempt++)), [traits]);
+  const attempt = Math.max(built, own);
   const current = useBuildAnswer(
     attempt,
     () => state._mapDocItems !== null,
     () => requestList(state, traits, context),
   );
-  switch (listPageState(cells, current)) {
+  const { refresh, answer: refreshed } = useListRefresh(state, traits, context, attempt);
+  const cells = state._mapDocItems;
+  const shown = refreshed ?? current;
+  const refreshable = (page: ReactElement) => (
+    <ListRefreshContext.Provider value={refresh}>{page}</ListRefreshContext.Provider>
+  );
+  switch (listPageState(cells, shown)) {
     case 'loaded':
-      return cells ? traits.createList(context, cells, control) : null;
+      return cells ? refreshable(traits.createList(context, cells, control)) : null;
+    case 'offline':
+      return shown?.offline && traits.createOffline
+        ? refreshable(traits.createOffline(context, shown.offline, control))
+        : null;
     case 'error':
       return <CenteredMessage text={LOAD_ERROR_TEXT} />;
     case 'empty':
@@ -172,8 +248,6 @@ function ListPage({ state, traits, context, control, attempt }: PageProps) {
 }
 
 const MemoListPage = memo(ListPage);
-
-let nextAttempt = 1;
 
 /**
  * The page of one list for one build of the main screen: the held cells when there are some,

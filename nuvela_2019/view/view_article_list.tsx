@@ -28,6 +28,7 @@ import { ALS } from '../all_style';
 import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { useDeferredMount } from './deferred_mount';
+import { ListRefreshContext, RefreshButton, refreshControlFor } from './list_refresh';
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
@@ -245,6 +246,7 @@ function ArticleListView({
   withAds = true,
 }: ListViewProps) {
   const enclosing = useContext(EnclosingScrollContext);
+  const refresh = useContext(ListRefreshContext);
   const data = useMemo<(ArticleContainer | null)[]>(() => [...containers, null], [containers]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -267,7 +269,15 @@ function ArticleListView({
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
-      ListHeaderComponent={header ? <>{header}</> : null}
+      refreshControl={refreshControlFor(refresh, enclosing?.contentInsetTop ?? 0)}
+      ListHeaderComponent={
+        header || refresh ? (
+          <>
+            <RefreshButton refresh={refresh} />
+            {header}
+          </>
+        ) : null
+      }
       renderItem={({ item: container, index }) => {
         if (container === null) return <>{nextButton ?? null}</>;
         const cell = ViewArticleList.createGestureDetector(context, container, listName);

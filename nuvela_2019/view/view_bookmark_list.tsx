@@ -4,18 +4,26 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ALS } from '../all_style';
+import { asText, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { buildListPage, familyScroll, InsetBox, type ListTraits } from './category_list';
-import { favouritesState } from './favourites_state';
+import { favouritesState, onFavouritesChanged } from './favourites_state';
 import {
   ViewArticleList,
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import type { ArticleItem } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
+import {
+  keepOfflineFavourites,
+  offlineFavourites,
+  readOfflineFavourites,
+} from '../src/offline_favourites';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const NO_BOOKMARKS_TEXT = '記事をお気に入りしよう！';
+export const OFFLINE_NOTE_TEXT = 'オフラインで表示しています';
 
 export class ViewBookmarkList {
   static _name = 'favorite';
@@ -59,9 +67,34 @@ export class ViewBookmarkList {
   }
 }
 
-function NoBookmarks({ backupButton }: { backupButton: ReactNode }) {
+/** The quiet line over the favourites shown from the device. */
+function OfflineNote() {
+  return (
+    <View style={styles.note} testID="offline-note">
+      <Text style={[ALS.tsNotes, styles.noteText]}>{OFFLINE_NOTE_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The last answer kept on the device, as cells of the favourites that are still in the list. */
+async function offlineCells(context: BuildContext): Promise<ArticleContainer[] | null> {
+  const list = SaveDataUser().bookmark;
+  // No favourites: nothing to show needs no network.
+  if (list.length === 0) return [];
+  const kept = await readOfflineFavourites();
+  const items = kept === null ? [] : offlineFavourites(kept, list);
+  if (items.length === 0) return null;
+  return items.map((_, index) => ViewArticleList.createArticle(context, items, index, true));
+}
+
+function keepAnswer(items: ArticleItem[]): void {
+  keepOfflineFavourites(items).catch((error: unknown) => log(asText(error)));
+}
+
+function NoBookmarks({ backupButton, offline }: { backupButton: ReactNode; offline?: boolean }) {
   return (
     <InsetBox>
+      {offline ? <OfflineNote /> : null}
       {backupButton}
       <View style={styles.center}>
         <Text style={ALS.tsDefaultGray}>{NO_BOOKMARKS_TEXT}</Text>
@@ -78,8 +111,27 @@ const traits: ListTraits = {
   createList: (context, cells, backupButton) =>
     ViewBookmarkList._createArticleListView(context, cells, backupButton),
   createEmpty: (backupButton) => <NoBookmarks backupButton={backupButton} />,
+  keepAnswer,
+  offline: offlineCells,
+  createOffline: (context, cells, backupButton) =>
+    cells.length === 0 ? (
+      <NoBookmarks backupButton={backupButton} offline />
+    ) : (
+      ViewBookmarkList._createArticleListView(
+        context,
+        cells,
+        <>
+          <OfflineNote />
+          {backupButton}
+        </>,
+      )
+    ),
+  changes: onFavouritesChanged,
 };
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
+  note: { alignItems: 'center', paddingVertical: 6, backgroundColor: '#FFFFFF' },
+  // The notes' grey is too light for small text on white (under 4.5:1); this one still reads quiet.
+  noteText: { color: '#666666' },
 });

@@ -23,6 +23,7 @@ import { ViewArticleList } from './view_article_list';
 import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
+import { recentSearches } from '../src/recent_searches';
 import {
   BODY_PARTS,
   bothTagListsHeld,
@@ -51,6 +52,10 @@ const VERIFY_MARK: ImageSourcePropType = require('../../assets/images/try_mark.p
 const MORE_IMAGE_ASPECT = 240 / 40;
 
 const TAG_GREEN = '#7FDDB4';
+
+export const RECENT_HEADING = '検索履歴';
+export const CLEAR_RECENT_LABEL = '履歴を消去';
+const SPOKEN_KEYWORD_LIMIT = 30;
 const HINT_GREY = '#9E9E9E';
 const BODY_GREY = '#EEEEEE';
 
@@ -95,8 +100,15 @@ export function ViewSearch({ route }: Props) {
     };
   }, [tags]);
 
+  const recent = useRecentSearches();
+
   const gap = <View style={{ height: height * 0.02 }} />;
   const open = ViewSearch._openSearchResultView;
+  // Typed keywords (and the history's own) are kept for next time; buttons are there anyway.
+  const searchKeyword = (word: string) => {
+    recentSearches.searched(word);
+    open('keyword', word);
+  };
 
   const tagGroup = (taxonomy: Taxonomy, key: string) => {
     const layout = tagGroupLayout(tagNames(ViewSearch._loadTags.get(key)), expanded[taxonomy]);
@@ -154,7 +166,7 @@ export function ViewSearch({ route }: Props) {
           // keyboard down until the reader taps the field.
           autoFocus={appInfo.os === 'web'}
           returnKeyType="search"
-          onSubmitEditing={(event) => open('keyword', event.nativeEvent.text)}
+          onSubmitEditing={(event) => searchKeyword(event.nativeEvent.text)}
         />
         <Pressable
           accessibilityRole="button"
@@ -162,12 +174,20 @@ export function ViewSearch({ route }: Props) {
           hitSlop={8}
           onPress={() => {
             log(keyword);
-            open('keyword', keyword);
+            searchKeyword(keyword);
           }}
         >
           <SearchIcon color="#000000" size={24} />
         </Pressable>
       </View>
+      <RecentSearches
+        list={recent}
+        onSearch={(word) => {
+          // Back from the results, the field shows what was searched, as after typing it.
+          setKeyword(word);
+          searchKeyword(word);
+        }}
+      />
       {TAXONOMIES.map(({ taxonomy, key, heading }) => (
         <View key={taxonomy}>
           {gap}
@@ -252,6 +272,72 @@ ViewSearch._openSearchResultView = (tag: string, word: string): void => {
   void openRoute('ViewSearchResult', { tag, word });
 };
 
+/** The kept keywords, following every change made on this or any other showing. */
+function useRecentSearches(): readonly string[] {
+  const [list, setList] = useState<readonly string[]>(() => recentSearches.current);
+  useEffect(() => {
+    const stop = recentSearches.subscribe(setList);
+    recentSearches.load().catch((error: unknown) => log(asText(error)));
+    return stop;
+  }, []);
+  return list;
+}
+
+/** A keyword as a button's name: long ones cut, so a label stays something to listen to. */
+function spokenKeyword(word: string): string {
+  return word.length > SPOKEN_KEYWORD_LIMIT ? `${word.slice(0, SPOKEN_KEYWORD_LIMIT)}…` : word;
+}
+
+function RecentSearches({
+  list,
+  onSearch,
+}: {
+  list: readonly string[];
+  onSearch: (word: string) => void;
+}) {
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.recentBox} testID="recent-searches">
+      <View style={styles.recentHead}>
+        <Text style={ALS.tsSearchTagTitle} accessibilityRole="header">
+          {RECENT_HEADING}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.recentClear}
+          onPress={() => recentSearches.clear()}
+        >
+          <Text style={ALS.tsSearchTagTitle}>{CLEAR_RECENT_LABEL}</Text>
+        </Pressable>
+      </View>
+      {list.map((word) => (
+        <View key={word} style={styles.recentRow} testID="recent-search">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spokenKeyword(word)}
+            style={styles.recentWord}
+            onPress={() => onSearch(word)}
+          >
+            <Text style={ALS.tsDefault} numberOfLines={1} ellipsizeMode="tail">
+              {word}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`「${spokenKeyword(word)}」を履歴から削除`}
+            hitSlop={8}
+            style={styles.recentRemove}
+            onPress={() => recentSearches.remove(word)}
+          >
+            <Text style={ALS.tsDefault}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function Heading({ text }: { text: string }) {
   return (
     <View style={[styles.heading, styles.headingPadded]}>
@@ -278,6 +364,23 @@ const styles = StyleSheet.create({
     padding: 5,
   },
   keywordField: { flex: 1, fontSize: 14, paddingVertical: 6, color: '#000000' },
+  recentBox: { backgroundColor: '#FFFFFF', marginHorizontal: 10, paddingHorizontal: 5 },
+  recentHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  recentClear: { paddingVertical: 4, paddingLeft: 8 },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: BODY_GREY,
+  },
+  // minWidth 0 lets a long keyword shrink to its ellipsis and leaves room for the remove button.
+  recentWord: { flex: 1, minWidth: 0, minHeight: 40, justifyContent: 'center' },
+  recentRemove: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   heading: { backgroundColor: '#FFFFFF', marginBottom: 2 },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   headingPadded: { padding: 8 },

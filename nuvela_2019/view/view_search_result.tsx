@@ -11,6 +11,7 @@ import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, setRouteParams, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
+import { ListRefreshContext, useRefresh } from './list_refresh';
 import {
   ViewArticleList,
   type ArticleContainer,
@@ -21,6 +22,7 @@ import { AdControl } from '../src/ad_control';
 import { readItems, type JsonValue } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {
+  isSearchMode,
   PageCursor,
   pageRequest,
   resultTitle,
@@ -90,6 +92,14 @@ type Body =
 
 type ListController = ReturnType<typeof createRef<FlatList<ArticleContainer | null>>>;
 
+/**
+ * Where a refresh starts over: a search at its first hit, a continued category at the first
+ * article after the tab's own (where "もっと見る" opens it).
+ */
+export function firstPageOffset(query: ResultQuery, pageSize: number): number {
+  return isSearchMode(query) ? 0 : pageSize;
+}
+
 function requestPage(query: ResultQuery, offset: number): Promise<JsonValue | null> {
   const request = pageRequest(query, offset, AHO.loadArticleCount);
   if (request.kind === 'category') {
@@ -97,6 +107,23 @@ function requestPage(query: ResultQuery, offset: number): Promise<JsonValue | nu
     return NuvelaApiClient.getArticle({ part, docCount, offset });
   }
   return NuvelaApiClient.getSearcTag(request.tag, request.word, { count: request.count, offset });
+}
+
+/** One page with its ad lookup beside it, as the body that shows it. */
+async function fetchPage(
+  query: ResultQuery,
+  offset: number,
+  context: BuildContext,
+): Promise<Exclude<Body, { kind: 'reload' | 'loading' }>> {
+  const [articles] = await Promise.all([
+    requestPage(query, offset),
+    AdControl.getAd(query.moreReadCategory ?? _ViewSearchResult._name),
+  ]);
+  const items = readItems(articles);
+  if (items === null) return { kind: 'error' };
+  if (items.length === 0) return { kind: 'empty' };
+  const containers = items.map((_, index) => ViewArticleList.createArticle(context, items, index));
+  return { kind: 'list', containers };
 }
 
 export function ViewSearchResult({ route }: Props) {
@@ -129,21 +156,14 @@ export function ViewSearchResult({ route }: Props) {
   useEffect(() => {
     if (body.kind !== 'loading') return;
     let live = true;
-    Promise.all([
-      requestPage(query, cursor.offset),
-      AdControl.getAd(query.moreReadCategory ?? _ViewSearchResult._name),
-    ])
-      .then(([articles]) => {
+    fetchPage(query, cursor.offset, context)
+      .then((next) => {
         if (!live) return;
-        const items = readItems(articles);
-        if (items === null) return setBody({ kind: 'error' });
-        if (items.length === 0) return setBody({ kind: 'empty' });
-        const containers = items.map((_, index) =>
-          ViewArticleList.createArticle(context, items, index),
-        );
-        _ViewSearchResult.pageShown(containers);
-        cursor.shown();
-        setBody({ kind: 'list', containers });
+        if (next.kind === 'list') {
+          _ViewSearchResult.pageShown(next.containers);
+          cursor.shown();
+        }
+        setBody(next);
       })
       // Only a failure while building the cells gets here: the spinner stays.
       .catch((error: unknown) => log(asText(error)));
@@ -185,6 +205,32 @@ export function ViewSearchResult({ route }: Props) {
 
   const pageButtonNext = () => apply(cursor.next(_ViewSearchResult._docLength));
 
+  const refresh = useRefresh(() => {
+    // Page buttons wait while the refresh runs.
+    if (!cursor.startRefresh()) return null;
+    const first = firstPageOffset(query, AHO.loadArticleCount);
+    const failed = () => {
+      cursor.refreshFailed();
+      return false as const;
+    };
+    return fetchPage(query, first, context).then(
+      (next) => {
+        if (next.kind === 'error') return failed();
+        return () => {
+          cursor.refreshed(first, next.kind === 'list');
+          setRouteParams(route.key, { offset: first });
+          if (next.kind === 'list') _ViewSearchResult.pageShown(next.containers);
+          else _ViewSearchResult.pageDropped();
+          setBody(next);
+        };
+      },
+      (error: unknown) => {
+        log(asText(error));
+        return failed();
+      },
+    );
+  });
+
   return (
     <View style={styles.page} testID="screen-search-result">
       <AppBar
@@ -200,19 +246,21 @@ export function ViewSearchResult({ route }: Props) {
         ) : body.kind === 'empty' ? (
           <Message text="該当記事０件" />
         ) : (
-          ViewArticleList.createArticleListView(
-            context,
-            body.containers,
-            listController,
-            _ViewSearchResult._name,
-            _ViewSearchResult.onScrollNotification,
-            {
-              nextButton: ViewArticleList.createPrevNextPageButton(context, {
-                pressPrev: pageButtonPrev,
-                pressNext: pageButtonNext,
-              }),
-            },
-          )
+          <ListRefreshContext.Provider value={refresh}>
+            {ViewArticleList.createArticleListView(
+              context,
+              body.containers,
+              listController,
+              _ViewSearchResult._name,
+              _ViewSearchResult.onScrollNotification,
+              {
+                nextButton: ViewArticleList.createPrevNextPageButton(context, {
+                  pressPrev: pageButtonPrev,
+                  pressNext: pageButtonNext,
+                }),
+              },
+            )}
+          </ListRefreshContext.Provider>
         )}
       </View>
     </View>

@@ -1,7 +1,7 @@
 // Opening any page of the site inside the app, and what a viewer page has whichever host draws it:
 // the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DeviceWebView, NBUrl, ToastRap } from '../all_function';
@@ -12,7 +12,7 @@ import { asText, cutForLog, log } from '../log';
 import { openRoute, type BuildContext } from '../navigation';
 import { AppBar, appBarStyles } from './app_bar';
 import { DialogReview } from './dialog_review';
-import { dropFavouriteCells } from './favourites_state';
+import { dropFavouriteCells, favouritesChanged, onFavouritesChanged } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { appInfo } from '../platform/app_info';
@@ -22,6 +22,7 @@ import { articleIdOf } from '../src/article_id';
 import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
+import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
 const LAB_TITLE = '読者検証LABO';
@@ -34,6 +35,20 @@ const BOOKMARK_MESSAGES: Record<number, string> = {
   1: 'お気にいりに追加しました',
   2: 'お気にいりから削除しました',
 };
+
+/** The action of the toast after a removal. */
+export const UNDO_LABEL = '元に戻す';
+
+/** Uploads the list after a change; the favourites tab then loads it afresh. */
+async function uploadFavourites(): Promise<void> {
+  try {
+    await Bookmark().synchronizationBookmark();
+  } catch (error) {
+    log(asText(error));
+  }
+  // The upload may also have brought changes.
+  dropFavouriteCells();
+}
 
 /** Hands a URL to the external browser; a failure only reaches the log. */
 export async function openInBrowser(url: string): Promise<void> {
@@ -83,6 +98,8 @@ export class ViewWebView {
     docId: string,
     press: BookmarkPress = 'toggle',
   ): Promise<void> {
+    // The list as it stood, so that an undo puts a removed id back where it was.
+    const before = [...SaveDataUser().bookmark];
     let code = 0;
     try {
       code = await Bookmark().addBookmark(docId, press);
@@ -90,14 +107,32 @@ export class ViewWebView {
       log(asText(error));
     }
     const message = BOOKMARK_MESSAGES[code];
-    if (message) ToastRap.showToast(message);
+    if (code === 2) {
+      ToastRap.showToast(message, {
+        label: UNDO_LABEL,
+        onPress: () => void ViewWebView.undoRemoval(docId, before),
+      });
+    } else if (message) {
+      ToastRap.showToast(message);
+    }
+    await uploadFavourites();
+  }
+
+  /**
+   * The toast's "元に戻す" after a removal: the id goes back where it stood in `before`, is saved
+   * and uploaded like any change. Works whichever screen is on top by then.
+   */
+  static async undoRemoval(docId: string, before: readonly string[]): Promise<void> {
+    let code = 0;
     try {
-      await Bookmark().synchronizationBookmark();
+      code = await Bookmark().restoreBookmark(docId, before);
     } catch (error) {
       log(asText(error));
     }
-    // The favourites tab loads its list afresh: the upload may also have brought changes.
-    dropFavouriteCells();
+    // The star shows the list again at once, not after the upload.
+    favouritesChanged();
+    ToastRap.showToast(BOOKMARK_MESSAGES[code]);
+    await uploadFavourites();
   }
 
   /** The share sheet with the page's site form as its one text (copied where there is none). */
@@ -213,6 +248,9 @@ type AppBarProps = {
 function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
   const navigation = useNavigation();
   const signingIn = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // An undo from the toast changes the list without a press here.
+  useEffect(() => onFavouritesChanged(rebuild), []);
   const lab = NBUrl.isDK(url);
   const docId = lab ? null : articleIdOf(url);
   // Read on every build, so the star always shows the stored list.

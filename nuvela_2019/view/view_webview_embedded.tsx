@@ -10,6 +10,7 @@ import type { RootRoutes } from '../navigation';
 import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
+import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
 import { useAppWindow } from '../platform/window';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
@@ -25,16 +26,21 @@ export function ViewWebViewEmbedded({ route }: Props) {
   useEffect(() => () => log(`${TAG}dispose`), []);
   useViewerBackGuard(context);
   const _addBookmark = useHostBookmark(TAG, context);
+  const online = useOnlineAtOpening();
 
   log(TAG, 'build ', cutForLog(currentUrl));
   return (
     <View style={styles.page} testID="viewer">
       {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
-      <ViewWebviewPage
-        url={NBUrl.getAppUrl(currentUrl)}
-        title={viewerFrameTitle(currentUrl)}
-        loadingColor={ALS.color.default}
-      />
+      {online === false ? (
+        <ViewerOfflineMessage />
+      ) : online ? (
+        <ViewWebviewPage
+          url={NBUrl.getAppUrl(currentUrl)}
+          title={viewerFrameTitle(currentUrl)}
+          loadingColor={ALS.color.default}
+        />
+      ) : null}
     </View>
   );
 }

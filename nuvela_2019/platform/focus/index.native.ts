@@ -5,6 +5,7 @@ import type { FocusService, UseFocusTrap, UsePageFocus } from './types';
 export const focus: FocusService = {
   remember: () => () => undefined,
   installRing: () => undefined,
+  handOver: () => () => undefined,
 };
 
 export const useFocusTrap: UseFocusTrap = () => undefined;

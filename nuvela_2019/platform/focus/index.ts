@@ -114,10 +114,22 @@ function remember(): () => void {
   };
 }
 
+function handOver(target: unknown): () => void {
+  const element = asElement(target);
+  const active = typeof document === 'undefined' ? null : asElement(document.activeElement);
+  if (element === null || active === null || active === document.body) return () => undefined;
+  // Only where the keyboard put the focus: a click's focus is left alone.
+  if (!active.matches(':focus-visible')) return () => undefined;
+  const giveBack = remember();
+  element.focus();
+  return giveBack;
+}
+
 let ringInstalled = false;
 
 export const focus: FocusService = {
   remember,
+  handOver,
   installRing() {
     if (ringInstalled || typeof document === 'undefined') return;
     ringInstalled = true;

@@ -8,6 +8,11 @@ export type FocusService = {
   remember(): () => void;
   /** Draws the app's focus ring on whatever the keyboard focuses. Once, at start. */
   installRing(): void;
+  /**
+   * A control that appeared in answer to a key press (a toast's action): when the keyboard has
+   * the focus, it moves to `target`; the answer gives it back. A pointer's focus stays put.
+   */
+  handOver(target: unknown): () => void;
 };
 
 /**

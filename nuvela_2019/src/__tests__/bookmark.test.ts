@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../log';
-import { Bookmark, bookmarkCloudText, mergeBookmarks, syncStamp } from '../bookmark';
+import { Bookmark, bookmarkCloudText, mergeBookmarks, restoreIndex, syncStamp } from '../bookmark';
 import { FireAuth } from '../fire_auth';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
 
@@ -62,6 +62,51 @@ describe('addBookmark', () => {
     expect(await Bookmark().addBookmark('3')).toBe(0);
     expect(SaveDataUser().bookmark).toEqual(['3']);
     save.mockRestore();
+  });
+});
+
+describe('undoing a removal', () => {
+  const before = ['1', '2', '3', '4'];
+  test.each<[string, string, string[], string[]]>([
+    ['3, nothing changed since', '3', ['1', '2', '4'], ['1', '2', '3', '4']],
+    [
+      '1 (the first), an id added at the front',
+      '1',
+      ['9', '2', '3', '4'],
+      ['9', '1', '2', '3', '4'],
+    ],
+    ['3, an id added and its follower gone', '3', ['9', '1', '2'], ['9', '1', '2', '3']],
+    ['4 (the last), its neighbour gone', '4', ['1', '2'], ['1', '2', '4']],
+    ['3, every neighbour gone: its old index', '3', ['7', '8', '9'], ['7', '8', '3', '9']],
+    ['3, every neighbour gone, a shorter list: the end', '3', ['7'], ['7', '3']],
+  ])('id %s', (_name, id, list, restored) => {
+    const next = [...list];
+    next.splice(restoreIndex(list, id, before), 0, id);
+    expect(next).toEqual(restored);
+  });
+
+  test('put back and saved; already back (undone twice, or added again): no second entry', async () => {
+    SaveDataUser().bookmark = ['1', '2', '3'];
+    expect(await Bookmark().addBookmark('2')).toBe(2);
+    expect(await Bookmark().restoreBookmark('2', ['1', '2', '3'])).toBe(1);
+    expect(await storedList()).toEqual(['1', '2', '3']);
+    expect(await Bookmark().restoreBookmark('2', ['1', '2', '3'])).toBe(1);
+    expect(await storedList()).toEqual(['1', '2', '3']);
+  });
+
+  test('100 favourites stay 101: an undo is no new favourite and pushes nothing out', async () => {
+    const list = ids(100);
+    SaveDataUser().bookmark = list.filter((id) => id !== '1050');
+    SaveDataUser().bookmark.unshift('1');
+    expect(await Bookmark().restoreBookmark('1050', list)).toBe(1);
+    expect(SaveDataUser().bookmark).toHaveLength(101);
+    expect(SaveDataUser().bookmark.indexOf('1050')).toBe(51);
+  });
+
+  test('0 when the store reports a failed save', async () => {
+    jest.spyOn(SaveDataUser(), 'save').mockResolvedValueOnce(false);
+    expect(await Bookmark().restoreBookmark('2', ['2'])).toBe(0);
+    expect(SaveDataUser().bookmark).toEqual(['2']);
   });
 });
 

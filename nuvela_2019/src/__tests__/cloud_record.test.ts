@@ -278,6 +278,22 @@ describe('upload and merge', () => {
     expect((await db())[uid].bookmark).toBe('5,1,3,8,');
   });
 
+  test('a removal undone after another device changed the list: back between its neighbours, in the cloud too', async () => {
+    await seed(record('1,2,3,'));
+    SaveDataUser().bookmark = ['1', '2', '3'];
+    await SaveDataUser().saveBookmarkBase(uid, ['1', '2', '3']);
+    const before = [...SaveDataUser().bookmark];
+    expect(await Bookmark().addBookmark('2')).toBe(2);
+    // Meanwhile another device added 8 and removed 3: the removal's upload brings both.
+    await seed(record('8,1,2,'));
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect(SaveDataUser().bookmark).toEqual(['1', '8']);
+    expect(await Bookmark().restoreBookmark('2', before)).toBe(1);
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect(SaveDataUser().bookmark).toEqual(['1', '2', '8']);
+    expect((await db())[uid].bookmark).toBe('1,2,8,');
+  });
+
   test('a merge of 5,000 cloud ids keeps them all and uploads them', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => String(300000 + i));
     await seed({ bookmark: many.join(',') + ',' });

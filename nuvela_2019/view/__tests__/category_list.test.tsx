@@ -1,11 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { settle } from '../../../test/settle';
+import { ToastRap } from '../../all_function';
 import type { ArticleItem, JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { SaveDataUser } from '../../src/save_user_data';
 import type { ListState } from '../category_list';
+import { dropFavouriteCells } from '../favourites_state';
 import { ViewArticleList } from '../view_article_list';
 import { ViewBookmarkList } from '../view_bookmark_list';
 import { ViewFemtechList } from '../view_femtech_list';
@@ -58,7 +62,8 @@ const more = <Text>もっと見る</Text>;
 const backup = <Text>ログインしてお気に入り記事をバックアップ！</Text>;
 const newPage = (): ReactElement => ViewNewList.newListBuilder(context, 'new', more);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   for (const list of LISTS) {
     list._mapDocItems = null;
     list._prevScrollY = -999.0;
@@ -180,6 +185,155 @@ describe('list page states', () => {
     await api.answer(items(2) as JsonValue);
     expect(api.spy).toHaveBeenCalledTimes(2);
     expect(ViewBookmarkList._mapDocItems).toHaveLength(2);
+  });
+});
+
+/** Pulls the list down, as a reader does on a phone. */
+async function pull(testID: string) {
+  await act(async () => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
+}
+
+const refreshing = (testID: string) =>
+  screen.getByTestId(testID).props.refreshControl.props.refreshing as boolean;
+
+const renamed = (count: number, name: string) =>
+  items(count).map((item, i) => ({ ...item, title: `${name}${i}` }));
+
+describe('refresh', () => {
+  test('asks for the list again; the old list stays while it loads, then the answer replaces it', async () => {
+    const api = answerWith('getArticle');
+    render(newPage());
+    await api.answer(items(2) as JsonValue);
+    await pull('list-new');
+    expect(api.spy).toHaveBeenCalledTimes(2);
+    expect(api.spy).toHaveBeenLastCalledWith({ part: '新着', docCount: 20 });
+    expect(screen.getByText('記事0')).toBeOnTheScreen();
+    expect(refreshing('list-new')).toBe(true);
+    await api.answer(renamed(3, '新しい記事') as JsonValue);
+    expect(screen.queryByText('記事0')).toBeNull();
+    expect(screen.getByText('新しい記事2')).toBeOnTheScreen();
+    expect(ViewNewList._mapDocItems).toHaveLength(3);
+    expect(refreshing('list-new')).toBe(false);
+  });
+
+  test.each([
+    ['no result', null],
+    ['"items" that is an object', { not: 'a list' }],
+  ])('a failed refresh (%s) keeps the list and says "更新に失敗しました"', async (_name, value) => {
+    const toast = jest.spyOn(ToastRap, 'showToast');
+    const api = answerWith('getRanking');
+    render(ViewRankingList.rankingListBuilder(context, 'ranking'));
+    await api.answer(items(2) as JsonValue);
+    await pull('list-ranking');
+    await api.answer(value);
+    expect(toast).toHaveBeenCalledWith('更新に失敗しました');
+    expect(screen.getByText('記事1')).toBeOnTheScreen();
+    expect(ViewRankingList._mapDocItems).toHaveLength(2);
+    expect(refreshing('list-ranking')).toBe(false);
+  });
+
+  test('pulled 10 times in a row: one request, and the next pull asks again', async () => {
+    const api = answerWith('getArticle');
+    render(newPage());
+    await api.answer(items(2) as JsonValue);
+    for (let i = 0; i < 10; i++) await pull('list-new');
+    expect(api.spy).toHaveBeenCalledTimes(2);
+    await api.answer(items(2) as JsonValue);
+    await pull('list-new');
+    expect(api.spy).toHaveBeenCalledTimes(3);
+    await api.answer(items(2) as JsonValue);
+  });
+
+  test('an empty answer replaces the list with "該当記事０件"; the next build asks again', async () => {
+    const api = answerWith('getArticle');
+    const view = render(newPage());
+    await api.answer(items(2) as JsonValue);
+    await pull('list-new');
+    await api.answer([]);
+    expect(screen.getByText('該当記事０件')).toBeOnTheScreen();
+    expect(ViewNewList._mapDocItems).toBeNull();
+    view.rerender(newPage());
+    expect(api.spy).toHaveBeenCalledTimes(3);
+    await api.answer([]);
+  });
+});
+
+describe('favourites offline', () => {
+  const favourites = () => ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup);
+
+  /** One answer online, kept on the device; then the cells are dropped, as after a change. */
+  async function keptOnce(api: ReturnType<typeof answerWith>, count: number) {
+    const view = render(favourites());
+    await api.answer(items(count) as JsonValue);
+    await act(settle);
+    ViewBookmarkList._mapDocItems = null;
+    return view;
+  }
+
+  test('a failed answer shows the kept cells under the note; the next build asks again', async () => {
+    SaveDataUser().bookmark = ['1000', '1001'];
+    const api = answerWith('getBookmark');
+    const view = await keptOnce(api, 2);
+    view.rerender(favourites());
+    await api.answer(null);
+    expect(screen.getByText('オフラインで表示しています')).toBeOnTheScreen();
+    expect(screen.getByText('記事0')).toBeOnTheScreen();
+    expect(screen.getByText('記事1')).toBeOnTheScreen();
+    expect(screen.getByText('ログインしてお気に入り記事をバックアップ！')).toBeOnTheScreen();
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
+    view.rerender(favourites());
+    expect(api.spy).toHaveBeenCalledTimes(3);
+    await api.answer(null);
+  });
+
+  test('only the kept favourites still in the list show, in its order', async () => {
+    SaveDataUser().bookmark = ['1000', '1001', '1002'];
+    const api = answerWith('getBookmark');
+    const view = await keptOnce(api, 3);
+    SaveDataUser().bookmark = ['1002', '1000', '7'];
+    view.rerender(favourites());
+    await api.answer(null);
+    const titles = screen.getAllByText(/^記事\d$/).map((node) => node.props.children);
+    expect(titles).toEqual(['記事2', '記事0']);
+  });
+
+  test.each([
+    ['nothing kept yet', ['1000'], '通信エラーによりアプリが利用できません'],
+    ['no favourites', [], '記事をお気に入りしよう！'],
+  ])('offline with %s: %s', async (_name, list, text) => {
+    SaveDataUser().bookmark = list;
+    const api = answerWith('getBookmark');
+    render(favourites());
+    await api.answer(null);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('オフラインで表示しています') !== null).toBe(list.length === 0);
+  });
+
+  test('refreshed once the network is back: the answer replaces the kept cells, the note goes', async () => {
+    SaveDataUser().bookmark = ['1000', '1001'];
+    const api = answerWith('getBookmark');
+    const view = await keptOnce(api, 2);
+    view.rerender(favourites());
+    await api.answer(null);
+    await pull('list-favorite');
+    await api.answer(renamed(2, '最新') as JsonValue);
+    expect(screen.queryByText('オフラインで表示しています')).toBeNull();
+    expect(screen.getByText('最新1')).toBeOnTheScreen();
+    expect(ViewBookmarkList._mapDocItems).toHaveLength(2);
+  });
+
+  test('a change of the favourites while the tab is on screen loads it at once', async () => {
+    SaveDataUser().bookmark = ['1000'];
+    const api = answerWith('getBookmark');
+    render(favourites());
+    await api.answer(items(1) as JsonValue);
+    SaveDataUser().bookmark = ['1001', '1000'];
+    await act(async () => dropFavouriteCells());
+    expect(api.spy).toHaveBeenLastCalledWith(['1001', '1000']);
+    await api.answer(items(2) as JsonValue);
+    expect(screen.getByText('記事1')).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@
  * The search screen against the sandbox over real HTTP: tag loading, the tag groups and what
  * each button searches for.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { fakeNetwork } from '../../platform/network/fake';
 import { settings } from '../../settings';
 import type { JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
+import { recentSearches } from '../../src/recent_searches';
 import { ViewSearch } from '../view_search';
 
 jest.mock('../../platform/network', () => require('../../platform/network/fake'));
@@ -37,6 +39,8 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
   ViewSearch._loadTags.clear();
+  recentSearches.clear();
+  await recentSearches.written();
   jest.mocked(openRoute).mockClear();
   await sandbox.reset();
 });
@@ -191,5 +195,65 @@ describe('what each button searches for', () => {
       { tag: 'keyword', word: text },
       { tag: 'keyword', word: text },
     ]);
+  });
+});
+
+describe('recent searches', () => {
+  beforeEach(async () => {
+    show();
+    await screen.findByPlaceholderText('キーワードで検索');
+  });
+
+  function submit(text: string) {
+    const field = screen.getByPlaceholderText('キーワードで検索');
+    fireEvent.changeText(field, text);
+    fireEvent(field, 'submitEditing', { nativeEvent: { text } });
+  }
+
+  const entries = () =>
+    screen.queryAllByTestId('recent-search').map((row) => within(row).getAllByRole('button')[0]);
+  const words = () => entries().map((entry) => entry.props.accessibilityLabel);
+
+  test('typed keywords, newest first and each once; a tap searches one again and moves it first', async () => {
+    expect(screen.queryByText('検索履歴')).toBeNull();
+    submit('腕');
+    submit('足');
+    submit(' 腕 ');
+    submit('');
+    fireEvent.press(screen.getByText('ウエスト'));
+    expect(words()).toEqual(['腕', '足']);
+    fireEvent.press(entries()[1]);
+    expect(opened().at(-1)).toEqual({ tag: 'keyword', word: '足' });
+    expect(words()).toEqual(['足', '腕']);
+    expect(screen.getByPlaceholderText('キーワードで検索')).toHaveDisplayValue('足');
+    await recentSearches.written();
+    expect(JSON.parse((await AsyncStorage.getItem('ViewSearch-recent')) ?? 'null')).toEqual([
+      '足',
+      '腕',
+    ]);
+  });
+
+  test('one removed; "履歴を消去" removes them all, and the history goes', () => {
+    for (const word of ['腕', '足', 'ヒップ']) submit(word);
+    fireEvent.press(screen.getByRole('button', { name: '「足」を履歴から削除' }));
+    expect(words()).toEqual(['ヒップ', '腕']);
+    fireEvent.press(screen.getByRole('button', { name: '履歴を消去' }));
+    expect(entries()).toEqual([]);
+    expect(screen.queryByText('検索履歴')).toBeNull();
+  });
+
+  test('the last 10 of 11 keywords of 1,000 characters: each one line, with its remove button', () => {
+    const long = (i: number) => `${i}`.padEnd(1000, 'あ');
+    for (let i = 0; i < 11; i++) submit(long(i));
+    expect(entries()).toHaveLength(10);
+    const rows = screen.getAllByTestId('recent-search');
+    for (const row of rows) {
+      expect(within(row).getByText(/^\d+あ+$/)).toHaveProp('numberOfLines', 1);
+    }
+    expect(within(rows[0]).getByText(long(10))).toBeOnTheScreen();
+    const remove = within(rows[0]).getByRole('button', { name: /を履歴から削除$/ });
+    expect(remove.props.accessibilityLabel.length).toBeLessThan(50);
+    fireEvent.press(entries()[9]);
+    expect(opened().at(-1)).toEqual({ tag: 'keyword', word: long(1) });
   });
 });

@@ -202,6 +202,61 @@ describe('category mode (from "もっと見る")', () => {
   });
 });
 
+describe('refresh (pull on phones)', () => {
+  /** Pulls the list `times` times in a row, before any answer can arrive. */
+  async function pull(times = 1) {
+    const { onRefresh } = screen.getByTestId('list-search').props.refreshControl.props;
+    await act(async () => {
+      for (let i = 0; i < times; i++) onRefresh();
+    });
+  }
+
+  test.each([
+    ['a search, from its second page', { tag: 'keyword', word: '腕' }, 0],
+    ['a continued category', { tag: '新着', offset: 20, moreReadCategory: 'new' }, 20],
+  ])('%s asks for its first page again and shows it', async (_name, params, first) => {
+    show(params);
+    await shown(20);
+    if (first === 0) {
+      await pressPage('次のページ');
+      await waitFor(() => expect(pageIds()).toHaveLength(5));
+    }
+    const before = (await titleQueries()).length;
+    await pull();
+    await waitFor(async () => expect(await titleQueries()).toHaveLength(before + 1));
+    expect((await titleQueries()).at(-1)).toMatchObject({ count: 20, offset: first });
+    await shown(20);
+    await waitFor(() =>
+      expect(screen.getByTestId('list-search').props.refreshControl.props.refreshing).toBe(false),
+    );
+  });
+
+  test('a failed refresh keeps the page on screen and says "更新に失敗しました"', async () => {
+    const toast = jest.spyOn(ToastRap, 'showToast');
+    show({ tag: 'keyword', word: '腕' });
+    await shown(20);
+    const page = pageIds();
+    await sandbox.rule({ path: '/fw/v1/index.php/getTitles', status: 500, times: 1 });
+    await pull();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('更新に失敗しました'));
+    expect(pageIds()).toEqual(page);
+    expect(screen.getByTestId('list-search')).toBeOnTheScreen();
+    // The page buttons work again.
+    await pressPage('次のページ');
+    await waitFor(() => expect(pageIds()).toHaveLength(5));
+  });
+
+  test('pulled 10 times in a row: one request', async () => {
+    show({ tag: 'keyword', word: '腕' });
+    await shown(20);
+    await pull(10);
+    await waitFor(() =>
+      expect(screen.getByTestId('list-search').props.refreshControl.props.refreshing).toBe(false),
+    );
+    expect(await titleQueries()).toHaveLength(2);
+  });
+});
+
 describe('failures', () => {
   test('no network: the error text and no page buttons', async () => {
     fakeNetwork.online = false;

@@ -2,6 +2,7 @@
  * The article viewer in the app's page stack (iOS unless a test says otherwise): opening, the app
  * bar, the bookmark press, sharing and the review prompt.
  */
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { testOn } from '../../../test/platforms';
@@ -328,6 +329,86 @@ describe('addBookmark', () => {
     expect(log.lines).toContain('Error: disk full');
     expect(ViewBookmarkList._mapDocItems).toBeNull();
   });
+});
+
+describe('undoing a removal', () => {
+  beforeEach(() => signIn('u1'));
+
+  /** Opens the article with the list given and presses its filled star. */
+  async function removeFrom(list: string[]) {
+    SaveDataUser().bookmark = [...list];
+    await renderViewerApp();
+    await open(ARTICLE);
+    fireEvent.press(screen.getByRole('button', { name: 'お気に入りから削除' }));
+    await settle();
+    expect(screen.getByText('お気にいりから削除しました')).toBeOnTheScreen();
+  }
+
+  test('"元に戻す" puts the id back where it was and fills the star; saved, uploaded, the tab reloads', async () => {
+    await removeFrom(['1', '111226', '2']);
+    expect(SaveDataUser().bookmark).toEqual(['1', '2']);
+    ViewBookmarkList._mapDocItems = [];
+    fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
+    await settle();
+    expect(SaveDataUser().bookmark).toEqual(['1', '111226', '2']);
+    expect(screen.getByRole('button', { name: 'お気に入りから削除' })).toBeOnTheScreen();
+    expect(screen.getByText('お気にいりに追加しました')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '元に戻す' })).toBeNull();
+    expect(Bookmark().synchronizationBookmark).toHaveBeenCalledTimes(2);
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
+  });
+
+  test('an addition offers no undo', async () => {
+    await renderViewerApp();
+    await open(ARTICLE);
+    fireEvent.press(screen.getByRole('button', { name: 'お気に入りに追加' }));
+    await settle();
+    expect(screen.getByText('お気にいりに追加しました')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '元に戻す' })).toBeNull();
+  });
+
+  test('after the list changed on another device, the id goes back between its old neighbours', async () => {
+    // The removal's upload brings the other device's changes: 9 added, 2 removed.
+    jest.spyOn(Bookmark(), 'synchronizationBookmark').mockImplementationOnce(async () => {
+      SaveDataUser().bookmark.splice(0, SaveDataUser().bookmark.length, '9', '1', '3');
+      return true;
+    });
+    await removeFrom(['1', '111226', '2', '3']);
+    fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
+    await settle();
+    expect(SaveDataUser().bookmark).toEqual(['9', '1', '111226', '3']);
+  });
+
+  test('a save that fails says so; the upload still runs', async () => {
+    await removeFrom(['111226']);
+    jest.spyOn(Bookmark(), 'restoreBookmark').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
+    await settle();
+    expect(screen.getByText('お気にいりに失敗しました')).toBeOnTheScreen();
+    expect(Bookmark().synchronizationBookmark).toHaveBeenCalledTimes(2);
+  });
+});
+
+test.each([
+  ['without a network', false],
+  ['with one', true],
+])('an article opened %s: the page, or the offline message in its place', async (_name, online) => {
+  if (!online) {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+      type: NetInfoStateType.none,
+      isConnected: false,
+    } as NetInfoState);
+  }
+  await renderViewerApp();
+  await open(ARTICLE);
+  await settle();
+  const viewer = screen.getByTestId('viewer');
+  // The page's frame is named "記事" for screen readers.
+  expect(within(viewer).queryByLabelText('記事') !== null).toBe(online);
+  expect(within(viewer).queryByText('通信エラーによりアプリが利用できません') !== null).toBe(
+    !online,
+  );
+  expect(within(viewer).getByRole('button', { name: 'シェア' })).toBeOnTheScreen();
 });
 
 describe('the review prompt', () => {

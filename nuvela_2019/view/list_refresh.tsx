@@ -1,0 +1,154 @@
+// A list the reader can refresh: pull to refresh on phones, a button at the top of the list on
+// the web (which has no pull gesture). The screen that owns the list provides what a refresh
+// does; the list kit only draws the control.
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { ToastRap } from '../all_function';
+import { ALS } from '../all_style';
+import { asText, log } from '../log';
+import { appInfo } from '../platform/app_info';
+
+export const REFRESH_LABEL = '更新';
+export const REFRESH_FAILED_TEXT = '更新に失敗しました';
+
+export type ListRefresh = {
+  /** A refresh is running: the old list stays on screen meanwhile. */
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** The refresh of the list drawn inside it; none: the list cannot be refreshed. */
+export const ListRefreshContext = createContext<ListRefresh | null>(null);
+
+/** What a refresh brought: a step that shows it, or false when it failed. */
+export type RefreshOutcome = (() => void) | false;
+
+/**
+ * The reader's refresh of a list on screen, one at a time. `start` begins one (or answers null
+ * when it cannot start now) and completes with what to show, or false when it failed: the list
+ * on screen then stays, and a toast says so.
+ */
+export function useRefresh(start: () => Promise<RefreshOutcome> | null): ListRefresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  // The latest builder's start, so the handler (and the context value) keeps its identity.
+  const latestStart = useRef(start);
+  useEffect(() => {
+    latestStart.current = start;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onRefresh = useCallback(() => {
+    if (running.current) return;
+    const started = latestStart.current();
+    if (started === null) return;
+    running.current = true;
+    setRefreshing(true);
+    const failed = () => ToastRap.showToast(REFRESH_FAILED_TEXT);
+    started
+      .then(
+        (show) => {
+          if (show === false) failed();
+          else if (mounted.current) show();
+        },
+        (error: unknown) => {
+          log(asText(error));
+          failed();
+        },
+      )
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, []);
+  return useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
+}
+
+/**
+ * The pull-to-refresh control of a list on phones; none on the web. `topInset` is the room a
+ * header laid over the list takes, so the spinner shows below it.
+ */
+export function refreshControlFor(
+  refresh: ListRefresh | null,
+  topInset: number,
+): ReactElement<RefreshControlProps> | undefined {
+  if (refresh === null || appInfo.os === 'web') return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      progressViewOffset={topInset}
+      colors={[ALS.color.default]}
+      tintColor={ALS.color.default}
+      accessibilityLabel={REFRESH_LABEL}
+    />
+  );
+}
+
+/** The web's refresh button, for the top of the list; nothing on phones. */
+export function RefreshButton({ refresh }: { refresh: ListRefresh | null }) {
+  if (refresh === null || appInfo.os !== 'web') return null;
+  const { refreshing, onRefresh } = refresh;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        // Not disabled while busy: the keyboard focus stays on it, and the owner drops presses.
+        aria-busy={refreshing}
+        testID="list-refresh"
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" color={ALS.color.tabActive} style={styles.spinner} />
+        ) : null}
+        <Text style={[ALS.tsPageButton, styles.label]}>{REFRESH_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ALS.color.tabActive,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: ALS.color.pageButton },
+  spinner: { marginRight: 6 },
+  // The main colour is too light on white for small text; the tabs' dark blue reads well.
+  label: { color: ALS.color.tabActive },
+});
