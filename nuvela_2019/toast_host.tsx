@@ -1,8 +1,9 @@
 // The one toast on screen: a new toast replaces the one still showing.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appInfo } from './platform/app_info';
+import { Text } from './scaled_text';
 
 type Toast = { id: number; message: string };
 

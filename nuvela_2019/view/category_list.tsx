@@ -1,7 +1,7 @@
 // What the six tab lists of the main screen share: the class-level state, the one request per
 // load (articles and ad lookup together), the page for each state, and the scroll handler.
 import { memo, useContext, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import type { BuildContext } from '../navigation';
@@ -13,6 +13,7 @@ import {
   type OnScrollNotification,
   type ScrollNotification,
 } from './view_article_list';
+import { Text } from '../scaled_text';
 import { AdControl } from '../src/ad_control';
 import { readItems, type ArticleItem, type JsonValue } from '../src/article_item';
 

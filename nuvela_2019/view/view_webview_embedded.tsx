@@ -11,6 +11,7 @@ import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } fr
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 import { useAppWindow } from '../platform/window';
+import { useLayoutScale } from '../text_scale';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 
@@ -25,6 +26,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
   useEffect(() => () => log(`${TAG}dispose`), []);
   useViewerBackGuard(context);
   const _addBookmark = useHostBookmark(TAG, context);
+  const textScale = useLayoutScale();
 
   log(TAG, 'build ', cutForLog(currentUrl));
   return (
@@ -34,6 +36,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
         url={NBUrl.getAppUrl(currentUrl)}
         title={viewerFrameTitle(currentUrl)}
         loadingColor={ALS.color.default}
+        textScale={textScale}
       />
     </View>
   );
