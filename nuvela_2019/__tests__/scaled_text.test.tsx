@@ -52,8 +52,7 @@ test('a line height grows with the size; a text inside a text keeps its parent s
   await drawnAt('large');
   render(
     <Text testID="outer" style={{ fontSize: 20, lineHeight: 30 }}>
-      a
-      <Text testID="inherits">b</Text>
+      a<Text testID="inherits">b</Text>
       <Text testID="own" style={{ fontSize: 10 }}>
         c
       </Text>

@@ -86,6 +86,9 @@ test.each([
   [90, 1.2, 108],
   [90, 1.4, 126],
   [35, 1.82, 63.7],
-])('a height that holds text, %p at scale %p, is %p: never less than at 標準', (height, scale, out) => {
-  expect(grown(height, scale)).toBeCloseTo(out);
-});
+])(
+  'a height that holds text, %p at scale %p, is %p: never less than at 標準',
+  (height, scale, out) => {
+    expect(grown(height, scale)).toBeCloseTo(out);
+  },
+);
