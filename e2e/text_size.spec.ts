@@ -235,7 +235,7 @@ async function layoutProblems(scope: Locator): Promise<Problem[]> {
   });
 }
 
-/** Waits for a tab's page to finish sliding in. */
+/** Waits for a tab's page or the drawer to finish sliding in. */
 async function settled(page: Locator): Promise<Locator> {
   await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
   return page;
@@ -286,7 +286,7 @@ test.describe('at 特大 on a 360 × 640 screen', () => {
     await page.getByRole('button', { name: 'メニュー', exact: true }).click();
     const drawer = page.getByTestId('view-drawer-home');
     await expect(drawer.getByRole('button', { name: '利用規約' })).toBeVisible();
-    expect(await layoutProblems(drawer)).toEqual([]);
+    expect(await layoutProblems(await settled(drawer))).toEqual([]);
   });
 
   test('the version-up prompt', async ({ page }) => {
