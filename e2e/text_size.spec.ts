@@ -144,8 +144,9 @@ type Problem = { kind: string; what: string[] };
 
 /**
  * What is wrong with the layout inside `scope`: a text cut off (clipped by a box around it, or
- * truncated, other than an article cell's title, which may end in an ellipsis), two texts drawn
- * over each other, or two controls over each other.
+ * truncated, other than an article cell's title, which may end in an ellipsis), a text outside
+ * the control (button, tab, cell) it labels, two texts drawn over each other, or two controls
+ * over each other.
  */
 async function layoutProblems(scope: Locator): Promise<Problem[]> {
   return scope.evaluate((root) => {
@@ -160,6 +161,13 @@ async function layoutProblems(scope: Locator): Promise<Problem[]> {
       Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
       Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
     const nested = (a: Element, b: Element) => a.contains(b) || b.contains(a);
+    const inside = (box: Box, frame: Box) =>
+      box.x >= frame.x - 1 &&
+      box.y >= frame.y - 1 &&
+      box.x + box.width <= frame.x + frame.width + 1 &&
+      box.y + box.height <= frame.y + frame.height + 1;
+    const CONTROLS =
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], input, textarea, select';
     const scrollsSideways = (element: Element) => {
       for (let up = element.parentElement; up; up = up.parentElement) {
         if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
@@ -182,6 +190,11 @@ async function layoutProblems(scope: Locator): Promise<Problem[]> {
       }
       if ((box.left < -1 || box.right > window.innerWidth + 1) && !scrollsSideways(text)) {
         problems.push({ kind: 'off the screen', what: [name(text)] });
+      }
+      // A label that spills out of its button, tab or cell is drawn over what lies next to it.
+      const control = text.closest(CONTROLS);
+      if (control !== null && !inside(box, control.getBoundingClientRect())) {
+        problems.push({ kind: 'outside its control', what: [name(text)] });
       }
       for (let up = text.parentElement; up && up !== root.parentElement; up = up.parentElement) {
         const clip = getComputedStyle(up);
@@ -210,11 +223,7 @@ async function layoutProblems(scope: Locator): Promise<Problem[]> {
           problems.push({ kind: 'texts overlap', what: [name(drawn[i]), name(drawn[j])] });
       }
     }
-    const controls = Array.from(
-      root.querySelectorAll(
-        '[role="button"], [role="link"], [role="tab"], [role="radio"], input, textarea, select',
-      ),
-    ).filter(shown);
+    const controls = Array.from(root.querySelectorAll(CONTROLS)).filter(shown);
     // The tab bar is laid over the foot of the hero, which is one large link.
     const designed = (a: Element, b: Element) =>
       [a, b].some((c) => c.getAttribute('data-testid') === 'hero') &&
