@@ -41,11 +41,9 @@ export function scaledTextStyle(
 export function Text(props: ComponentProps<typeof ToolkitText>) {
   const factor = useFontFactor();
   const nested = useContext(InsideText);
-  return (
-    <InsideText.Provider value>
-      <ToolkitText {...props} style={scaledTextStyle(props.style, factor, nested)} />
-    </InsideText.Provider>
-  );
+  const text = <ToolkitText {...props} style={scaledTextStyle(props.style, factor, nested)} />;
+  // Only the outermost text of a run needs to tell the ones inside it.
+  return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }
 
 export function TextInput(props: ComponentProps<typeof ToolkitTextInput>) {
