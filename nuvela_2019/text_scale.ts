@@ -42,6 +42,8 @@ export function grown(height: number, scale: number): number {
 }
 
 const listeners = new Set<() => void>();
+/** How many times the reader has chosen a size in this run. */
+let choices = 0;
 
 function changed(): void {
   for (const listener of [...listeners]) listener();
@@ -58,10 +60,15 @@ export class TextScale {
     };
   }
 
-  /** Reads the stored choice; a store that fails leaves the size as it is. */
+  /**
+   * Reads the stored choice; a store that fails leaves the size as it is, and so does a choice
+   * the reader made while the store was being read.
+   */
   static async load(): Promise<void> {
+    const choicesBefore = choices;
     try {
-      TextScale.apply(readTextSize(await preferences.read(TEXT_SIZE_PREFERENCE)));
+      const stored = readTextSize(await preferences.read(TEXT_SIZE_PREFERENCE));
+      if (choices === choicesBefore) TextScale.apply(stored);
     } catch (error) {
       log(asText(error));
     }
@@ -69,6 +76,7 @@ export class TextScale {
 
   /** Takes effect at once; the stored choice follows (a failed save is only logged). */
   static async choose(key: TextSizeKey): Promise<void> {
+    choices += 1;
     TextScale.apply(key);
     try {
       await preferences.setString(TEXT_SIZE_PREFERENCE, key);

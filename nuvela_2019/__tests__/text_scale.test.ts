@@ -70,6 +70,15 @@ describe('choosing a size', () => {
     expect(TextScale.size).toBe('xlarge');
   });
 
+  test('a choice made while the stored one is still being read is kept', async () => {
+    await AsyncStorage.setItem(TEXT_SIZE_PREFERENCE, '"large"');
+    const loaded = TextScale.load();
+    await TextScale.choose('small');
+    await loaded;
+    expect(TextScale.size).toBe('small');
+    expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"small"');
+  });
+
   test('a save that fails keeps the choice for this run', async () => {
     jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
     const log = captureLog();
