@@ -37,6 +37,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text of the app takes the reader's text size through the app's own Text.
+    files: ['nuvela_2019/**/*.ts', 'nuvela_2019/**/*.tsx'],
+    ignores: ['nuvela_2019/scaled_text.tsx', 'nuvela_2019/platform/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput of nuvela_2019/scaled_text.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['**/__tests__/**', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -54,6 +54,7 @@ const platform = (name, extra = {}) => ({ ...shared, preset: `jest-expo/${name}`
 const phoneSetup = [
   ...shared.setupFiles,
   '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  '<rootDir>/test/setup_phone.ts',
 ];
 
 module.exports = {

@@ -122,6 +122,7 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
     ['/signin', 'view-signin', 'Sign in with Google'],
     ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
     ['/settings', 'view-config', 'Ver 1.64'],
+    ['/text-size', 'view-text-size', '特大'],
   ] as const) {
     test(`the page at ${address}`, async ({ page }) => {
       await page.goto(address);

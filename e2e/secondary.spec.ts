@@ -232,14 +232,14 @@ test.describe('lab tab', () => {
 });
 
 test.describe('drawer', () => {
-  test('signed out: ten rows; the terms show and their mail-form link opens the contact page in the viewer', async ({
+  test('signed out: eleven rows; the terms show and their mail-form link opens the contact page in the viewer', async ({
     page,
   }) => {
     const lines = consoleLines(page);
     await openApp(page);
     await openMenu(page);
     const drawer = page.getByTestId('view-drawer-home');
-    await expect(drawer.getByRole('button')).toHaveCount(10);
+    await expect(drawer.getByRole('button')).toHaveCount(11);
     await expect(drawer.getByText('ログアウト', { exact: true })).toHaveCount(0);
     expect(lines).toContain('(view_drawer_home)open');
 
@@ -267,11 +267,11 @@ test.describe('drawer', () => {
     await openApp(page);
     await openMenu(page);
     const drawer = page.getByTestId('view-drawer-home');
-    await expect(drawer.getByRole('button')).toHaveCount(11);
+    await expect(drawer.getByRole('button')).toHaveCount(12);
     await expect(drawer.getByRole('button').last()).toHaveText('ログアウト');
     await drawer.getByRole('button', { name: 'ログアウト' }).click();
     await expect(page.getByText('ログアウトしました', { exact: true })).toBeVisible();
-    await expect(drawer.getByRole('button')).toHaveCount(10);
+    await expect(drawer.getByRole('button')).toHaveCount(11);
     await expect(drawer).toBeVisible();
   });
 

@@ -1,11 +1,12 @@
 // Shared helpers of every screen: the URL rules, the toast, the one-button alert and the
 // external opener.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALS } from './all_style';
 import { showDialog } from './dialog_host';
 import { cutForLog } from './log';
 import { urlOpener } from './platform/url_opener';
+import { Text } from './scaled_text';
 import { settings } from './settings';
 import { showToastMessage, type ToastAction } from './toast_host';
 

@@ -1,5 +1,8 @@
-// ALS: the app's colours (32-bit ARGB, alpha first) and text styles.
+// ALS: the app's colours (32-bit ARGB, alpha first) and text styles. The styles hold the sizes
+// of the standard text size; the reader's own (text_scale.ts) is applied where texts are drawn.
 import type { TextStyle } from 'react-native';
+
+import { TextScale } from './text_scale';
 
 /** A colour as a CSS/React Native colour text ("#RRGGBBAA") from its 32-bit ARGB value. */
 export function argbToColor(argb: number): string {
@@ -52,6 +55,7 @@ function createTextStyles(): TextStyles {
 }
 
 let textStyles: TextStyles | null = null;
+let sizeRead = false;
 
 function styles(): TextStyles {
   // Screens built before the splash's first frame (tests mounting one screen) still get styles.
@@ -84,9 +88,15 @@ export class ALS {
     tabNotActive: argbToColor(ALS.crTabNotActive),
   };
 
-  /** Creates every text style once; later calls change nothing. The context is not used. */
+  /**
+   * Creates every text style and starts reading the reader's text size, once; later calls
+   * change nothing. The context is not used.
+   */
   static initFontStyle(_context?: unknown): void {
     styles();
+    if (sizeRead) return;
+    sizeRead = true;
+    void TextScale.load();
   }
 
   static get tsDefault(): TextStyle {

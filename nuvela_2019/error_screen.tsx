@@ -1,8 +1,9 @@
 // Replaces a screen that fails to render.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from './log';
+import { Text } from './scaled_text';
 import { AlertIcon } from './view/icons';
 
 /** `layer`: the error screen covers the whole app (for what is laid over the pages). */

@@ -36,6 +36,7 @@ export type RootRoutes = {
   ViewTOS: Opened | undefined;
   ViewPP: Opened | undefined;
   ViewConfig: Opened | undefined;
+  ViewTextSize: Opened | undefined;
   ViewRequest: Opened | undefined;
 };
 

@@ -171,6 +171,7 @@ const ENTRIES = [
   plainPage('ViewTOS', 'terms', '利用規約'),
   plainPage('ViewPP', 'privacy', 'プライバシーポリシー'),
   plainPage('ViewConfig', 'settings', '設定'),
+  plainPage('ViewTextSize', 'text-size', '文字サイズ'),
 ];
 
 type AnyEntry = Entry<RouteName>;

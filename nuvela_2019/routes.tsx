@@ -35,6 +35,7 @@ const ViewSignIn = later(async () => (await import('./view/view_signin')).ViewSi
 const ViewTOS = later(async () => (await import('./view/view_tos')).ViewTOS);
 const ViewPP = later(async () => (await import('./view/view_pp')).ViewPP);
 const ViewConfig = later(async () => (await import('./view/view_config')).ViewConfig);
+const ViewTextSize = later(async () => (await import('./view/view_text_size')).ViewTextSize);
 const ViewRequest = later(async () => (await import('./view/view_request')).ViewRequest);
 const ViewWebViewOverlayPage = later(
   async () => (await import('./view/view_webview_overlay')).ViewWebViewOverlayPage,
@@ -55,6 +56,7 @@ export const ROUTES: Route[] = [
   { name: 'ViewTOS', component: ViewTOS, options: dialog },
   { name: 'ViewPP', component: ViewPP, options: dialog },
   { name: 'ViewConfig', component: ViewConfig, options: dialog },
+  { name: 'ViewTextSize', component: ViewTextSize, options: dialog },
   { name: 'ViewRequest', component: ViewRequest, options: dialog },
 ];
 

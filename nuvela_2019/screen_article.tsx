@@ -3,7 +3,7 @@
 // closes above it, which is when lists that have not loaded yet ask again.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { DialogSet } from './all_function';
@@ -21,6 +21,7 @@ import {
 import { network } from './platform/network';
 import { LocalPicture } from './platform/picture';
 import { useAppWindow } from './platform/window';
+import { Text } from './scaled_text';
 import { articleUrlForId } from './settings';
 import { Bookmark } from './src/bookmark';
 import { initDynamicLinks } from './src/dynamic_links';
@@ -39,11 +40,11 @@ import { SaveDataUser } from './src/save_user_data';
 import { isStoreVersionNewer } from './src/version_compare';
 import { AppBar, appBarStyles } from './view/app_bar';
 import { InsetBox } from './view/category_list';
-import { CollapsibleHeader, TAB_BAR_HEIGHT, useCollapsibleHeader } from './view/collapsible_header';
+import { CollapsibleHeader, useCollapsibleHeader } from './view/collapsible_header';
 import { DialogVersionUp } from './view/dialog_version_up';
 import { MenuIcon, SearchIcon } from './view/icons';
 import { MainDrawer, type DrawerController } from './view/main_drawer';
-import { MainTabBar } from './view/main_tab_bar';
+import { MainTabBar, useTabBarHeight } from './view/main_tab_bar';
 import { EnclosingScrollContext } from './view/view_article_list';
 import { ViewBookmarkList } from './view/view_bookmark_list';
 import { ViewDebug } from './view/view_debug';
@@ -132,7 +133,7 @@ export function _synchronizationBookmarkButton(_context: BuildContext): ReactEle
       }}
     >
       <LocalPicture source={synced ? CLOUD_OK : CLOUD} style={styles.backupIcon} />
-      <View>
+      <View style={styles.backupText}>
         <Text style={synced ? ALS.tsFavSync : ALS.tsFavLogin}>
           {synced ? `${syncedAt}に同期済み` : BACKUP_PROMPT_TEXT}
         </Text>
@@ -200,7 +201,8 @@ const HomeTabs = memo(function HomeTabs({
   onTabChange: (key: MainTabKey) => void;
 }) {
   const [index, setIndex] = useState(initialIndex);
-  const header = useCollapsibleHeader(tabs[initialIndex].key);
+  const tabBarHeight = useTabBarHeight();
+  const header = useCollapsibleHeader(tabs[initialIndex].key, tabBarHeight);
   const routes = useMemo<TabRoute[]>(
     () => tabs.map((tab) => ({ key: tab.key, title: tab.title })),
     [tabs],
@@ -229,12 +231,13 @@ const HomeTabs = memo(function HomeTabs({
           sync={header.sync}
           panHandlers={header.panHandlers}
           width={context.width}
+          tabBarHeight={tabBarHeight}
           hero={hero}
           tabBar={
             <MainTabBar
               tabs={tabs}
               index={index}
-              height={TAB_BAR_HEIGHT}
+              height={tabBarHeight}
               width={context.width}
               onSelect={select}
             />
@@ -409,4 +412,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   backupIcon: { width: 24, height: 24, marginRight: 6 },
+  // A large text size wraps the line rather than push it past the screen's edge.
+  backupText: { flexShrink: 1 },
 });

@@ -1,12 +1,13 @@
 // The one toast on screen: a new toast replaces the one still showing. A toast may carry one
 // action (a button in it), which closes it.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALS } from './all_style';
 import { announcer } from './platform/announce';
 import { appInfo } from './platform/app_info';
 import { focus } from './platform/focus';
+import { Text } from './scaled_text';
 
 /** A button in the toast: pressing it closes the toast and runs `onPress` once. */
 export type ToastAction = { label: string; onPress: () => void };

@@ -607,6 +607,27 @@ function drawDrawerIcons() {
       arc(20, 30.5, 3.6, 0, 180, w),
       seg(20, 6, 20, 8, w),
     ),
+    // A large and a small letter A: the text size.
+    'text-size-light.png': union(
+      polyline(
+        [
+          [5, 33],
+          [14.5, 8],
+          [24, 33],
+        ],
+        w,
+      ),
+      seg(8.6, 24.5, 20.4, 24.5, w),
+      polyline(
+        [
+          [25, 33],
+          [30.5, 17],
+          [36, 33],
+        ],
+        w,
+      ),
+      seg(27.3, 27.5, 33.7, 27.5, w),
+    ),
     'youtube-brands.png': union(
       stroke(rect(6, 10, 28, 20, 6), w),
       grow(

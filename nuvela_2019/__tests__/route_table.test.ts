@@ -58,6 +58,7 @@ describe('every page has one address, and the address gives the page back', () =
     [{ name: 'ViewTOS', params: {} }, '/terms', '利用規約'],
     [{ name: 'ViewPP', params: {} }, '/privacy', 'プライバシーポリシー'],
     [{ name: 'ViewConfig', params: {} }, '/settings', '設定'],
+    [{ name: 'ViewTextSize', params: {} }, '/text-size', '文字サイズ'],
   ])('%j ⇄ %s', (page, address, title) => {
     expect(addressOf(page)).toBe(address);
     expect(titleOf(page)).toBe(title);

@@ -1,7 +1,7 @@
 // The hero of the main screen's header: one article drawn at random from the top articles and
 // the newest one, kept until the header has been scrolled away and is built again.
 import { memo, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from '../all_header';
 import { ALS, argbToColor } from '../all_style';
@@ -12,7 +12,9 @@ import { NuvelaApiClient } from './nuvela_api_client';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
+import { Text } from '../scaled_text';
 import { articleUrlForId } from '../settings';
+import { TAB_BAR_HEIGHT, useTabBarHeight } from '../view/main_tab_bar';
 import { useBuildAnswer } from '../view/use_build_answer';
 import { ViewArticleList } from '../view/view_article_list';
 import { ViewWebView } from '../view/view_webview';
@@ -96,6 +98,10 @@ const GRADIENT_COLORS = [
 ] as const;
 const GRADIENT_STOPS = [0.0, 0.4, 0.7, 1.0] as const;
 
+const BAND_TOP = AHO.sliverHeaderHeight - 40;
+const BAND_HEIGHT = 50;
+const TITLE_BOTTOM = 55;
+
 // Five copies on one spot, each moved down: the dark ones make a soft shadow under the white.
 const TITLE_COPIES = [
   { dy: 0.5, color: 'rgba(0,0,0,0.2)' },
@@ -105,9 +111,9 @@ const TITLE_COPIES = [
   { dy: 1.0, color: '#FFFFFF' },
 ] as const;
 
-function HeroTitle({ title }: { title: string }) {
+function HeroTitle({ title, raise }: { title: string; raise: number }) {
   return (
-    <View style={styles.title} pointerEvents="none">
+    <View style={[styles.title, { bottom: TITLE_BOTTOM + raise }]} pointerEvents="none">
       {TITLE_COPIES.map((copy, index) => (
         <Text
           key={index}
@@ -134,6 +140,8 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
   const width = context.width;
   const title = textOf(item['title']) ?? '';
   const open = () => openHeroArticle(context, item);
+  // A tab bar grown with the text pushes its band and the title up by as much.
+  const raise = useTabBarHeight() - TAB_BAR_HEIGHT;
   return (
     <Pressable
       style={styles.hero}
@@ -158,8 +166,11 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
       <View style={styles.prMark} pointerEvents="none">
         {ViewArticleList.createPRMark(item, 32)}
       </View>
-      <View style={[styles.band, { width }]} pointerEvents="none" />
-      <HeroTitle title={title} />
+      <View
+        style={[styles.band, { width, top: BAND_TOP - raise, height: BAND_HEIGHT + raise }]}
+        pointerEvents="none"
+      />
+      <HeroTitle title={title} raise={raise} />
     </Pressable>
   );
 }
@@ -217,14 +228,8 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', left: 0, top: 0, height: AHO.sliverHeaderHeight },
   gradient: { position: 'absolute', left: 0, top: 0 },
   prMark: { position: 'absolute', top: 0, right: 5 },
-  band: {
-    position: 'absolute',
-    left: 0,
-    top: AHO.sliverHeaderHeight - 40,
-    height: 50,
-    backgroundColor: ALS.color.tabBarAlpha,
-  },
-  title: { position: 'absolute', left: 16, right: 16, bottom: 55 },
+  band: { position: 'absolute', left: 0, backgroundColor: ALS.color.tabBarAlpha },
+  title: { position: 'absolute', left: 16, right: 16 },
   titleText: { fontSize: 15, fontWeight: '700' },
   titleCopy: { position: 'absolute', left: 0, right: 0, top: 0 },
   state: {

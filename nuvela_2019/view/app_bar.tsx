@@ -1,10 +1,11 @@
 // The app bar of the secondary pages: primary colour, white title and icons.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALS } from '../all_style';
 import { BackIcon } from './icons';
+import { Text } from '../scaled_text';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -20,7 +21,8 @@ type AppBarProps = {
 export function AppBar({ title, titleStyle, onBack, actions, leading, center }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+    // At least this high; a title at a large text size makes the bar taller.
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }]}>
       <View style={styles.leading}>
         {leading ??
           (onBack ? (

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import type { BuildContext } from '../navigation';
@@ -22,6 +22,7 @@ import {
   type OnScrollNotification,
   type ScrollNotification,
 } from './view_article_list';
+import { Text } from '../scaled_text';
 import { AdControl } from '../src/ad_control';
 import { readItems, type ArticleItem, type JsonValue } from '../src/article_item';
 

@@ -1,7 +1,7 @@
 // The main screen's collapsible header: the hero with the pinned tab bar at its foot, laid over
 // the tab pages. It follows the scrolling of the shown page's list: the tab bar rises with the
 // list until it reaches the top, while the hero stays in place and the list slides over it.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -14,12 +14,17 @@ import {
 
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
+import { TAB_BAR_HEIGHT } from './main_tab_bar';
 import type { EnclosingScroll, ScrollNotification } from './view_article_list';
 import { FlexibleSpace } from '../src/flexible_space';
 
-export const TAB_BAR_HEIGHT = 35;
 /** How far the header collapses: down to the tab bar alone. */
-export const COLLAPSE_RANGE = AHO.sliverHeaderHeight - TAB_BAR_HEIGHT;
+export function collapseRange(tabBarHeight: number): number {
+  return AHO.sliverHeaderHeight - tabBarHeight;
+}
+
+/** The collapse range at the standard text size. */
+export const COLLAPSE_RANGE = collapseRange(TAB_BAR_HEIGHT);
 /** From this outer offset on, the hero draws a new article at its next build. */
 export const HERO_REDRAW_OFFSET = 200.0;
 
@@ -35,11 +40,17 @@ export class HeaderScrollSync {
   private readonly lists = new Map<string, ScrollableList>();
   private readonly known = new Map<string, ScrollableList>();
   private header = 0;
+  private range = COLLAPSE_RANGE;
 
   constructor(
     private active: string,
     private readonly onOffset: (offset: number) => void,
   ) {}
+
+  /** The tab bar grows with the text size, and the header collapses that much less. */
+  setTabBarHeight(height: number): void {
+    this.range = collapseRange(height);
+  }
 
   get activeName(): string {
     return this.active;
@@ -55,7 +66,7 @@ export class HeaderScrollSync {
   }
 
   private follow(offset: number): void {
-    this.header = Math.min(Math.max(offset, 0), COLLAPSE_RANGE);
+    this.header = Math.min(Math.max(offset, 0), this.range);
     this.onOffset(offset);
   }
 
@@ -63,7 +74,7 @@ export class HeaderScrollSync {
     this.offsets.set(name, notification.offset);
     if (name !== this.active) return;
     this.follow(notification.offset);
-    if (Math.min(notification.offset, COLLAPSE_RANGE) >= HERO_REDRAW_OFFSET) {
+    if (Math.min(notification.offset, this.range) >= HERO_REDRAW_OFFSET) {
       FlexibleSpace._docNumber = -1;
     }
   }
@@ -89,7 +100,7 @@ export class HeaderScrollSync {
     const list = this.lists.get(name);
     if (!list) return;
     const own = this.offsetOf(name);
-    const target = collapsed < COLLAPSE_RANGE ? collapsed : Math.max(own, COLLAPSE_RANGE);
+    const target = collapsed < this.range ? collapsed : Math.max(own, this.range);
     if (target !== own) {
       list.scrollToOffset({ offset: target, animated: false });
       this.offsets.set(name, target);
@@ -119,11 +130,12 @@ export class HeaderScrollSync {
 }
 
 /** The header's moving parts, kept for the life of the main screen. */
-export function useCollapsibleHeader(initialActive: string) {
+export function useCollapsibleHeader(initialActive: string, tabBarHeight: number) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [current] = useState(
     () => new HeaderScrollSync(initialActive, (offset) => scrollY.setValue(offset)),
   );
+  useEffect(() => current.setTabBarHeight(tabBarHeight), [current, tabBarHeight]);
 
   const enclosing = useMemo<EnclosingScroll>(
     () => ({
@@ -153,6 +165,7 @@ type HeaderProps = {
   sync: HeaderScrollSync;
   panHandlers: ViewProps;
   width: number;
+  tabBarHeight: number;
   hero: ReactNode;
   tabBar: ReactNode;
 };
@@ -162,33 +175,35 @@ export function CollapsibleHeader({
   sync,
   panHandlers,
   width,
+  tabBarHeight,
   hero,
   tabBar,
 }: HeaderProps) {
+  const range = collapseRange(tabBarHeight);
   const moves = useMemo(
     () => ({
       header: scrollY.interpolate({
-        inputRange: [0, COLLAPSE_RANGE],
-        outputRange: [0, -COLLAPSE_RANGE],
+        inputRange: [0, range],
+        outputRange: [0, -range],
         extrapolate: 'clamp',
       }),
       hero: scrollY.interpolate({
-        inputRange: [0, COLLAPSE_RANGE],
-        outputRange: [0, COLLAPSE_RANGE],
+        inputRange: [0, range],
+        outputRange: [0, range],
         extrapolate: 'clamp',
       }),
       solid: scrollY.interpolate({
-        inputRange: [COLLAPSE_RANGE * 0.6, COLLAPSE_RANGE],
+        inputRange: [range * 0.6, range],
         outputRange: [0, 1],
         extrapolate: 'clamp',
       }),
       shadow: scrollY.interpolate({
-        inputRange: [COLLAPSE_RANGE, COLLAPSE_RANGE + 8],
+        inputRange: [range, range + 8],
         outputRange: [0, 1],
         extrapolate: 'clamp',
       }),
     }),
-    [scrollY],
+    [scrollY, range],
   );
   // On the web a wheel turned over the header scrolls the shown list, as it would on a list.
   const wheel =
@@ -210,7 +225,7 @@ export function CollapsibleHeader({
           {hero}
         </Animated.View>
       </View>
-      <View style={styles.tabBarBox}>
+      <View style={[styles.tabBarBox, { height: tabBarHeight }]}>
         <Animated.View style={[styles.solid, { opacity: moves.solid }]} pointerEvents="none" />
         {tabBar}
       </View>
@@ -232,13 +247,7 @@ const styles = StyleSheet.create({
   // The hero moves down as far as the header moves up, and the header's foot cuts it off.
   heroClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   hero: { ...StyleSheet.absoluteFill },
-  tabBarBox: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: TAB_BAR_HEIGHT,
-  },
+  tabBarBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   solid: { ...StyleSheet.absoluteFill, backgroundColor: ALS.color.tabBar },
   shadow: {
     position: 'absolute',

@@ -1,10 +1,11 @@
 // The review request: asks the reader to rate the app. It only collects the answer; the caller
 // opens the store page.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import { showDialog } from '../dialog_host';
 import type { BuildContext } from '../navigation';
+import { Text } from '../scaled_text';
 
 const LABEL_REVIEW_STAR = require('../../assets/images/LabelReviewStar.png');
 const LABEL_ASPECT = 100 / 560;
@@ -24,9 +25,10 @@ export class DialogReview {
 type ReviewBoxProps = { width: number; height: number; onAnswer: (answer: boolean) => void };
 
 function ReviewBox({ width, height, onAnswer }: ReviewBoxProps) {
-  const half = { height: 0.25 * height };
+  // Heights are minimums: a large text size makes the dialog taller.
+  const half = { minHeight: 0.25 * height };
   return (
-    <View style={{ width: 0.8 * width, height: 0.5 * height }} testID="dialog-review">
+    <View style={{ width: 0.8 * width, minHeight: 0.5 * height }} testID="dialog-review">
       <View style={[styles.upper, half]}>
         <Text style={ALS.tsReviewTitle}>{TITLE}</Text>
         <View style={{ height: 0.05 * height }} />

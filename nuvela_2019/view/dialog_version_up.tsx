@@ -1,6 +1,6 @@
 // The update prompt the main screen lays over itself while the stores offer a newer version.
 import { useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DeviceWebView } from '../all_function';
 import { ALS } from '../all_style';
@@ -9,6 +9,7 @@ import type { BuildContext } from '../navigation';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
 import { useFocusTrap } from '../platform/focus';
+import { Text } from '../scaled_text';
 import { settings } from '../settings';
 
 export const VERSION_UP_MESSAGE =
@@ -48,7 +49,8 @@ function VersionUpOverlay({
       aria-label={VERSION_UP_MESSAGE}
       onStartShouldSetResponder={() => true}
     >
-      <View style={[styles.card, { width: w * 0.7, height: h * 0.3, padding: w * 0.05 }]}>
+      {/* At least this high: a large text size makes the card taller. */}
+      <View style={[styles.card, { width: w * 0.7, minHeight: h * 0.3, padding: w * 0.05 }]}>
         <Text style={[ALS.tsDefault, styles.message]}>{VERSION_UP_MESSAGE}</Text>
         <View style={{ height: h * 0.03 }} />
         <Pressable

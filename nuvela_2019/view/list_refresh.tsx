@@ -15,7 +15,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type RefreshControlProps,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { ToastRap } from '../all_function';
 import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { appInfo } from '../platform/app_info';
+import { Text } from '../scaled_text';
 
 export const REFRESH_LABEL = '更新';
 export const REFRESH_FAILED_TEXT = '更新に失敗しました';

@@ -1,12 +1,23 @@
 // The main screen's tab bar: scrollable sideways, each tab as wide as its label, the selected one
 // underlined.
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
+import { Text } from '../scaled_text';
 import type { MainTab } from '../src/main_tabs';
+import { grown, useLayoutScale } from '../text_scale';
 
 const TAB_PADDING = 16;
+/** The tab bar's height at the standard text size. */
+export const TAB_BAR_HEIGHT = 35;
+/** The tallest it grows: the header above it still collapses the 200 px that draw a new hero. */
+export const TAB_BAR_MAX_HEIGHT = 60;
+
+/** The tab bar's height: it grows with the text. */
+export function useTabBarHeight(): number {
+  return Math.min(grown(TAB_BAR_HEIGHT, useLayoutScale()), TAB_BAR_MAX_HEIGHT);
+}
 
 type Props = {
   tabs: readonly MainTab[];

@@ -1,8 +1,9 @@
 // Stand-in for a page that has not been built yet.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { closeRoute } from '../navigation';
 import { AppBar } from './app_bar';
+import { Text } from '../scaled_text';
 
 export function StubPage({ title, openId }: { title: string; openId?: string }) {
   return (

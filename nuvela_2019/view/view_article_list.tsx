@@ -16,7 +16,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -35,6 +34,7 @@ import { analytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
+import { Text } from '../scaled_text';
 import { appWebOrigin } from '../settings';
 import {
   docIdOf,
@@ -45,6 +45,7 @@ import {
   type ArticleItem,
   type JsonValue,
 } from '../src/article_item';
+import { grown, useLayoutScale } from '../text_scale';
 
 // pr.png and pr@2x.png: phones pick by density, the web export serves the 1x file.
 const PR_MARK = require('../../assets/images/pr.png');
@@ -140,6 +141,9 @@ function ArticleCell({
   isBookmark: boolean;
 }) {
   useEffect(() => () => container.setLayoutHeight(null), [container]);
+  // The text area's layers grow with the text, so four lines of title stay clear of the rest.
+  const scale = useLayoutScale();
+  const high = (height: number) => ({ height: grown(height, scale) });
   const ranking = textOf(item['ranking']);
   const title = textOf(item['title']) ?? '';
   const bookmarkTime = stringMember(item, 'bookmark_time');
@@ -155,32 +159,38 @@ function ArticleCell({
     >
       <View style={styles.row}>
         <View style={styles.thumbBox}>{ViewArticleList.createArticleListImage(item)}</View>
-        <View style={styles.textArea}>
+        <View style={[styles.textArea, high(100)]}>
           {ranking !== null ? (
-            <View style={[styles.layer100, styles.rankLayer]}>
+            <View style={[styles.layer100, high(100), styles.rankLayer]}>
               <Text style={ALS.tsRankingNumber} testID="rank">
                 {ranking}
               </Text>
             </View>
           ) : null}
-          <View style={styles.titleLayer}>
+          <View style={[styles.titleLayer, high(90)]}>
             <Text style={ALS.tsArticleTitle} numberOfLines={4} ellipsizeMode="tail">
               {title}
             </Text>
           </View>
           <View
-            style={[styles.layer100, styles.prLayer, { paddingRight: ranking !== null ? 50 : 10 }]}
+            style={[
+              styles.layer100,
+              high(100),
+              styles.prLayer,
+              // Left of the rank, which widens with the text.
+              { paddingRight: ranking !== null ? grown(50, scale) : 10 },
+            ]}
             testID="pr-layer"
           >
             {ViewArticleList.createPRMark(item, 24)}
           </View>
-          <View style={[styles.layer90, styles.categoryLayer]}>
+          <View style={[styles.layer90, high(90), styles.categoryLayer]}>
             <Text style={ALS.tsArticleCategory} numberOfLines={1}>
               {listText(item['category'])}
             </Text>
           </View>
           {isBookmark && bookmarkTime ? (
-            <View style={[styles.layer90, styles.bookmarkTimeLayer]}>
+            <View style={[styles.layer90, high(90), styles.bookmarkTimeLayer]}>
               <Text style={ALS.tsArticleCategory} testID="bookmark-time">
                 {bookmarkTime}
               </Text>

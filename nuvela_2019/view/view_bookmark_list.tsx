@@ -1,7 +1,7 @@
 // The "お気に入り" tab: the reader's bookmarked articles with their bookmark times, under the
 // backup button. The article viewer drops the held cells after every bookmark change.
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import { asText, log } from '../log';
@@ -13,6 +13,7 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { Text } from '../scaled_text';
 import type { ArticleItem } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {

@@ -1,7 +1,7 @@
 // The settings screen: the push notification switch and the app's version line.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { AHO } from '../all_header';
 import { ALS } from '../all_style';
@@ -10,6 +10,7 @@ import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
+import { Text } from '../scaled_text';
 import { FireMessage } from '../src/fire_message';
 import { SaveDataUser } from '../src/save_user_data';
 

@@ -1,5 +1,5 @@
 // The in-house debug page: the signed-in uid, the local bookmarks and a few developer actions.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DeviceWebView, ToastRap } from '../all_function';
 import { argbToColor } from '../all_style';
@@ -10,6 +10,7 @@ import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
 import { clipboard } from '../platform/clipboard';
 import { useAppWindow } from '../platform/window';
+import { Text } from '../scaled_text';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -16,14 +15,17 @@ import { DeviceWebView, ToastRap } from '../all_function';
 import { asText, log } from '../log';
 import { openRoute, type RouteName } from '../navigation';
 import { useAppWindow } from '../platform/window';
+import { Text } from '../scaled_text';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
+import { grown, useLayoutScale } from '../text_scale';
 
 const COVER = require('../../assets/images/cover.jpg');
 const COVER_SIZE = { width: 600, height: 300 };
 
 const ICONS: Record<string, ImageSourcePropType> = {
   'bell-light.png': require('../../assets/images/bell-light.png'),
+  'text-size-light.png': require('../../assets/images/text-size-light.png'),
   'youtube-brands.png': require('../../assets/images/youtube-brands.png'),
   'twitter-brands.png': require('../../assets/images/twitter-brands.png'),
   'instagram-brands.png': require('../../assets/images/instagram-brands.png'),
@@ -36,7 +38,10 @@ const ICONS: Record<string, ImageSourcePropType> = {
 };
 
 export type DrawerAction =
-  | { kind: 'dialog'; route: Extract<RouteName, 'ViewConfig' | 'ViewRequest' | 'ViewTOS'> }
+  | {
+      kind: 'dialog';
+      route: Extract<RouteName, 'ViewConfig' | 'ViewTextSize' | 'ViewRequest' | 'ViewTOS'>;
+    }
   | { kind: 'link'; url: string }
   | { kind: 'logout' };
 
@@ -47,6 +52,11 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
   const { social } = settings;
   const entries: DrawerEntry[] = [
     { label: '通知設定', icon: 'bell-light.png', action: { kind: 'dialog', route: 'ViewConfig' } },
+    {
+      label: '文字サイズ',
+      icon: 'text-size-light.png',
+      action: { kind: 'dialog', route: 'ViewTextSize' },
+    },
     { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
     { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
     {
@@ -91,13 +101,16 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
   return entries;
 }
 
-/** Row sizes follow the window: height 4.8 %, margin 0.1 %, label 1.8 % of its height. */
-export function drawerMetrics(width: number, height: number) {
+/**
+ * Row sizes follow the window: height 4.8 %, margin 0.1 %, label 1.8 % of its height. A larger
+ * text (`textScale`) makes the rows taller by as much.
+ */
+export function drawerMetrics(width: number, height: number, textScale = 1) {
   const drawerWidth = width * 0.75;
   const coverWidth = Math.min(COVER_SIZE.width, drawerWidth);
   return {
     drawerWidth,
-    rowHeight: height * 0.048,
+    rowHeight: grown(height * 0.048, textScale),
     rowMargin: height * 0.001,
     fontSize: height * 0.018,
     cover: { width: coverWidth, height: (coverWidth * COVER_SIZE.height) / COVER_SIZE.width },
@@ -113,7 +126,7 @@ export function ViewDrawerHome() {
   useEffect(() => () => log('(view_drawer_home)close'), []);
   log('(view_drawer_home)build');
 
-  const metrics = drawerMetrics(width, height);
+  const metrics = drawerMetrics(width, height, useLayoutScale());
 
   const run = async (action: DrawerAction): Promise<void> => {
     switch (action.kind) {

@@ -1,9 +1,10 @@
 // The privacy policy screen; its text is also shown under the request form.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
+import { Text } from '../scaled_text';
 import { privacyPolicyText } from '../src/legal_texts';
 
 export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) {

@@ -10,8 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -26,6 +24,7 @@ import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import type { HttpResponse } from '../platform/http/types';
 import { useAppWindow } from '../platform/window';
+import { Text, TextInput } from '../scaled_text';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import {
@@ -44,11 +43,16 @@ import {
   TOO_SHORT_NOTE,
 } from '../src/request_post_data';
 import { decodeBody } from '../src/text_decoding';
+import { grown, useFontFactor, useLayoutScale } from '../text_scale';
 
 const HEADER_IMAGE = require('../../assets/images/nvlapp-request.png');
 const HEADER_ASPECT = 750 / 300;
 const ERROR_RED = argbToColor(0xffd32f2f);
 const PAUSE_MS = 1000;
+/** The browser's own size for the text of a drop-down. */
+const SELECT_FONT_SIZE = 13.33;
+// Five lines show; longer texts scroll inside the editor.
+const MESSAGE_LINES_HEIGHT = 5 * 18;
 /** A post still unanswered after this long is reported as failed, so the screen never hangs. */
 export const POST_TIME_LIMIT_MS = 30_000;
 
@@ -133,6 +137,7 @@ function AgeList({ close }: { close: (index?: number) => void }) {
 
 /** The age drop-down: a list under a field on iOS (whose own picker is a wheel), else a select. */
 function AgeDropDown({ index, onChange }: { index: number; onChange: (index: number) => void }) {
+  const fontFactor = useFontFactor();
   if (Platform.OS === 'ios') {
     return (
       <Pressable
@@ -156,7 +161,11 @@ function AgeDropDown({ index, onChange }: { index: number; onChange: (index: num
       accessibilityLabel={AGE_LABELS[0]}
       testID="age-picker"
       mode="dropdown"
-      style={styles.agePicker}
+      style={[
+        styles.agePicker,
+        // The web's drop-down has a size of its own; a larger text size enlarges it as well.
+        fontFactor !== 1 && { fontSize: SELECT_FONT_SIZE * fontFactor },
+      ]}
       selectedValue={AGE_VALUES[index]}
       onValueChange={(value) => {
         const chosen = AGE_VALUES.indexOf(value as (typeof AGE_VALUES)[number]);
@@ -200,6 +209,7 @@ function FieldError({ text }: { text: string | null }) {
 export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewRequest'>) {
   const openId = route.params?.openId;
   const { width, height } = useAppWindow();
+  const textScale = useLayoutScale();
   const context: BuildContext = { width, height };
   // A form whose post failed opens again with what was typed, in the same mode.
   const [kept] = useState(() => keptText);
@@ -322,7 +332,12 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
             <TextInput
               accessibilityLabel={question ? 'お問合せ内容' : 'リクエスト内容'}
               testID="message"
-              style={[ALS.tsTextField, styles.field, styles.message]}
+              style={[
+                ALS.tsTextField,
+                styles.field,
+                styles.message,
+                { height: grown(MESSAGE_LINES_HEIGHT, textScale) + 16 },
+              ]}
               multiline
               numberOfLines={5}
               textAlignVertical="top"
@@ -380,7 +395,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   modeRow: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
   modeButton: {
-    height: 40,
+    minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
@@ -396,8 +411,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     color: '#000000',
   },
-  // Five lines show; longer texts scroll inside the editor.
-  message: { height: 5 * 18 + 16, borderWidth: 1, borderColor: '#9E9E9E', padding: 8 },
+  message: { borderWidth: 1, borderColor: '#9E9E9E', padding: 8 },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   tooShort: { color: ERROR_RED, fontSize: 13 },

@@ -8,8 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -22,6 +20,7 @@ import { SearchIcon } from './icons';
 import { ViewArticleList } from './view_article_list';
 import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
+import { Text, TextInput } from '../scaled_text';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import { recentSearches } from '../src/recent_searches';
 import {

@@ -3,7 +3,7 @@
 // reload the list at a new offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ToastRap } from '../all_function';
 import { AHO } from '../all_header';
@@ -18,6 +18,7 @@ import {
   type ScrollNotification,
 } from './view_article_list';
 import { useAppWindow } from '../platform/window';
+import { Text } from '../scaled_text';
 import { AdControl } from '../src/ad_control';
 import { readItems, type JsonValue } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';

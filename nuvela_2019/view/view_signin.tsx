@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -22,8 +21,10 @@ import { appInfo } from '../platform/app_info';
 import { LocalPicture } from '../platform/picture';
 import { signInButtons } from '../platform/sign_in_buttons';
 import { useAppWindow } from '../platform/window';
+import { Text } from '../scaled_text';
 import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
+import { useFontFactor } from '../text_scale';
 
 const BENEFITS = require('../../assets/images/BenefitsOfLoginPict.png');
 const LOGO = require('../../assets/images/rogo.svg');
@@ -69,6 +70,7 @@ function _createTextButton(text: string, onPress: () => void) {
 
 export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSignIn'>) {
   const { width, height } = useAppWindow();
+  const fontFactor = useFontFactor();
   const context: BuildContext = { width, height };
   const openId = route.params?.openId;
   const [isBusy, setBusy] = useState(false);
@@ -146,11 +148,20 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           />
           {gap(0.04)}
           {appInfo.os === 'ios' ? (
-            <AppleSignInButton label="Sign in with Apple" onPress={() => void signIn('apple')} />
+            <AppleSignInButton
+              label="Sign in with Apple"
+              fontFactor={fontFactor}
+              onPress={() => void signIn('apple')}
+            />
           ) : null}
-          <GoogleSignInButton label="Sign in with Google" onPress={() => void signIn('google')} />
+          <GoogleSignInButton
+            label="Sign in with Google"
+            fontFactor={fontFactor}
+            onPress={() => void signIn('google')}
+          />
           <TwitterSignInButton
             label="Sign in with Twitter"
+            fontFactor={fontFactor}
             onPress={() => void signIn('twitter')}
           />
           {gap(0.04)}

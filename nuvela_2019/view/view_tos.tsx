@@ -1,6 +1,6 @@
 // The terms of use, the site's legal pages, the operator's contact block and the mail form.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DeviceWebView } from '../all_function';
 import { argbToColor } from '../all_style';
@@ -9,6 +9,7 @@ import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { ViewWebView } from './view_webview';
 import { useAppWindow } from '../platform/window';
+import { Text } from '../scaled_text';
 import { contactText, legalLinks, termsText } from '../src/legal_texts';
 
 const TERMS = termsText();

@@ -12,6 +12,7 @@ import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
 import { useAppWindow } from '../platform/window';
+import { useLayoutScale } from '../text_scale';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 
@@ -27,6 +28,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
   useViewerBackGuard(context);
   const _addBookmark = useHostBookmark(TAG, context);
   const online = useOnlineAtOpening();
+  const textScale = useLayoutScale();
 
   log(TAG, 'build ', cutForLog(currentUrl));
   return (
@@ -39,6 +41,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
           url={NBUrl.getAppUrl(currentUrl)}
           title={viewerFrameTitle(currentUrl)}
           loadingColor={ALS.color.default}
+          textScale={textScale}
         />
       ) : null}
     </View>

@@ -29,15 +29,18 @@ class PageNavigation {
 /**
  * `title` names the frame for screen readers ("記事", "広告"); the URL never does.
  * `loadingColor`: the viewer's page shows an activity indicator until it has loaded.
+ * `textScale`: the viewer's page follows the reader's text size (the ad boxes keep theirs).
  */
 export function ViewWebviewPage({
   url,
   title,
   loadingColor,
+  textScale,
 }: {
   url: string;
   title: string;
   loadingColor?: string;
+  textScale?: number;
 }) {
   const { width, height } = useAppWindow();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
@@ -58,6 +61,7 @@ export function ViewWebviewPage({
       onShouldStartLoad={onShouldStartLoad}
       onLoaded={(loaded) => log('loaded: ', cutForLog(loaded))}
       loadingColor={loadingColor}
+      textScale={textScale}
     />
   );
 }

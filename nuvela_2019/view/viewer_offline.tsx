@@ -1,11 +1,12 @@
 // The viewer without a network: the app's own message in place of a frame the web view could
 // only leave blank (or fill with the platform's error page).
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { network } from '../platform/network';
+import { Text } from '../scaled_text';
 
 export const VIEWER_OFFLINE_TEXT = '通信エラーによりアプリが利用できません';
 

@@ -3,5 +3,6 @@ import type { KeyboardService } from './types';
 
 export const keyboard: KeyboardService = {
   pressKeys: () => ({}),
+  radioKeys: () => ({}),
   onEscape: () => () => undefined,
 };

@@ -3,6 +3,24 @@
 // whole document (not inside the cross-origin frame of a page).
 import type { KeyboardService } from './types';
 
+const RADIO_STEPS: Record<string, 1 | -1> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+
+/** Focuses the radio `step` places on from `current` in its group, round at the ends. */
+function focusNextRadio(current: unknown, step: 1 | -1): void {
+  if (typeof HTMLElement === 'undefined' || !(current instanceof HTMLElement)) return;
+  const group = current.closest('[role="radiogroup"]');
+  if (group === null) return;
+  const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
+  const at = radios.indexOf(current);
+  if (at < 0) return;
+  radios[(at + step + radios.length) % radios.length].focus();
+}
+
 export const keyboard: KeyboardService = {
   pressKeys(onPress) {
     return {
@@ -12,6 +30,23 @@ export const keyboard: KeyboardService = {
         event.preventDefault();
         event.stopPropagation();
         onPress();
+      },
+    };
+  },
+  radioKeys(onChoose, onMove) {
+    return {
+      onKeyDown(event) {
+        const step = RADIO_STEPS[event.key];
+        if (step === undefined && event.key !== 'Enter' && event.key !== ' ') return;
+        // Arrows and Space would scroll the page.
+        event.preventDefault();
+        event.stopPropagation();
+        if (step === undefined) {
+          onChoose();
+          return;
+        }
+        onMove(step);
+        focusNextRadio(event.currentTarget, step);
       },
     };
   },

@@ -7,20 +7,26 @@ import type { SignInButtonProps } from './types';
 
 export type Provider = 'apple' | 'google' | 'twitter';
 
-export function OwnSignInButton({ label, onPress, kind }: SignInButtonProps & { kind: Provider }) {
+export function OwnSignInButton({
+  label,
+  onPress,
+  fontFactor = 1,
+  kind,
+}: SignInButtonProps & { kind: Provider }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, colours[kind], pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { fontSize: LABEL_SIZE * fontFactor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 /** The size of every sign-in button on the page, so the column lines up. */
 export const BUTTON_SIZE = { width: 240, height: 44 };
+const LABEL_SIZE = 15;
 
 const colours = StyleSheet.create({
   apple: { backgroundColor: '#000000' },
@@ -29,13 +35,16 @@ const colours = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // A larger text size makes the button taller, never wider: a long label wraps.
   button: {
-    ...BUTTON_SIZE,
+    width: BUTTON_SIZE.width,
+    minHeight: BUTTON_SIZE.height,
+    paddingHorizontal: 8,
     borderRadius: 4,
     marginVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  label: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
 });

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
-/** A provider's sign-in button: its label (also its accessible name) and what a press does. */
-export type SignInButtonProps = { label: string; onPress: () => void };
+/**
+ * A provider's sign-in button: its label (also its accessible name) and what a press does.
+ * `fontFactor` is the app's text size for the buttons that draw their label themselves; the
+ * providers' own buttons keep the size their brand rules give.
+ */
+export type SignInButtonProps = { label: string; onPress: () => void; fontFactor?: number };
 
 export type SignInButtons = {
   AppleSignInButton: ComponentType<SignInButtonProps>;

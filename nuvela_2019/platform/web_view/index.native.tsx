@@ -1,7 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { textPercent, textSizeAdjustScript, textSizeProps } from './text_size';
 import type { WebFrameProps } from './types';
+import { appInfo } from '../app_info';
 
 export function WebFrame({
   uri,
@@ -10,9 +13,22 @@ export function WebFrame({
   style,
   testID,
   title,
+  textScale,
 }: WebFrameProps) {
+  const view = useRef<WebView>(null);
+  const percent = textPercent(textScale);
+  const shownPercent = useRef(percent);
+
+  // iOS: a page already shown takes a new size at once (Android's text zoom is a plain prop).
+  useEffect(() => {
+    if (percent === shownPercent.current) return;
+    shownPercent.current = percent;
+    if (appInfo.os === 'ios') view.current?.injectJavaScript(textSizeAdjustScript(percent));
+  }, [percent]);
+
   return (
     <WebView
+      ref={view}
       source={{ uri }}
       style={style}
       testID={testID}
@@ -20,6 +36,7 @@ export function WebFrame({
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       originWhitelist={['*']}
+      {...textSizeProps(appInfo.os, percent)}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         onShouldStartLoad
           ? onShouldStartLoad({ url: request.url, isMainFrame: request.isTopFrame !== false })

@@ -14,4 +14,9 @@ export type WebFrameProps = {
   title?: string;
   /** On the web, an activity indicator in this colour covers the page until it has loaded. */
   loadingColor?: string;
+  /**
+   * How much larger than its own the page's text is drawn (1: as the page sets it). Phones
+   * apply it; on the web a page in a frame follows the browser's own font-size setting.
+   */
+  textScale?: number;
 };

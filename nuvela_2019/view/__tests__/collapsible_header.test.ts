@@ -1,5 +1,11 @@
 import { FlexibleSpace } from '../../src/flexible_space';
-import { COLLAPSE_RANGE, HeaderScrollSync } from '../collapsible_header';
+import {
+  collapseRange,
+  COLLAPSE_RANGE,
+  HeaderScrollSync,
+  HERO_REDRAW_OFFSET,
+} from '../collapsible_header';
+import { TAB_BAR_MAX_HEIGHT } from '../main_tab_bar';
 
 function list() {
   return { scrollToOffset: jest.fn() };
@@ -22,6 +28,14 @@ beforeEach(() => {
 
 test('the header collapses down to the tab bar alone', () => {
   expect(COLLAPSE_RANGE).toBe(225);
+});
+
+test('a tab bar grown with the text collapses the header less, still past a new hero draw', () => {
+  const { sync, scroll } = setUp();
+  sync.setTabBarHeight(49);
+  scroll('new', 600);
+  expect(sync.collapsed).toBe(211);
+  expect(collapseRange(TAB_BAR_MAX_HEIGHT)).toBeGreaterThanOrEqual(HERO_REDRAW_OFFSET);
 });
 
 test('only the shown list moves the header', () => {

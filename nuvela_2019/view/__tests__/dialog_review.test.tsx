@@ -39,9 +39,13 @@ test.each([
 ])('on a %i x %i window the box is 0.8 W by 0.5 H in two equal halves', async (w, h) => {
   await showReview(w, h);
   const box = screen.getByTestId('dialog-review');
-  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 0.8 * w, height: 0.5 * h });
+  // At least that high: a larger text size makes the box taller.
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+    width: 0.8 * w,
+    minHeight: 0.5 * h,
+  });
   const halves = box.children.map((half) =>
-    typeof half === 'string' ? null : StyleSheet.flatten(half.props.style).height,
+    typeof half === 'string' ? null : StyleSheet.flatten(half.props.style).minHeight,
   );
   expect(halves).toEqual([0.25 * h, 0.25 * h]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '今はしない' })));

@@ -30,8 +30,9 @@ function signedIn(uid: string) {
   return { uid } as NonNullable<ReturnType<typeof FireAuth>['user']>;
 }
 
-const TEN_ROWS = [
+const ELEVEN_ROWS = [
   '通知設定',
+  '文字サイズ',
   'YouTube',
   'Twitter',
   'Instagram',
@@ -72,20 +73,20 @@ beforeEach(() => {
 });
 
 describe('the rows', () => {
-  test('signed out: ten rows, no "ログアウト"', () => {
+  test('signed out: eleven rows, no "ログアウト"', () => {
     openDrawer();
-    expect(rowLabels()).toEqual(TEN_ROWS);
+    expect(rowLabels()).toEqual(ELEVEN_ROWS);
   });
 
   test('signed in: "ログアウト" last; a tap logs out, says so and the row goes while the drawer stays', async () => {
     FireAuth().user = signedIn('u1');
     openDrawer();
-    expect(rowLabels()).toEqual([...TEN_ROWS, 'ログアウト']);
+    expect(rowLabels()).toEqual([...ELEVEN_ROWS, 'ログアウト']);
     fireEvent.press(screen.getByText('ログアウト'));
     await act(async () => undefined);
     expect(FireAuth().logOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ログアウトしました')).toBeOnTheScreen();
-    expect(rowLabels()).toEqual(TEN_ROWS);
+    expect(rowLabels()).toEqual(ELEVEN_ROWS);
   });
 
   test('a failed logout shows no toast and keeps the row', async () => {
@@ -102,6 +103,7 @@ describe('the rows', () => {
 describe('the entries', () => {
   test.each([
     ['通知設定', 'ViewConfig'],
+    ['文字サイズ', 'ViewTextSize'],
     ['リクエスト・お問い合わせ', 'ViewRequest'],
     ['利用規約', 'ViewTOS'],
   ])('"%s" opens %s and waits for it', async (label, route) => {
@@ -113,7 +115,7 @@ describe('the entries', () => {
 
   test('the seven link rows open their settings in the external browser', async () => {
     openDrawer();
-    for (const label of TEN_ROWS.slice(1, 8)) fireEvent.press(screen.getByText(label));
+    for (const label of ELEVEN_ROWS.slice(2, 9)) fireEvent.press(screen.getByText(label));
     await act(async () => undefined);
     const { social } = settings;
     expect(fakeUrlOpener.opened).toEqual([

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text, TextInput } from '../scaled_text';
+import { TextScale, type TextSizeKey } from '../text_scale';
+
+afterEach(() => {
+  act(() => TextScale.resetForTests());
+});
+
+async function drawnAt(size: TextSizeKey) {
+  await act(() => TextScale.choose(size));
+}
+
+function fontSizeOf(testID: string): number | undefined {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style)?.fontSize;
+}
+
+test.each([
+  ['small', 10.8, 12.6],
+  ['standard', 12, 14],
+  ['large', 14.4, 16.8],
+  ['xlarge', 16.8, 19.6],
+] as const)(
+  'at %s a 12-pixel text is drawn at %p, one with no size of its own at %p',
+  async (size, sized, unsized) => {
+    await drawnAt(size);
+    render(
+      <>
+        <Text testID="sized" style={{ fontSize: 12, color: '#808080' }}>
+          a
+        </Text>
+        <Text testID="unsized">b</Text>
+        <TextInput testID="field" style={{ fontSize: 12 }} />
+      </>,
+    );
+    expect(fontSizeOf('sized')).toBeCloseTo(sized);
+    expect(screen.getByTestId('sized')).toHaveStyle({ color: '#808080' });
+    // No size given: the toolkit draws 14.
+    expect(fontSizeOf('unsized') ?? 14).toBeCloseTo(unsized);
+    expect(fontSizeOf('field')).toBeCloseTo(sized);
+  },
+);
+
+test('at 標準 the style is handed on untouched', () => {
+  const style = { fontSize: 13 };
+  render(<Text style={style}>a</Text>);
+  expect(screen.getByText('a').props.style).toBe(style);
+});
+
+test('a line height grows with the size; a text inside a text keeps its parent size', async () => {
+  await drawnAt('large');
+  render(
+    <Text testID="outer" style={{ fontSize: 20, lineHeight: 30 }}>
+      a<Text testID="inherits">b</Text>
+      <Text testID="own" style={{ fontSize: 10 }}>
+        c
+      </Text>
+    </Text>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('outer').props.style)).toMatchObject({
+    fontSize: 24,
+    lineHeight: 36,
+  });
+  expect(fontSizeOf('inherits')).toBeUndefined();
+  expect(fontSizeOf('own')).toBeCloseTo(12);
+});
+
+test('a text on screen follows a new size at once', async () => {
+  render(<Text style={{ fontSize: 12 }}>a</Text>);
+  await drawnAt('xlarge');
+  expect(screen.getByText('a')).toHaveStyle({ fontSize: 16.8 });
+  await drawnAt('standard');
+  expect(screen.getByText('a')).toHaveStyle({ fontSize: 12 });
+});

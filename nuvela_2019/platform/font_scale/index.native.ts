@@ -1,0 +1,14 @@
+// Phones: the system draws every text at its font scale (allowFontScaling), so the app leaves
+// its font sizes alone and only lets its layouts grow by that scale.
+import { useWindowDimensions } from 'react-native';
+
+import type { SystemFontScale } from './types';
+
+function useDrawnScale(): number {
+  return useWindowDimensions().fontScale;
+}
+
+export const systemFontScale: SystemFontScale = {
+  fontFactor: () => 1,
+  useDrawnScale,
+};
