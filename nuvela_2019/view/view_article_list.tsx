@@ -106,6 +106,32 @@ export function listEntries(count: number): ListEntry[] {
   return [...cells, 'last'];
 }
 
+// Every cell has the same fixed height, and so has every ad box: the list places its entries by
+// these numbers instead of measuring each one as it appears.
+const THUMB_BOX = 106;
+const LINE = 1;
+const AD_BOX_HEIGHT = 100;
+export const CELL_HEIGHT = THUMB_BOX + LINE;
+export const AD_ENTRY_EXTRA = AD_BOX_HEIGHT + LINE;
+/** Only a guess, for the space below the last rendered entry; the entry itself is measured. */
+const LAST_ENTRY_GUESS = 68;
+
+/** Where entry `index` of a list of `count` cells lies, `top` being the room above the first. */
+export function entryLayout(
+  count: number,
+  index: number,
+  withAds: boolean,
+  top: number,
+): { length: number; offset: number; index: number } {
+  const cells = Math.min(index, count);
+  // Cells 1, 5, 9, ... carry an ad box.
+  const adsBefore = withAds ? Math.floor((cells + 2) / 4) : 0;
+  const offset = top + cells * CELL_HEIGHT + adsBefore * AD_ENTRY_EXTRA;
+  if (index >= count) return { length: LAST_ENTRY_GUESS, offset, index };
+  const withAd = withAds && index % 4 === 1;
+  return { length: CELL_HEIGHT + (withAd ? AD_ENTRY_EXTRA : 0), offset, index };
+}
+
 function hasElement(value: JsonValue | undefined, wanted: string): boolean {
   return Array.isArray(value) && value.some((entry) => entry === wanted);
 }
@@ -142,6 +168,8 @@ function ArticleCell({
   const ranking = textOf(item['ranking']);
   const title = textOf(item['title']) ?? '';
   const bookmarkTime = stringMember(item, 'bookmark_time');
+  // An empty PR layer draws nothing, so a cell without the mark has none: fewer boxes per cell.
+  const prMark = ViewArticleList.createPRMark(item, 24);
   return (
     <View
       style={styles.cell}
@@ -167,12 +195,14 @@ function ArticleCell({
               {title}
             </Text>
           </View>
-          <View
-            style={[styles.layer100, styles.prLayer, { paddingRight: ranking !== null ? 50 : 10 }]}
-            testID="pr-layer"
-          >
-            {ViewArticleList.createPRMark(item, 24)}
-          </View>
+          {prMark !== null ? (
+            <View
+              style={[styles.layer100, styles.prLayer, ranking !== null && styles.prLayerRanked]}
+              testID="pr-layer"
+            >
+              {prMark}
+            </View>
+          ) : null}
           <View style={[styles.layer90, styles.categoryLayer]}>
             <Text style={ALS.tsArticleCategory} numberOfLines={1}>
               {listText(item['category'])}
@@ -246,6 +276,17 @@ function ArticleListView({
 }: ListViewProps) {
   const enclosing = useContext(EnclosingScrollContext);
   const data = useMemo<(ArticleContainer | null)[]>(() => [...containers, null], [containers]);
+  const top = enclosing?.contentInsetTop ?? 0;
+  // A header of its own (the favourites' backup button) has no fixed height: then the list
+  // measures its entries.
+  const getItemLayout = useMemo(
+    () =>
+      header
+        ? undefined
+        : (_data: ArrayLike<ArticleContainer | null> | null | undefined, index: number) =>
+            entryLayout(containers.length, index, withAds, top),
+    [header, containers.length, withAds, top],
+  );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const notification = { offset: contentOffset.y, viewportHeight: layoutMeasurement.height };
@@ -264,6 +305,7 @@ function ArticleListView({
       initialNumToRender={8}
       maxToRenderPerBatch={2}
       windowSize={5}
+      getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
@@ -464,7 +506,7 @@ export class ViewArticleList {
 const styles = StyleSheet.create({
   cell: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row' },
-  thumbBox: { width: 106, height: 106, padding: 8 },
+  thumbBox: { width: THUMB_BOX, height: THUMB_BOX, padding: 8 },
   thumb: { width: 90, height: 90 },
   thumbImage: { width: 90, height: 90, backgroundColor: '#EEEEEE' },
   verifyMark: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
@@ -481,11 +523,13 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingRight: 10,
   },
-  prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+  prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 10 },
+  // Left of the rank.
+  prLayerRanked: { paddingRight: 50 },
   categoryLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-start' },
   bookmarkTimeLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
-  line: { height: 1, backgroundColor: '#E0E0E0' },
-  adBox: { height: 100, padding: 8, backgroundColor: '#FFFFFF' },
+  line: { height: LINE, backgroundColor: '#E0E0E0' },
+  adBox: { height: AD_BOX_HEIGHT, padding: 8, backgroundColor: '#FFFFFF' },
   gap100: { height: 100 },
   spinnerBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
   pageButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
