@@ -39,7 +39,9 @@ consumer.eachMapping((m) => {
 });
 
 const total = [...sizes.values()].reduce((a, b) => a + b, 0);
-for (const [key, bytes] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 40))) {
+for (const [key, bytes] of [...sizes]
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, Number(process.env.TOP ?? 40))) {
   console.log(
     `${(bytes / 1024).toFixed(1).padStart(8)} KB  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${key}`,
   );

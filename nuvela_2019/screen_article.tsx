@@ -150,12 +150,15 @@ function LaboLoading() {
   return <InsetBox>{ViewArticleList.createCircularProgressIndicatorArea()}</InsetBox>;
 }
 
-const LaboTab = later(async () => {
-  const { ViewLabo } = await import('./view/view_labo');
-  return function Labo({ context }: { context: BuildContext }) {
-    return ViewLabo.laboListBuilder(context, 'labo');
-  };
-}, <LaboLoading />);
+const LaboTab = later(
+  async () => {
+    const { ViewLabo } = await import('./view/view_labo');
+    return function Labo({ context }: { context: BuildContext }) {
+      return ViewLabo.laboListBuilder(context, 'labo');
+    };
+  },
+  <LaboLoading />,
+);
 
 function DebugPage() {
   return (
