@@ -1,6 +1,8 @@
 // Parts a reader reaches only later (pages, the drawer, some tabs): their code is a chunk of its
 // own, fetched when the part is first shown, so the first screen neither downloads nor runs it.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+import { asText, log } from './log';
 
 export type LaterComponent<P extends object> = ComponentType<P> & {
   /** Fetches the part's code; resolves once a showing would draw the part at once. */
@@ -8,6 +10,23 @@ export type LaterComponent<P extends object> = ComponentType<P> & {
   /** The same, for a reader who is about to need it; a failure waits for the showing. */
   preload: () => void;
 };
+
+/** A chunk that did not arrive leaves the fallback in place instead of failing the screen. */
+class ChunkFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log('(later)', asText(error));
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 export function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -29,19 +48,23 @@ export function later<P extends object>(
     );
     return pending;
   };
-  const Part = lazy(start);
   function Later(props: P) {
     // Code already here is drawn in the same frame; otherwise the fallback shows until it is.
-    // Each showing keeps the way it started, so a part is never built twice.
+    // Each showing keeps the way it started, so a part is never built twice; a lazy component
+    // of its own per showing, because a lazy component keeps a failure for good.
     const [ready] = useState(() => loaded);
+    const [Part] = useState(() => (ready === null ? lazy(start) : null));
     if (ready !== null) {
       const Ready = ready;
       return <Ready {...props} />;
     }
+    const Waiting = Part as ComponentType<P>;
     return (
-      <Suspense fallback={fallback}>
-        <Part {...props} />
-      </Suspense>
+      <ChunkFailure fallback={fallback}>
+        <Suspense fallback={fallback}>
+          <Waiting {...props} />
+        </Suspense>
+      </ChunkFailure>
     );
   }
   Later.load = () => start().then(() => undefined);

@@ -5,7 +5,7 @@ import { captureLog } from '../../log';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import type { ArticleItem } from '../../src/article_item';
-import { listEntries, ViewArticleList } from '../view_article_list';
+import { entryLayout, listEntries, ViewArticleList } from '../view_article_list';
 import { ViewWebView } from '../view_webview';
 
 jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
@@ -56,6 +56,27 @@ describe('list entries', () => {
       1, 5, 9, 13, 17,
     ]);
   });
+
+  // The list places entries by these numbers: each must start where the one before it ends, and
+  // be as tall as what it draws (a cell 106 + its line; with an ad box 100 + a line more).
+  test.each([
+    [20, true, 0],
+    [7, true, 296],
+    [5, false, 0],
+  ])(
+    '%i cells (ads %s, %i above): each entry starts where the last one ended',
+    (count, ads, top) => {
+      const kinds = listEntries(count);
+      let offset = top;
+      kinds.forEach((kind, index) => {
+        const layout = entryLayout(count, index, ads, top);
+        expect(layout).toMatchObject({ index, offset });
+        if (kind === 'last') return;
+        expect(layout.length).toBe(kind === 'cell+ad' && ads ? 208 : 107);
+        offset += layout.length;
+      });
+    },
+  );
 
   test('a rendered list of 6 shows two ad boxes for the list name, and the next button last', () => {
     const items = Array.from({ length: 6 }, (_, i) => item({ doc_id: 200 + i, title: `記事${i}` }));
