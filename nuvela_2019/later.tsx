@@ -13,17 +13,17 @@ export type LaterComponent<P extends object> = ComponentType<P> & {
 
 /** A chunk that did not arrive leaves the fallback in place instead of failing the screen. */
 class ChunkFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     log('(later)', asText(error));
   }
 
-  render() {
+  override render() {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
