@@ -99,9 +99,14 @@ export const EnclosingScrollContext = createContext<EnclosingScroll | null>(null
 /** The list's entries: a cell per container (with an ad box after cells 1, 5, 9, ...), then one more. */
 export type ListEntry = 'cell' | 'cell+ad' | 'last';
 
+/** Cells 1, 5, 9, ... carry an ad box. */
+function carriesAd(index: number): boolean {
+  return index % 4 === 1;
+}
+
 export function listEntries(count: number): ListEntry[] {
   const cells = Array.from({ length: count }, (_, i): ListEntry =>
-    i % 4 === 1 ? 'cell+ad' : 'cell',
+    carriesAd(i) ? 'cell+ad' : 'cell',
   );
   return [...cells, 'last'];
 }
@@ -124,11 +129,11 @@ export function entryLayout(
   top: number,
 ): { length: number; offset: number; index: number } {
   const cells = Math.min(index, count);
-  // Cells 1, 5, 9, ... carry an ad box.
+  // The cells before, of 1, 5, 9, ..., that carry an ad box.
   const adsBefore = withAds ? Math.floor((cells + 2) / 4) : 0;
   const offset = top + cells * CELL_HEIGHT + adsBefore * AD_ENTRY_EXTRA;
   if (index >= count) return { length: LAST_ENTRY_GUESS, offset, index };
-  const withAd = withAds && index % 4 === 1;
+  const withAd = withAds && carriesAd(index);
   return { length: CELL_HEIGHT + (withAd ? AD_ENTRY_EXTRA : 0), offset, index };
 }
 
@@ -313,7 +318,7 @@ function ArticleListView({
       renderItem={({ item: container, index }) => {
         if (container === null) return <>{nextButton ?? null}</>;
         const cell = ViewArticleList.createGestureDetector(context, container, listName);
-        if (!withAds || listEntries(index + 1)[index] !== 'cell+ad') return cell;
+        if (!withAds || !carriesAd(index)) return cell;
         return (
           <View>
             {cell}
