@@ -3,9 +3,11 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -28,6 +30,7 @@ import { ALS } from '../all_style';
 import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { useDeferredMount } from './deferred_mount';
+import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_rest';
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
@@ -243,16 +246,30 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   else ViewWebView.openWebView(context, url);
 }
 
-const AdBox = memo(function AdBox({ listName }: { listName: string }) {
+/** Nothing to see: tells the box once its turn has come and the list is at rest. */
+function AdTurn({ onTurn }: { onTurn: () => void }) {
   const ready = useDeferredMount();
+  const atRest = useScrollAtRest();
+  useEffect(() => {
+    if (ready && atRest) onTurn();
+  }, [ready, atRest, onTurn]);
+  return null;
+}
+
+const AdBox = memo(function AdBox({ listName }: { listName: string }) {
+  // Once made, the page stays while the box does: later scrolling does not touch it.
+  const [shown, setShown] = useState(false);
+  const show = useCallback(() => setShown(true), []);
   return (
     <View style={styles.adBox} testID="ad-box">
-      {ready ? (
+      {shown ? (
         <ViewWebviewPage
           url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`}
           title="広告"
         />
-      ) : null}
+      ) : (
+        <AdTurn onTurn={show} />
+      )}
     </View>
   );
 });
@@ -282,6 +299,7 @@ function ArticleListView({
   const enclosing = useContext(EnclosingScrollContext);
   const data = useMemo<(ArticleContainer | null)[]>(() => [...containers, null], [containers]);
   const top = enclosing?.contentInsetTop ?? 0;
+  const [rest] = useState(createScrollRest);
   // A header of its own (the favourites' backup button) has no fixed height: then the list
   // measures its entries.
   const getItemLayout = useMemo(
@@ -295,39 +313,42 @@ function ArticleListView({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const notification = { offset: contentOffset.y, viewportHeight: layoutMeasurement.height };
+    rest.moved();
     onScrollNotification?.(notification, listName);
     enclosing?.onScroll(listName, notification);
   };
   return (
-    <FlatList
-      ref={(list) => {
-        if (controllerRef) controllerRef.current = list;
-        enclosing?.register?.(listName, list as FlatList<unknown> | null);
-      }}
-      testID={`list-${listName}`}
-      data={data}
-      keyExtractor={(item, index) => item?.key ?? `last-${index}`}
-      initialNumToRender={8}
-      maxToRenderPerBatch={2}
-      windowSize={5}
-      getItemLayout={getItemLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
-      ListHeaderComponent={header ? <>{header}</> : null}
-      renderItem={({ item: container, index }) => {
-        if (container === null) return <>{nextButton ?? null}</>;
-        const cell = ViewArticleList.createGestureDetector(context, container, listName);
-        if (!withAds || !carriesAd(index)) return cell;
-        return (
-          <View>
-            {cell}
-            <AdBox listName={listName} />
-            <View style={styles.line} />
-          </View>
-        );
-      }}
-    />
+    <ScrollRestContext.Provider value={rest}>
+      <FlatList
+        ref={(list) => {
+          if (controllerRef) controllerRef.current = list;
+          enclosing?.register?.(listName, list as FlatList<unknown> | null);
+        }}
+        testID={`list-${listName}`}
+        data={data}
+        keyExtractor={(item, index) => item?.key ?? `last-${index}`}
+        initialNumToRender={8}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        getItemLayout={getItemLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
+        ListHeaderComponent={header ? <>{header}</> : null}
+        renderItem={({ item: container, index }) => {
+          if (container === null) return <>{nextButton ?? null}</>;
+          const cell = ViewArticleList.createGestureDetector(context, container, listName);
+          if (!withAds || !carriesAd(index)) return cell;
+          return (
+            <View>
+              {cell}
+              <AdBox listName={listName} />
+              <View style={styles.line} />
+            </View>
+          );
+        }}
+      />
+    </ScrollRestContext.Provider>
   );
 }
 

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AHO } from '../../all_header';
 import { captureLog } from '../../log';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import type { ArticleItem } from '../../src/article_item';
+import { REST_MS } from '../scroll_rest';
 import { entryLayout, listEntries, ViewArticleList } from '../view_article_list';
 import { ViewWebView } from '../view_webview';
 
@@ -77,6 +78,35 @@ describe('list entries', () => {
       });
     },
   );
+
+  test("an ad box's web page is made only once the list is at rest, and then stays", () => {
+    jest.useFakeTimers();
+    const log = captureLog();
+    const pages = () =>
+      log.lines.filter((line) => line.startsWith('(view_webview_page)build')).length;
+    const items = Array.from({ length: 2 }, (_, i) => item({ doc_id: 300 + i }));
+    const containers = items.map((_, i) => ViewArticleList.createArticle(context, items, i));
+    render(ViewArticleList.createArticleListView(context, containers, null, 'ranking', null));
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('list-ranking'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scroll(10);
+    act(() => jest.advanceTimersByTime(100));
+    expect(pages()).toBe(0);
+    act(() => jest.advanceTimersByTime(REST_MS));
+    expect(pages()).toBeGreaterThan(0);
+    const made = pages();
+    scroll(20);
+    act(() => jest.advanceTimersByTime(REST_MS));
+    expect(pages()).toBe(made);
+    log.stop();
+    jest.useRealTimers();
+  });
 
   test('a rendered list of 6 shows two ad boxes for the list name, and the next button last', () => {
     const items = Array.from({ length: 6 }, (_, i) => item({ doc_id: 200 + i, title: `記事${i}` }));
