@@ -161,7 +161,9 @@ const OBSERVER = () => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
   window.__nbLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__nbLongTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__nbLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
   window.__nbLcp = null;
   new PerformanceObserver((list) => {
@@ -261,7 +263,7 @@ async function rankingScroll(browser, url) {
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => (window.__nbLongTasks.length = 0));
-  const steps = await page.evaluate(async () => {
+  const { steps, end } = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="list-ranking"]');
     const scroller = [list, ...list.querySelectorAll('*')].find(
       (el) =>
@@ -273,12 +275,17 @@ async function rankingScroll(browser, url) {
       count += 1;
       await new Promise((r) => requestAnimationFrame(() => r()));
     }
-    return count;
+    return { steps: count, end: performance.now() };
   });
   await page.waitForTimeout(500);
-  const longTasks = await page.evaluate(() => window.__nbLongTasks);
+  const tasks = await page.evaluate(() => window.__nbLongTasks);
   await context.close();
-  return { steps, longTasks };
+  // While it scrolls, and in the half second after it stopped (the ad pages made at rest).
+  return {
+    steps,
+    longTasks: tasks.filter((t) => t.start < end).map((t) => t.duration),
+    afterStop: tasks.filter((t) => t.start >= end).map((t) => t.duration),
+  };
 }
 
 const median = (values) => {
@@ -382,7 +389,12 @@ async function main() {
       try {
         results.rankingScroll4x = await rankingScroll(browser, `http://localhost:${APP_PORT}/`);
       } catch (error) {
-        results.rankingScroll4x = { steps: 0, longTasks: [], error: String(error).split('\n')[0] };
+        results.rankingScroll4x = {
+          steps: 0,
+          longTasks: [],
+          afterStop: [],
+          error: String(error).split('\n')[0],
+        };
       }
     }
     await browser.close();
@@ -439,8 +451,13 @@ function report(results) {
   if (scroll) {
     const lt = scroll.longTasks;
     if (scroll.error) console.log(`\nranking scroll: ${scroll.error}`);
+    const longest = (list) => f(list.length ? Math.max(...list) : 0);
     console.log(
-      `\nranking list scrolled top to bottom at 4x CPU: ${scroll.steps} steps, ${lt.length} long tasks, longest ${f(lt.length ? Math.max(...lt) : 0)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`,
+      `\nranking list scrolled top to bottom at 4x CPU: ${scroll.steps} steps, ${lt.length} long tasks while it scrolled, longest ${longest(lt)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`,
+    );
+    const after = scroll.afterStop ?? [];
+    console.log(
+      `  in the 500 ms after it stopped: ${after.length} long tasks, longest ${longest(after)} ms`,
     );
   }
   const lh = results.lighthouse;
