@@ -2,16 +2,7 @@
 // tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
 // closes above it, which is when lists that have not loaded yet ask again.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -316,12 +307,6 @@ export function ScreenArticle({ route }: Props = {}) {
       .finally(() => drawer.current?.open());
   }, []);
 
-  // The app bar is drawn at once; the header and the pages follow in a transition, which React
-  // renders in slices the browser can run other work between, so the first screen's work is not
-  // one long task.
-  const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => startTransition(() => setBodyShown(true)), []);
-
   lifecycle.setContext(context);
   log('(screen_article)build');
 
@@ -414,18 +399,14 @@ export function ScreenArticle({ route }: Props = {}) {
           </Pressable>
         }
       />
-      {bodyShown ? (
-        <HomeTabs
-          tabs={tabs}
-          pages={pages}
-          hero={hero}
-          context={context}
-          initialIndex={initialIndex}
-          onTabChange={onTabChange}
-        />
-      ) : (
-        <View style={styles.body} />
-      )}
+      <HomeTabs
+        tabs={tabs}
+        pages={pages}
+        hero={hero}
+        context={context}
+        initialIndex={initialIndex}
+        onTabChange={onTabChange}
+      />
       <MainDrawer width={width} controller={drawer} isOnTop={drawerOnTop}>
         <DrawerContent />
       </MainDrawer>
