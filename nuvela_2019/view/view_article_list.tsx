@@ -246,14 +246,21 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   else ViewWebView.openWebView(context, url);
 }
 
-/** Nothing to see: tells the box once its turn has come and the list is at rest. */
-function AdTurn({ onTurn }: { onTurn: () => void }) {
+/** Nothing to see: tells the box once its turn in the frame queue has come. */
+function AdTurnQueued({ onTurn }: { onTurn: () => void }) {
   const ready = useDeferredMount();
-  const atRest = useScrollAtRest();
   useEffect(() => {
-    if (ready && atRest) onTurn();
-  }, [ready, atRest, onTurn]);
+    if (ready) onTurn();
+  }, [ready, onTurn]);
   return null;
+}
+
+/**
+ * Joins the frame queue only while the list is at rest, and leaves it when the list moves, so
+ * the pages waiting when a scroll stops are made one per frame, not together.
+ */
+function AdTurn({ onTurn }: { onTurn: () => void }) {
+  return useScrollAtRest() ? <AdTurnQueued onTurn={onTurn} /> : null;
 }
 
 const AdBox = memo(function AdBox({ listName }: { listName: string }) {

@@ -79,12 +79,12 @@ describe('list entries', () => {
     },
   );
 
-  test("an ad box's web page is made only once the list is at rest, and then stays", () => {
+  test("ad boxes' web pages are made only once the list is at rest, one per frame, and then stay", () => {
     jest.useFakeTimers();
     const log = captureLog();
     const pages = () =>
       log.lines.filter((line) => line.startsWith('(view_webview_page)build')).length;
-    const items = Array.from({ length: 2 }, (_, i) => item({ doc_id: 300 + i }));
+    const items = Array.from({ length: 6 }, (_, i) => item({ doc_id: 300 + i }));
     const containers = items.map((_, i) => ViewArticleList.createArticle(context, items, i));
     render(ViewArticleList.createArticleListView(context, containers, null, 'ranking', null));
     const scroll = (y: number) =>
@@ -98,12 +98,16 @@ describe('list entries', () => {
     scroll(10);
     act(() => jest.advanceTimersByTime(100));
     expect(pages()).toBe(0);
-    act(() => jest.advanceTimersByTime(REST_MS));
-    expect(pages()).toBeGreaterThan(0);
-    const made = pages();
+    // From the moment it rests: the two pages come one after the other, never together.
+    const counts = new Set<number>();
+    for (let ms = 0; ms < REST_MS + 100; ms++) {
+      act(() => jest.advanceTimersByTime(1));
+      counts.add(pages());
+    }
+    expect([...counts]).toEqual([0, 1, 2]);
     scroll(20);
-    act(() => jest.advanceTimersByTime(REST_MS));
-    expect(pages()).toBe(made);
+    act(() => jest.advanceTimersByTime(REST_MS + 100));
+    expect(pages()).toBe(2);
     log.stop();
     jest.useRealTimers();
   });
