@@ -1,8 +1,10 @@
 // Benchmarks of the production web export against a blank Expo web app built in the same run
 // from the project's own packages. Prints figures; asserts nothing.
 //
-//   npm run bench                 7 loads per case (BENCH_LOADS to change), plain and 4x CPU
+//   npm run bench                 7 loads per case (BENCH_LOADS to change), plain and 4x CPU,
+//                                 then Lighthouse 3 times on each (BENCH_LIGHTHOUSE_RUNS)
 //   BENCH_SKIP_BUILD=1 npm run bench   reuse bench/out/app and bench/out/blank
+//   BENCH_PARTS=loads,returning,scroll,lighthouse   only these parts (all by default)
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,18 +17,21 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { lighthouseOnce } from './lighthouse.mjs';
 import { hostingConfigFile, startEmulators, writeHostingConfig } from '../scripts/web_hosting.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench/out');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,returning,scroll,lighthouse').split(','));
 const APP_PORT = 8095;
 // The Hosting emulator serves a second site five ports above the first.
 const BLANK_PORT = APP_PORT + 5;
@@ -156,9 +161,32 @@ const OBSERVER = () => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
   window.__nbLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__nbLongTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__nbLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
+  window.__nbLcp = null;
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    window.__nbLcp = { ms: entry.startTime, url: entry.url };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
+
+/** The hero picture's request and the largest paint, in ms after the splash's first frame. */
+async function heroTimes(page, marks) {
+  return page.evaluate((splash) => {
+    const picture = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/img/l/'));
+    const lcp = window.__nbLcp;
+    return {
+      heroRequestMs: picture ? picture.startTime - splash : NaN,
+      heroLoadedMs: picture ? picture.responseEnd - splash : NaN,
+      lcpMs: lcp ? lcp.ms - splash : NaN,
+      lcpIsHero: Boolean(lcp?.url.includes('/img/l/')),
+    };
+  }, marks.splash);
+}
 
 async function oneLoad(browser, url, mark, cpu) {
   const context = await browser.newContext({
@@ -184,6 +212,40 @@ async function oneLoad(browser, url, mark, cpu) {
   return { marks, requests, heapMB: heap / 1024 / 1024 };
 }
 
+/**
+ * A first visit, then the same reader coming back (same browser profile: its cache, storage and
+ * service worker): when the hero picture is asked for and when the largest paint happens.
+ */
+async function returningLoad(browser, url, cpu) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+  });
+  await context.addInitScript(OBSERVER);
+  const visit = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__nbMarks.firstCell !== undefined, null, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(1000);
+    const marks = await page.evaluate(() => window.__nbMarks);
+    const times = await heroTimes(page, marks);
+    return { page, times: { ...times, firstCellMs: marks.firstCell - marks.splash } };
+  };
+  const first = await visit();
+  // A reader comes back later, when the worker has long finished installing.
+  await first.page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
+  );
+  await first.page.close();
+  const again = await visit();
+  await context.close();
+  return { first: first.times, again: again.times };
+}
+
 async function rankingScroll(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -201,7 +263,7 @@ async function rankingScroll(browser, url) {
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => (window.__nbLongTasks.length = 0));
-  const steps = await page.evaluate(async () => {
+  const { steps, end } = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="list-ranking"]');
     const scroller = [list, ...list.querySelectorAll('*')].find(
       (el) =>
@@ -213,12 +275,17 @@ async function rankingScroll(browser, url) {
       count += 1;
       await new Promise((r) => requestAnimationFrame(() => r()));
     }
-    return count;
+    return { steps: count, end: performance.now() };
   });
   await page.waitForTimeout(500);
-  const longTasks = await page.evaluate(() => window.__nbLongTasks);
+  const tasks = await page.evaluate(() => window.__nbLongTasks);
   await context.close();
-  return { steps, longTasks };
+  // While it scrolls, and in the half second after it stopped (the ad pages made at rest).
+  return {
+    steps,
+    longTasks: tasks.filter((t) => t.start < end).map((t) => t.duration),
+    afterStop: tasks.filter((t) => t.start >= end).map((t) => t.duration),
+  };
 }
 
 const median = (values) => {
@@ -234,6 +301,31 @@ function warnWithoutJapaneseFont() {
       'note: no Japanese font installed (Debian fonts-ipafont-gothic); layout figures will be off',
     );
   }
+}
+
+/** The median of each figure over the runs, and the run whose LCP is the median one. */
+function lighthouseMedians(runs) {
+  const keys = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'speedIndexMs'];
+  const medians = Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
+  medians.jsTransfer = median(runs.map((r) => r.js.transfer));
+  medians.jsResource = median(runs.map((r) => r.js.resource));
+  medians.scripts = median(runs.map((r) => r.js.scripts));
+  const byLcp = [...runs].sort((a, b) => a.lcpMs - b.lcpMs);
+  medians.medianRun = byLcp[Math.floor((byLcp.length - 1) / 2)];
+  return medians;
+}
+
+async function lighthouseBoth() {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const report = (name) => join(out, `lighthouse-${name}-${i + 1}.json`);
+    app.push(await lighthouseOnce(`http://localhost:${APP_PORT}/`, chromiumPath(), report('app')));
+    blank.push(
+      await lighthouseOnce(`http://localhost:${BLANK_PORT}/`, chromiumPath(), report('blank')),
+    );
+  }
+  return { app: lighthouseMedians(app), blank: lighthouseMedians(blank), runs: { app, blank } };
 }
 
 async function main() {
@@ -253,13 +345,13 @@ async function main() {
     detached: true,
   });
   const hosting = serveBoth();
-  const results = { loads: LOADS, sizes, runs: {} };
+  const results = { loads: LOADS, sizes, load: os.loadavg(), runs: {} };
   try {
     await waitFor('http://127.0.0.1:8787/__control/log');
     await waitFor(`http://127.0.0.1:${APP_PORT}/`);
     await waitFor(`http://127.0.0.1:${BLANK_PORT}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
-    for (const cpu of [1, 4]) {
+    for (const cpu of PARTS.has('loads') ? [1, 4] : []) {
       const app = [];
       const blank = [];
       for (let i = 0; i < LOADS; i++) {
@@ -276,12 +368,37 @@ async function main() {
         blankHeapMB: median(blank.map((r) => r.heapMB)),
       };
     }
-    try {
-      results.rankingScroll4x = await rankingScroll(browser, `http://localhost:${APP_PORT}/`);
-    } catch (error) {
-      results.rankingScroll4x = { steps: 0, longTasks: [], error: String(error).split('\n')[0] };
+    if (PARTS.has('returning')) {
+      const visits = [];
+      for (let i = 0; i < LOADS; i++) {
+        visits.push(await returningLoad(browser, `http://localhost:${APP_PORT}/`, 4));
+      }
+      const medians = (list) =>
+        Object.fromEntries(
+          Object.keys(list[0]).map((k) => [
+            k,
+            typeof list[0][k] === 'number' ? median(list.map((v) => v[k])) : list.map((v) => v[k]),
+          ]),
+        );
+      results.returning4x = {
+        first: medians(visits.map((v) => v.first)),
+        again: medians(visits.map((v) => v.again)),
+      };
+    }
+    if (PARTS.has('scroll')) {
+      try {
+        results.rankingScroll4x = await rankingScroll(browser, `http://localhost:${APP_PORT}/`);
+      } catch (error) {
+        results.rankingScroll4x = {
+          steps: 0,
+          longTasks: [],
+          afterStop: [],
+          error: String(error).split('\n')[0],
+        };
+      }
     }
     await browser.close();
+    if (PARTS.has('lighthouse')) results.lighthouse = await lighthouseBoth();
   } finally {
     for (const child of [sandbox, hosting]) {
       try {
@@ -291,16 +408,24 @@ async function main() {
       }
     }
   }
+  writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
+  report(results);
+}
 
-  const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
+const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
+const kb = (bytes) => `${f(bytes / 1024, 1)} KB`;
+
+function report(results) {
+  const { sizes } = results;
+  console.log(`\nload average while it ran: ${results.load.map((n) => n.toFixed(2)).join(' ')}`);
   console.log(
-    `\nweb bundle (gzip -9): app entry ${f(sizes.app.entryGzip / 1024, 1)} KB, all chunks ${f(sizes.app.totalGzip / 1024, 1)} KB (${sizes.app.chunks} files); blank ${f(sizes.blank.totalGzip / 1024, 1)} KB`,
+    `\nweb bundle (gzip -9): app entry ${kb(sizes.app.entryGzip)}, all chunks ${kb(sizes.app.totalGzip)} (${sizes.app.chunks} files); blank ${kb(sizes.blank.totalGzip)}`,
   );
   console.log(
     `  ratio to blank: entry ${f(sizes.app.entryGzip / sizes.blank.totalGzip, 2)}x, all ${f(sizes.app.totalGzip / sizes.blank.totalGzip, 2)}x`,
   );
   for (const [name, r] of Object.entries(results.runs)) {
-    console.log(`\n${name} (median of ${LOADS} loads, fresh context each):`);
+    console.log(`\n${name} (median of ${results.loads} loads, fresh context each):`);
     console.log(
       `  splash first paint        ${f(r.splashPaintMs)} ms after navigation start (blank app paints at ${f(r.blankPaintMs)} ms, ratio ${f(r.splashPaintMs / r.blankPaintMs, 2)}x)`,
     );
@@ -312,13 +437,62 @@ async function main() {
       `  JS heap after load        ${f(r.heapMB, 1)} MB (blank ${f(r.blankHeapMB, 1)} MB, ratio ${f(r.heapMB / r.blankHeapMB, 2)}x)`,
     );
   }
-  const lt = results.rankingScroll4x.longTasks;
-  if (results.rankingScroll4x.error)
-    console.log(`\nranking scroll: ${results.rankingScroll4x.error}`);
-  console.log(
-    `\nranking list scrolled top to bottom at 4x CPU: ${results.rankingScroll4x.steps} steps, ${lt.length} long tasks, longest ${f(lt.length ? Math.max(...lt) : 0)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`,
-  );
-  writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
+  if (results.returning4x) {
+    console.log(
+      `\nfirst visit and return at 4x CPU (median of ${results.loads}; ms after the splash's first frame):`,
+    );
+    for (const [name, v] of Object.entries(results.returning4x)) {
+      console.log(
+        `  ${name.padEnd(6)} hero picture asked ${f(v.heroRequestMs)}, loaded ${f(v.heroLoadedMs)}, largest paint ${f(v.lcpMs)} (the hero in ${v.lcpIsHero.filter(Boolean).length}/${v.lcpIsHero.length}), first "新着" cell ${f(v.firstCellMs)}`,
+      );
+    }
+  }
+  const scroll = results.rankingScroll4x;
+  if (scroll) {
+    const lt = scroll.longTasks;
+    if (scroll.error) console.log(`\nranking scroll: ${scroll.error}`);
+    const longest = (list) => f(list.length ? Math.max(...list) : 0);
+    console.log(
+      `\nranking list scrolled top to bottom at 4x CPU: ${scroll.steps} steps, ${lt.length} long tasks while it scrolled, longest ${longest(lt)} ms, over 50 ms: ${lt.filter((d) => d > 50).length}`,
+    );
+    const after = scroll.afterStop ?? [];
+    console.log(
+      `  in the 500 ms after it stopped: ${after.length} long tasks, longest ${longest(after)} ms`,
+    );
+  }
+  const lh = results.lighthouse;
+  if (lh) {
+    const { app, blank } = lh;
+    const row = (label, a, b) =>
+      console.log(`  ${label.padEnd(26)} ${a.padStart(10)}   ${b.padStart(10)}`);
+    console.log(
+      `\nLighthouse, mobile, simulated throttling (median of ${LIGHTHOUSE_RUNS} runs, a fresh browser each):`,
+    );
+    row('', 'app', 'blank');
+    row('performance', f(app.score), f(blank.score));
+    row('first contentful paint', `${f(app.fcpMs)} ms`, `${f(blank.fcpMs)} ms`);
+    row('largest contentful paint', `${f(app.lcpMs)} ms`, `${f(blank.lcpMs)} ms`);
+    row('total blocking time', `${f(app.tbtMs)} ms`, `${f(blank.tbtMs)} ms`);
+    row('cumulative layout shift', f(app.cls, 3), f(blank.cls, 3));
+    row('speed index', `${f(app.speedIndexMs)} ms`, `${f(blank.speedIndexMs)} ms`);
+    row('JS at start, as sent', kb(app.jsTransfer), kb(blank.jsTransfer));
+    row('JS at start, as run', kb(app.jsResource), kb(blank.jsResource));
+    row('scripts at start', f(app.scripts), f(blank.scripts));
+    console.log(`  scripts of the median run: ${app.medianRun.js.files.join(', ')}`);
+    console.log(
+      `  score of each run: app ${lh.runs.app.map((r) => r.score).join(', ')}; blank ${lh.runs.blank.map((r) => r.score).join(', ')}`,
+    );
+    const run = app.medianRun;
+    console.log(`  LCP element (median run): ${run.lcp.element}`);
+    console.log(
+      `  LCP phases: ${Object.entries(run.lcp.phases)
+        .map(([k, v]) => `${k} ${v} ms`)
+        .join(', ')}`,
+    );
+    for (const item of run.unusedJs) {
+      console.log(`  unused JS: ${item.url} ${kb(item.wastedBytes)} of ${kb(item.totalBytes)}`);
+    }
+  }
 }
 
 main().catch((error) => {

@@ -1,9 +1,10 @@
 // Every page of the app's stack, with how it is presented. Pages a reader reaches only later are
 // loaded when first opened, so the first screen does not wait for their code.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { later } from './later';
 import type { RootRoutes, RouteName } from './navigation';
 import { ScreenArticle } from './screen_article';
 import { ScreenSplash } from './screen_splash';
@@ -16,28 +17,24 @@ type Route = {
   options?: NativeStackNavigationOptions;
 };
 
-function later(load: () => Promise<ComponentType<any>>): ComponentType<any> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LaterScreen(props: any) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+// A page whose code is still on its way shows as an empty page.
+function PageLoading() {
+  return <View style={styles.loading} />;
 }
 
-const ViewSearch = later(async () => (await import('./view/view_search')).ViewSearch);
-const ViewSearchResult = later(
+const page = (load: () => Promise<ComponentType<any>>) => later(load, <PageLoading />);
+
+const ViewSearch = page(async () => (await import('./view/view_search')).ViewSearch);
+const ViewSearchResult = page(
   async () => (await import('./view/view_search_result')).ViewSearchResult,
 );
-const ViewSignIn = later(async () => (await import('./view/view_signin')).ViewSignIn);
-const ViewTOS = later(async () => (await import('./view/view_tos')).ViewTOS);
-const ViewPP = later(async () => (await import('./view/view_pp')).ViewPP);
-const ViewConfig = later(async () => (await import('./view/view_config')).ViewConfig);
-const ViewTextSize = later(async () => (await import('./view/view_text_size')).ViewTextSize);
-const ViewRequest = later(async () => (await import('./view/view_request')).ViewRequest);
-const ViewWebViewOverlayPage = later(
+const ViewSignIn = page(async () => (await import('./view/view_signin')).ViewSignIn);
+const ViewTOS = page(async () => (await import('./drawer_pages')).ViewTOS);
+const ViewPP = page(async () => (await import('./drawer_pages')).ViewPP);
+const ViewConfig = page(async () => (await import('./drawer_pages')).ViewConfig);
+const ViewTextSize = page(async () => (await import('./drawer_pages')).ViewTextSize);
+const ViewRequest = page(async () => (await import('./drawer_pages')).ViewRequest);
+const ViewWebViewOverlayPage = page(
   async () => (await import('./view/view_webview_overlay')).ViewWebViewOverlayPage,
 );
 

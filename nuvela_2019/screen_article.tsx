@@ -9,6 +9,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { DialogSet } from './all_function';
 import { AHO } from './all_header';
 import { ALS } from './all_style';
+import { later } from './later';
 import { openLaunchPage } from './linking';
 import { asText, log } from './log';
 import {
@@ -45,12 +46,9 @@ import { DialogVersionUp } from './view/dialog_version_up';
 import { MenuIcon, SearchIcon } from './view/icons';
 import { MainDrawer, type DrawerController } from './view/main_drawer';
 import { MainTabBar, useTabBarHeight } from './view/main_tab_bar';
-import { EnclosingScrollContext } from './view/view_article_list';
+import { EnclosingScrollContext, ViewArticleList } from './view/view_article_list';
 import { ViewBookmarkList } from './view/view_bookmark_list';
-import { ViewDebug } from './view/view_debug';
-import { ViewDrawerHome } from './view/view_drawer_home';
 import { ViewFemtechList } from './view/view_femtech_list';
-import { ViewLabo } from './view/view_labo';
 import { ViewNewList } from './view/view_new_list';
 import { ViewRankingList } from './view/view_ranking_list';
 import { ViewTrendList } from './view/view_trend_list';
@@ -143,6 +141,26 @@ export function _synchronizationBookmarkButton(_context: BuildContext): ReactEle
   );
 }
 
+// What the first screen does not show is a chunk of its own: the drawer's content (fetched when
+// a reader reaches for the menu button), the lab tab and the in-house debug page (fetched when
+// their tab is first shown).
+const DrawerContent = later(async () => (await import('./view/view_drawer_home')).ViewDrawerHome);
+const ViewDebug = later(async () => (await import('./view/view_debug')).ViewDebug);
+
+function LaboLoading() {
+  return <InsetBox>{ViewArticleList.createCircularProgressIndicatorArea()}</InsetBox>;
+}
+
+const LaboTab = later(
+  async () => {
+    const { ViewLabo } = await import('./view/view_labo');
+    return function Labo({ context }: { context: BuildContext }) {
+      return ViewLabo.laboListBuilder(context, 'labo');
+    };
+  },
+  <LaboLoading />,
+);
+
 function DebugPage() {
   return (
     <InsetBox fill>
@@ -169,7 +187,7 @@ function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
       createMoreButton(context, 'femtech'),
     ),
     trend: ViewTrendList.trendListBuilder(context, 'trend', createMoreButton(context, 'trend')),
-    labo: ViewLabo.laboListBuilder(context, 'labo'),
+    labo: <LaboTab context={context} />,
   };
   if (tabs.some((tab) => tab.key === 'debug')) pages.debug = <DebugPage />;
   return pages;
@@ -285,6 +303,13 @@ export function ScreenArticle({ route }: Props = {}) {
     [routeKey],
   );
 
+  // The drawer opens once its content can be drawn, so the focus lands on its first row.
+  const openDrawer = useCallback(() => {
+    DrawerContent.load()
+      .catch((error: unknown) => log(asText(error)))
+      .finally(() => drawer.current?.open());
+  }, []);
+
   lifecycle.setContext(context);
   log('(screen_article)build');
 
@@ -343,7 +368,10 @@ export function ScreenArticle({ route }: Props = {}) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="メニュー"
-            onPress={() => drawer.current?.open()}
+            onPressIn={DrawerContent.preload}
+            onHoverIn={DrawerContent.preload}
+            onFocus={DrawerContent.preload}
+            onPress={openDrawer}
             style={appBarStyles.iconButton}
             hitSlop={8}
           >
@@ -383,7 +411,7 @@ export function ScreenArticle({ route }: Props = {}) {
         onTabChange={onTabChange}
       />
       <MainDrawer width={width} controller={drawer} isOnTop={drawerOnTop}>
-        <ViewDrawerHome />
+        <DrawerContent />
       </MainDrawer>
       {overlay}
     </View>

@@ -35,7 +35,6 @@ test('shows the start picture on the main colour, then replaces itself with the 
   const steps: string[] = [];
   jest.mocked(configureCloudApp).mockImplementation(async () => {
     steps.push('configure the cloud app');
-    return {} as Awaited<ReturnType<typeof configureCloudApp>>;
   });
   jest.mocked(FireAuth().restoreUser).mockImplementation(async () => {
     steps.push('restore the user');

@@ -1,6 +1,6 @@
 // The hero of the main screen's header: one article drawn at random from the top articles and
 // the newest one, kept until the header has been scrolled away and is built again.
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from '../all_header';
@@ -176,7 +176,24 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
 }
 
 function HeroHeader({ context, attempt }: { context: BuildContext; attempt: number }) {
-  const merged = useBuildAnswer(attempt, () => FlexibleSpace._docItems !== null, requestHero);
+  // The hero's picture is what the first screen is judged by: its requests go out as soon as the
+  // header is in the document, before the browser lays out and paints the rest of the screen.
+  // The build's own wait below takes over that same pair of requests.
+  const early = useRef<Promise<AsyncMerged2> | null>(null);
+  useLayoutEffect(() => {
+    if (FlexibleSpace._docItems !== null) return;
+    early.current = requestHero();
+    early.current.catch(() => undefined);
+  }, [attempt]);
+  const merged = useBuildAnswer(
+    attempt,
+    () => FlexibleSpace._docItems !== null,
+    () => {
+      const request = early.current ?? requestHero();
+      early.current = null;
+      return request;
+    },
+  );
   // One draw per build of the header (and per answer), never on an unrelated render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const view = useMemo(() => drawHero(FlexibleSpace, merged, Math.random), [attempt, merged]);

@@ -3,9 +3,11 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -28,6 +30,7 @@ import { asText, cutForLog, log } from '../log';
 import type { BuildContext } from '../navigation';
 import { useDeferredMount } from './deferred_mount';
 import { ListRefreshContext, RefreshButton, refreshControlFor } from './list_refresh';
+import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_rest';
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
@@ -101,11 +104,49 @@ export const EnclosingScrollContext = createContext<EnclosingScroll | null>(null
 /** The list's entries: a cell per container (with an ad box after cells 1, 5, 9, ...), then one more. */
 export type ListEntry = 'cell' | 'cell+ad' | 'last';
 
+/** Cells 1, 5, 9, ... carry an ad box. */
+function carriesAd(index: number): boolean {
+  return index % 4 === 1;
+}
+
 export function listEntries(count: number): ListEntry[] {
   const cells = Array.from({ length: count }, (_, i): ListEntry =>
-    i % 4 === 1 ? 'cell+ad' : 'cell',
+    carriesAd(i) ? 'cell+ad' : 'cell',
   );
   return [...cells, 'last'];
+}
+
+// Every cell has the same fixed height, and so has every ad box: the list places its entries by
+// these numbers instead of measuring each one as it appears.
+const THUMB_BOX = 106;
+const LINE = 1;
+const AD_BOX_HEIGHT = 100;
+const TEXT_AREA = 100;
+export const CELL_HEIGHT = THUMB_BOX + LINE;
+export const AD_ENTRY_EXTRA = AD_BOX_HEIGHT + LINE;
+/** Only a guess, for the space below the last rendered entry; the entry itself is measured. */
+const LAST_ENTRY_GUESS = 68;
+
+/** A cell's height at a text size's layout scale: its text area grows past the picture's box. */
+export function cellHeightAt(scale: number): number {
+  return Math.max(THUMB_BOX, grown(TEXT_AREA, scale)) + LINE;
+}
+
+/** Where entry `index` of a list of `count` cells lies, `top` being the room above the first. */
+export function entryLayout(
+  count: number,
+  index: number,
+  withAds: boolean,
+  top: number,
+  cellHeight = CELL_HEIGHT,
+): { length: number; offset: number; index: number } {
+  const cells = Math.min(index, count);
+  // The cells before, of 1, 5, 9, ..., that carry an ad box.
+  const adsBefore = withAds ? Math.floor((cells + 2) / 4) : 0;
+  const offset = top + cells * cellHeight + adsBefore * AD_ENTRY_EXTRA;
+  if (index >= count) return { length: LAST_ENTRY_GUESS, offset, index };
+  const withAd = withAds && carriesAd(index);
+  return { length: cellHeight + (withAd ? AD_ENTRY_EXTRA : 0), offset, index };
 }
 
 function hasElement(value: JsonValue | undefined, wanted: string): boolean {
@@ -147,6 +188,8 @@ function ArticleCell({
   const ranking = textOf(item['ranking']);
   const title = textOf(item['title']) ?? '';
   const bookmarkTime = stringMember(item, 'bookmark_time');
+  // An empty PR layer draws nothing, so a cell without the mark has none: fewer boxes per cell.
+  const prMark = ViewArticleList.createPRMark(item, 24);
   return (
     <View
       style={styles.cell}
@@ -172,18 +215,20 @@ function ArticleCell({
               {title}
             </Text>
           </View>
-          <View
-            style={[
-              styles.layer100,
-              high(100),
-              styles.prLayer,
-              // Left of the rank, which widens with the text.
-              { paddingRight: ranking !== null ? grown(50, scale) : 10 },
-            ]}
-            testID="pr-layer"
-          >
-            {ViewArticleList.createPRMark(item, 24)}
-          </View>
+          {prMark !== null ? (
+            <View
+              style={[
+                styles.layer100,
+                high(100),
+                styles.prLayer,
+                // Left of the rank, which widens with the text.
+                ranking !== null && { paddingRight: grown(50, scale) },
+              ]}
+              testID="pr-layer"
+            >
+              {prMark}
+            </View>
+          ) : null}
           <View style={[styles.layer90, high(90), styles.categoryLayer]}>
             <Text style={ALS.tsArticleCategory} numberOfLines={1}>
               {listText(item['category'])}
@@ -219,16 +264,37 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   else ViewWebView.openWebView(context, url);
 }
 
-const AdBox = memo(function AdBox({ listName }: { listName: string }) {
+/** Nothing to see: tells the box once its turn in the frame queue has come. */
+function AdTurnQueued({ onTurn }: { onTurn: () => void }) {
   const ready = useDeferredMount();
+  useEffect(() => {
+    if (ready) onTurn();
+  }, [ready, onTurn]);
+  return null;
+}
+
+/**
+ * Joins the frame queue only while the list is at rest, and leaves it when the list moves, so
+ * the pages waiting when a scroll stops are made one per frame, not together.
+ */
+function AdTurn({ onTurn }: { onTurn: () => void }) {
+  return useScrollAtRest() ? <AdTurnQueued onTurn={onTurn} /> : null;
+}
+
+const AdBox = memo(function AdBox({ listName }: { listName: string }) {
+  // Once made, the page stays while the box does: later scrolling does not touch it.
+  const [shown, setShown] = useState(false);
+  const show = useCallback(() => setShown(true), []);
   return (
     <View style={styles.adBox} testID="ad-box">
-      {ready ? (
+      {shown ? (
         <ViewWebviewPage
           url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`}
           title="広告"
         />
-      ) : null}
+      ) : (
+        <AdTurn onTurn={show} />
+      )}
     </View>
   );
 });
@@ -258,49 +324,65 @@ function ArticleListView({
   const enclosing = useContext(EnclosingScrollContext);
   const refresh = useContext(ListRefreshContext);
   const data = useMemo<(ArticleContainer | null)[]>(() => [...containers, null], [containers]);
+  const top = enclosing?.contentInsetTop ?? 0;
+  const [rest] = useState(createScrollRest);
+  // What sits above the cells (the web's refresh button, the favourites' backup button) is
+  // measured; the cells below it are placed by their fixed heights at the reader's text size.
+  const headed = header != null || refresh !== null;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const cellHeight = cellHeightAt(useLayoutScale());
+  const getItemLayout = useMemo(() => {
+    const above = top + (headed ? headerHeight : 0);
+    return (_data: ArrayLike<ArticleContainer | null> | null | undefined, index: number) =>
+      entryLayout(containers.length, index, withAds, above, cellHeight);
+  }, [headed, headerHeight, containers.length, withAds, top, cellHeight]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const notification = { offset: contentOffset.y, viewportHeight: layoutMeasurement.height };
+    rest.moved();
     onScrollNotification?.(notification, listName);
     enclosing?.onScroll(listName, notification);
   };
   return (
-    <FlatList
-      ref={(list) => {
-        if (controllerRef) controllerRef.current = list;
-        enclosing?.register?.(listName, list as FlatList<unknown> | null);
-      }}
-      testID={`list-${listName}`}
-      data={data}
-      keyExtractor={(item, index) => item?.key ?? `last-${index}`}
-      initialNumToRender={8}
-      maxToRenderPerBatch={2}
-      windowSize={5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
-      refreshControl={refreshControlFor(refresh, enclosing?.contentInsetTop ?? 0)}
-      ListHeaderComponent={
-        header || refresh ? (
-          <>
-            <RefreshButton refresh={refresh} />
-            {header}
-          </>
-        ) : null
-      }
-      renderItem={({ item: container, index }) => {
-        if (container === null) return <>{nextButton ?? null}</>;
-        const cell = ViewArticleList.createGestureDetector(context, container, listName);
-        if (!withAds || listEntries(index + 1)[index] !== 'cell+ad') return cell;
-        return (
-          <View>
-            {cell}
-            <AdBox listName={listName} />
-            <View style={styles.line} />
-          </View>
-        );
-      }}
-    />
+    <ScrollRestContext.Provider value={rest}>
+      <FlatList
+        ref={(list) => {
+          if (controllerRef) controllerRef.current = list;
+          enclosing?.register?.(listName, list as FlatList<unknown> | null);
+        }}
+        testID={`list-${listName}`}
+        data={data}
+        keyExtractor={(item, index) => item?.key ?? `last-${index}`}
+        initialNumToRender={8}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        getItemLayout={getItemLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={enclosing ? { paddingTop: enclosing.contentInsetTop } : undefined}
+        refreshControl={refreshControlFor(refresh, top)}
+        ListHeaderComponent={
+          headed ? (
+            <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+              <RefreshButton refresh={refresh} />
+              {header}
+            </View>
+          ) : null
+        }
+        renderItem={({ item: container, index }) => {
+          if (container === null) return <>{nextButton ?? null}</>;
+          const cell = ViewArticleList.createGestureDetector(context, container, listName);
+          if (!withAds || !carriesAd(index)) return cell;
+          return (
+            <View>
+              {cell}
+              <AdBox listName={listName} />
+              <View style={styles.line} />
+            </View>
+          );
+        }}
+      />
+    </ScrollRestContext.Provider>
   );
 }
 
@@ -484,11 +566,11 @@ export class ViewArticleList {
 const styles = StyleSheet.create({
   cell: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row' },
-  thumbBox: { width: 106, height: 106, padding: 8 },
+  thumbBox: { width: THUMB_BOX, height: THUMB_BOX, padding: 8 },
   thumb: { width: 90, height: 90 },
   thumbImage: { width: 90, height: 90, backgroundColor: '#EEEEEE' },
   verifyMark: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
-  textArea: { flex: 1, height: 100 },
+  textArea: { flex: 1, height: TEXT_AREA },
   layer100: { position: 'absolute', left: 0, right: 0, top: 0, height: 100 },
   layer90: { position: 'absolute', left: 0, right: 0, top: 0, height: 90 },
   rankLayer: { paddingRight: 10, alignItems: 'flex-end', justifyContent: 'flex-end' },
@@ -501,11 +583,11 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingRight: 10,
   },
-  prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+  prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 10 },
   categoryLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-start' },
   bookmarkTimeLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
-  line: { height: 1, backgroundColor: '#E0E0E0' },
-  adBox: { height: 100, padding: 8, backgroundColor: '#FFFFFF' },
+  line: { height: LINE, backgroundColor: '#E0E0E0' },
+  adBox: { height: AD_BOX_HEIGHT, padding: 8, backgroundColor: '#FFFFFF' },
   gap100: { height: 100 },
   spinnerBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
   pageButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },

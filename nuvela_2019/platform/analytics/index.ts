@@ -2,7 +2,7 @@
 // every one is also written to the console.
 import { asText, log } from '../../log';
 import { settings } from '../../settings';
-import { configureCloudApp } from '../firebase_app';
+import { cloudApp } from '../firebase_app';
 import type { AnalyticsService } from './types';
 import { CLOUD_APP_NAME } from '../firebase_app/types';
 
@@ -14,7 +14,7 @@ let sender: Promise<Sender | null> | null = null;
 function load(): Promise<Sender | null> {
   sender ??= (async () => {
     if (!settings.firebase.measurementId) return null;
-    await configureCloudApp();
+    await cloudApp();
     const [appSdk, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     if (!(await sdk.isSupported())) return null;
     const instance = sdk.getAnalytics(appSdk.getApp(CLOUD_APP_NAME));

@@ -12,7 +12,12 @@ export { CLOUD_APP_NAME, type CloudApp, type CloudAuth } from './types';
 type NativeAuthSdk = { getReactNativePersistence(storage: typeof AsyncStorage): Persistence };
 
 /** Configures (once) the cloud app instance "PushNotificationDate" for this platform. */
-export function configureCloudApp(): Promise<CloudApp> {
+export async function configureCloudApp(): Promise<void> {
+  await openCloudApp(appInfo.os);
+}
+
+/** The same instance, for what uses it. */
+export function cloudApp(): Promise<CloudApp> {
   return openCloudApp(appInfo.os);
 }
 

@@ -4,8 +4,16 @@ import type { CloudApp, CloudAuth } from './types';
 
 export { CLOUD_APP_NAME, type CloudApp, type CloudAuth } from './types';
 
-/** Configures (once) the cloud app instance "PushNotificationDate" for this platform. */
-export function configureCloudApp(): Promise<CloudApp> {
+/**
+ * The web makes the instance when something first needs it (Authentication, Analytics): a
+ * signed-out start has no use for it, and fetching its SDK's chunk would hold the start-up.
+ */
+export function configureCloudApp(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The instance "PushNotificationDate", configured (once) on first use. */
+export function cloudApp(): Promise<CloudApp> {
   return openCloudApp('web');
 }
 

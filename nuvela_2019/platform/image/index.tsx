@@ -1,11 +1,9 @@
-import { useLayoutEffect } from 'react';
-import { Image } from 'react-native';
+import { createElement, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { NetImageProps } from './types';
 
 export type { NetImageProps };
-
-const RESIZE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
 
 const preloaded = new Set<string>();
 
@@ -24,26 +22,44 @@ export function preloadPicture(uri: string): void {
   document.head.appendChild(link);
 }
 
-/** On the web the browser's own memory and disk cache keep the pictures. */
+/**
+ * On the web a picture is the browser's own image element in a box of the given style: the
+ * browser fetches, caches and decodes it (off the main thread), and nothing of the app runs or
+ * renders again when it arrives. A missing picture leaves the box as it is.
+ */
 export function NetImage({
   uri,
   style,
   contentFit,
+  contentPosition,
   testID,
   accessibilityLabel,
   priority,
 }: NetImageProps) {
-  // Runs before the image starts its own load, so the preload is what fetches it.
+  // Runs before the image element starts its own load, so the preload is what fetches it.
   useLayoutEffect(() => {
     if (uri && priority === 'high') preloadPicture(uri);
   }, [uri, priority]);
   return (
-    <Image
-      source={uri ? { uri } : {}}
-      style={style}
-      resizeMode={RESIZE[contentFit ?? 'cover']}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <View style={[styles.box, style]} testID={testID}>
+      {uri
+        ? createElement('img', {
+            src: uri,
+            alt: accessibilityLabel ?? '',
+            decoding: 'async',
+            draggable: false,
+            fetchPriority: priority ?? 'auto',
+            style: {
+              ...pictureStyle,
+              objectFit: contentFit ?? 'cover',
+              objectPosition: contentPosition ?? 'center',
+            },
+          })
+        : null}
+    </View>
   );
 }
+
+const pictureStyle = { display: 'block', width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

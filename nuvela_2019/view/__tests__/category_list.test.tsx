@@ -8,7 +8,7 @@ import { ToastRap } from '../../all_function';
 import type { ArticleItem, JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { SaveDataUser } from '../../src/save_user_data';
-import type { ListState } from '../category_list';
+import { FIRST_SCREEN_CHECK_MS, type ListState } from '../category_list';
 import { dropFavouriteCells } from '../favourites_state';
 import { ViewArticleList } from '../view_article_list';
 import { ViewBookmarkList } from '../view_bookmark_list';
@@ -338,7 +338,11 @@ describe('favourites offline', () => {
 });
 
 describe('impression checks', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // Lists loaded by the tests above set real first-screen checks; they go off before these start.
+  beforeEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CHECK_MS));
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   test.each([

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AHO } from '../../all_header';
 import { captureLog } from '../../log';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import type { ArticleItem } from '../../src/article_item';
-import { listEntries, ViewArticleList } from '../view_article_list';
+import { REST_MS } from '../scroll_rest';
+import { cellHeightAt, entryLayout, listEntries, ViewArticleList } from '../view_article_list';
 import { ViewWebView } from '../view_webview';
 
 jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
@@ -55,6 +56,75 @@ describe('list entries', () => {
     expect(entries.flatMap((kind, i) => (kind === 'cell+ad' ? [i] : []))).toEqual([
       1, 5, 9, 13, 17,
     ]);
+  });
+
+  // The list places entries by these numbers: each must start where the one before it ends, and
+  // be as tall as what it draws (a cell 106 + its line; with an ad box 100 + a line more).
+  test.each([
+    [20, true, 0],
+    [7, true, 296],
+    [5, false, 0],
+  ])(
+    '%i cells (ads %s, %i above): each entry starts where the last one ended',
+    (count, ads, top) => {
+      const kinds = listEntries(count);
+      let offset = top;
+      kinds.forEach((kind, index) => {
+        const layout = entryLayout(count, index, ads, top);
+        expect(layout).toMatchObject({ index, offset });
+        if (kind === 'last') return;
+        expect(layout.length).toBe(kind === 'cell+ad' && ads ? 208 : 107);
+        offset += layout.length;
+      });
+    },
+  );
+
+  // The text area (100 at 標準) grows with the text past the picture's 106 box; smaller sizes
+  // keep the box.
+  test.each([
+    [0.9, 107],
+    [1, 107],
+    [1.2, 121],
+    [1.4, 141],
+  ])('at layout scale %f a cell is placed %i high', (scale, height) => {
+    expect(cellHeightAt(scale)).toBe(height);
+    expect(entryLayout(3, 2, false, 0, cellHeightAt(scale))).toMatchObject({
+      offset: 2 * height,
+      length: height,
+    });
+  });
+
+  test("ad boxes' web pages are made only once the list is at rest, one per frame, and then stay", () => {
+    jest.useFakeTimers();
+    const log = captureLog();
+    const pages = () =>
+      log.lines.filter((line) => line.startsWith('(view_webview_page)build')).length;
+    const items = Array.from({ length: 6 }, (_, i) => item({ doc_id: 300 + i }));
+    const containers = items.map((_, i) => ViewArticleList.createArticle(context, items, i));
+    render(ViewArticleList.createArticleListView(context, containers, null, 'ranking', null));
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('list-ranking'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scroll(10);
+    act(() => jest.advanceTimersByTime(100));
+    expect(pages()).toBe(0);
+    // From the moment it rests: the two pages come one after the other, never together.
+    const counts = new Set<number>();
+    for (let ms = 0; ms < REST_MS + 100; ms++) {
+      act(() => jest.advanceTimersByTime(1));
+      counts.add(pages());
+    }
+    expect([...counts]).toEqual([0, 1, 2]);
+    scroll(20);
+    act(() => jest.advanceTimersByTime(REST_MS + 100));
+    expect(pages()).toBe(2);
+    log.stop();
+    jest.useRealTimers();
   });
 
   test('a rendered list of 6 shows two ad boxes for the list name, and the next button last', () => {
