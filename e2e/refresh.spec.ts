@@ -41,8 +41,9 @@ test('the "新着" list: a refresh asks for the first page again; pressed 10 tim
   expect((await newListQueries())[1]).toEqual({ q: [], count: 20, offset: 0 });
   await expect(cell).toBeVisible();
 
-  // A slow answer: ten presses while it runs make one request, and the list stays meanwhile.
-  await sandbox.rule({ path: '/fw/v1/index.php/getTitles', delayMs: 1500, times: 1 });
+  // A slow answer (long enough for ten clicks on a loaded machine): ten presses while it runs
+  // make one request, and the list stays meanwhile.
+  await sandbox.rule({ path: '/fw/v1/index.php/getTitles', delayMs: 5000, times: 1 });
   for (let i = 0; i < 10; i++) await refresh.click();
   await expect(refresh).toHaveAttribute('aria-busy', 'true');
   await expect(list.getByTestId(/^article-/).first()).toBeVisible();
@@ -68,7 +69,9 @@ for (const [name, fault] of FAULTS) {
     // By keyboard, as a refresh button takes Enter like any button.
     await list.getByRole('button', { name: '更新' }).press('Enter');
     await expect(page.getByText(FAILED)).toBeVisible();
-    expect(await cells.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid))).toEqual(before);
+    // The same cells in the same order (the list may have drawn more of them below meanwhile).
+    const after = await cells.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+    expect(after.slice(0, before.length)).toEqual(before);
     expect((await newListQueries()).length).toBeGreaterThanOrEqual(2);
   });
 }
