@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import { sandbox, type SandboxItem } from './sandbox';
+import { plainArticles, sandbox, type SandboxItem } from './sandbox';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -14,14 +14,6 @@ const NOTE = 'オフラインで表示しています';
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-async function favouriteItems(count: number): Promise<SandboxItem[]> {
-  const data = await sandbox.data();
-  return data.articles
-    .map((a) => a.item)
-    .filter((i) => !(i.category as string[]).includes('PR') && !i.click_url)
-    .slice(0, count);
-}
 
 /** A device that has these favourites (stored as the app stores them) and has started before. */
 async function withFavourites(context: BrowserContext, items: SandboxItem[]) {
@@ -63,7 +55,7 @@ test('after one online visit, the favourites tab offline shows the kept titles, 
   page,
   context,
 }) => {
-  const items = await favouriteItems(3);
+  const items = await plainArticles(3);
   await withFavourites(context, items);
   // The first visit installs the worker; from the next start on it answers the app's requests.
   await openApp(page);

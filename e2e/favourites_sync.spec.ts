@@ -4,7 +4,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
-import { sandbox, type SandboxItem } from './sandbox';
+import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
 const EMAIL = 'hanako@example.com';
 const SYNCED = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/;
@@ -14,16 +14,6 @@ test.beforeEach(async ({ context }) => {
   await clearEmulatorAccounts();
   await routeSignInScripts(context);
 });
-
-async function articles(count: number): Promise<SandboxItem[]> {
-  const data = await sandbox.data();
-  return data.articles
-    .map((a) => a.item)
-    .filter((i) => !(i.category as string[]).includes('PR') && !i.click_url)
-    .slice(0, count);
-}
-
-const idOf = (item: SandboxItem) => String(item.doc_id);
 
 async function secondProfile(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
@@ -85,7 +75,7 @@ test('two profiles star and unstar in turn with reloads: every addition kept, ev
   page: a,
   browser,
 }) => {
-  const [one, two, three, four, five] = await articles(5);
+  const [one, two, three, four, five] = await plainArticles(5);
   await signIn(a, false);
   await pressStar(a, one, true);
   await pressStar(a, two, true);
@@ -116,7 +106,7 @@ test('a profile that signs in while the store answers 500, reloads, then stars: 
   page: a,
   browser,
 }) => {
-  const items = await articles(4);
+  const items = await plainArticles(4);
   await signIn(a, false);
   for (const item of items.slice(0, 3)) await pressStar(a, item, true);
 

@@ -6,23 +6,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
 import { focused } from './focus';
-import { sandbox, type SandboxItem } from './sandbox';
+import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
 test.beforeEach(async ({ context }) => {
   await sandbox.reset();
   await clearEmulatorAccounts();
   await routeSignInScripts(context);
 });
-
-async function articles(count: number): Promise<SandboxItem[]> {
-  const data = await sandbox.data();
-  return data.articles
-    .map((a) => a.item)
-    .filter((i) => !(i.category as string[]).includes('PR') && !i.click_url)
-    .slice(0, count);
-}
-
-const idOf = (item: SandboxItem) => String(item.doc_id);
 
 /** Opens the article at its link (a fresh load of the app). */
 async function openArticle(page: Page, item: SandboxItem) {
@@ -59,7 +49,7 @@ async function signIn(page: Page, email: string) {
 test('"元に戻す" after a removal gives the filled star back and the same order, on the device and in the cloud', async ({
   page,
 }) => {
-  const items = await articles(3);
+  const items = await plainArticles(3);
   await signIn(page, 'undo@example.com');
   for (const item of items) {
     const viewer = await openArticle(page, item);
@@ -95,7 +85,7 @@ test('"元に戻す" after a removal gives the filled star back and the same ord
 test('by keyboard: Enter on the star hands the focus to "元に戻す"; Enter there undoes and gives it back', async ({
   page,
 }) => {
-  const [item] = await articles(1);
+  const [item] = await plainArticles(1);
   await signIn(page, 'keys@example.com');
   const viewer = await openArticle(page, item);
   await viewer.getByRole('button', { name: 'お気に入りに追加' }).click();

@@ -48,3 +48,14 @@ export const sandbox = {
   db: () => control('GET', 'db'),
   data: async () => (await control('GET', 'data')) as SandboxData,
 };
+
+/** The first `count` articles that open in the viewer as themselves: no PR, no outside link. */
+export async function plainArticles(count: number): Promise<SandboxItem[]> {
+  const data = await sandbox.data();
+  return data.articles
+    .map((a) => a.item)
+    .filter((i) => !(i.category as string[]).includes('PR') && !i.click_url)
+    .slice(0, count);
+}
+
+export const idOf = (item: SandboxItem) => String(item.doc_id);
