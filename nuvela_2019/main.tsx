@@ -33,6 +33,7 @@ import { AppStatusBar } from './platform/status_bar';
 import { AppColumn } from './platform/window';
 import { RootHosts } from './root_hosts';
 import { ROUTES } from './routes';
+import { TextScaleRoot } from './scaled_text';
 import { FireAuth } from './src/fire_auth';
 import { FireMessage } from './src/fire_message';
 
@@ -87,36 +88,38 @@ export function App() {
   useEffect(() => keyboard.onEscape(() => void backOnce()), []);
   return (
     <SafeAreaProvider>
-      <AppColumn style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          initialState={START_STATE}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-          onReady={() => {
-            shownKeys = navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
-            reportScreenView();
-          }}
-          onStateChange={stackChanged}
-        >
-          <Stack.Navigator
-            initialRouteName="ScreenSplash"
-            screenOptions={{ headerShown: false, animation: 'default' }}
-            screenLayout={ScreenLayout}
+      <TextScaleRoot>
+        <AppColumn style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            initialState={START_STATE}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+            onReady={() => {
+              shownKeys = navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
+              reportScreenView();
+            }}
+            onStateChange={stackChanged}
           >
-            {ROUTES.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={route.options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <RootHosts />
-      </AppColumn>
+            <Stack.Navigator
+              initialRouteName="ScreenSplash"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+              screenLayout={ScreenLayout}
+            >
+              {ROUTES.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={route.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <RootHosts />
+        </AppColumn>
+      </TextScaleRoot>
       <AppStatusBar />
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 // The app's Text and TextInput: the toolkit's own, drawn at the reader's text size. Every text
 // of the app goes through these (a lint rule keeps it so), so a change of size reaches every
 // text on screen, also inside cells and screens that are not drawn again otherwise.
-import { createContext, useContext, type ComponentProps } from 'react';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text as ToolkitText,
@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useFontFactor } from './text_scale';
+import { currentFontFactor, useFontFactor } from './text_scale';
 
 /** The toolkit's size for a text that sets none. */
 export const DEFAULT_FONT_SIZE = 14;
@@ -38,15 +38,34 @@ export function scaledTextStyle(
   return [style, scaled];
 }
 
+/**
+ * The factor every text under the app's root is drawn at. One subscription at the root: a text
+ * per cell subscribing on its own made long lists slow to mount and scroll.
+ */
+const FontFactor = createContext<number | null>(null);
+
+/** Around the whole app: a change of size draws every text again, also inside memoised parts. */
+export function TextScaleRoot({ children }: { children: ReactNode }) {
+  return <FontFactor.Provider value={useFontFactor()}>{children}</FontFactor.Provider>;
+}
+
+/** The factor for a text; outside the root (a view drawn on its own) the size of the moment. */
+function useDrawnFactor(): number {
+  return useContext(FontFactor) ?? currentFontFactor();
+}
+
 export function Text(props: ComponentProps<typeof ToolkitText>) {
-  const factor = useFontFactor();
+  const factor = useDrawnFactor();
   const nested = useContext(InsideText);
+  // At the standard size nothing is scaled, so no text needs to know it is nested: the
+  // toolkit's text alone. (A change of size remounts what is inside texts; they hold no state.)
+  if (factor === 1) return <ToolkitText {...props} />;
   const text = <ToolkitText {...props} style={scaledTextStyle(props.style, factor, nested)} />;
   // Only the outermost text of a run needs to tell the ones inside it.
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }
 
 export function TextInput(props: ComponentProps<typeof ToolkitTextInput>) {
-  const factor = useFontFactor();
+  const factor = useDrawnFactor();
   return <ToolkitTextInput {...props} style={scaledTextStyle(props.style, factor, false)} />;
 }

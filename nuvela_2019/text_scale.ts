@@ -110,6 +110,11 @@ export function useFontFactor(): number {
   return factorOf(useTextSize()) * systemFontScale.fontFactor();
 }
 
+/** The same, as it is now, for a text drawn outside the app's root. */
+export function currentFontFactor(): number {
+  return factorOf(TextScale.size) * systemFontScale.fontFactor();
+}
+
 /**
  * How much larger than at the standard size texts are drawn, the platform's own scale included:
  * what a fixed height holding text grows by (with `grown`).

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text, TextInput } from '../scaled_text';
+import { Text, TextInput, TextScaleRoot } from '../scaled_text';
 import { TextScale, type TextSizeKey } from '../text_scale';
 
 afterEach(() => {
@@ -66,8 +67,15 @@ test('a line height grows with the size; a text inside a text keeps its parent s
   expect(fontSizeOf('own')).toBeCloseTo(12);
 });
 
-test('a text on screen follows a new size at once', async () => {
-  render(<Text style={{ fontSize: 12 }}>a</Text>);
+test("under the app's root a text on screen follows a new size at once, also in a memoised part", async () => {
+  const Held = memo(function Held() {
+    return <Text style={{ fontSize: 12 }}>a</Text>;
+  });
+  render(
+    <TextScaleRoot>
+      <Held />
+    </TextScaleRoot>,
+  );
   await drawnAt('xlarge');
   expect(screen.getByText('a')).toHaveStyle({ fontSize: 16.8 });
   await drawnAt('standard');
