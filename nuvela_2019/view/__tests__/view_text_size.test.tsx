@@ -27,6 +27,7 @@ function openPage() {
   const route = { key: 'ViewTextSize-1', name: 'ViewTextSize', params: { openId: 'open-9' } };
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
+      {/* any: the page reads only its route's params; a full navigation prop is beside the point. */}
       <ViewTextSize route={route as any} navigation={{} as any} />
     </SafeAreaProvider>,
   );
