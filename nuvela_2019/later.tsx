@@ -1,6 +1,6 @@
 // Parts a reader reaches only later (pages, the drawer, some tabs): their code is a chunk of its
 // own, fetched when the part is first shown, so the first screen neither downloads nor runs it.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { asText, log } from './log';
 
@@ -10,23 +10,6 @@ export type LaterComponent<P extends object> = ComponentType<P> & {
   /** The same, for a reader who is about to need it; a failure waits for the showing. */
   preload: () => void;
 };
-
-/** A chunk that did not arrive leaves the fallback in place instead of failing the screen. */
-class ChunkFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    log('(later)', asText(error));
-  }
-
-  override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
 
 export function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -48,23 +31,28 @@ export function later<P extends object>(
     );
     return pending;
   };
+  // A chunk that did not arrive leaves the fallback in place instead of failing the screen; an
+  // error of the part itself still reaches the error screen.
+  const showing = () =>
+    start().catch((error: unknown) => {
+      log('(later)', asText(error));
+      return { default: () => fallback };
+    });
   function Later(props: P) {
     // Code already here is drawn in the same frame; otherwise the fallback shows until it is.
     // Each showing keeps the way it started, so a part is never built twice; a lazy component
     // of its own per showing, because a lazy component keeps a failure for good.
     const [ready] = useState(() => loaded);
-    const [Part] = useState(() => (ready === null ? lazy(start) : null));
+    const [Part] = useState(() => (ready === null ? lazy(showing) : null));
     if (ready !== null) {
       const Ready = ready;
       return <Ready {...props} />;
     }
     const Waiting = Part as ComponentType<P>;
     return (
-      <ChunkFailure fallback={fallback}>
-        <Suspense fallback={fallback}>
-          <Waiting {...props} />
-        </Suspense>
-      </ChunkFailure>
+      <Suspense fallback={fallback}>
+        <Waiting {...props} />
+      </Suspense>
     );
   }
   Later.load = () => start().then(() => undefined);

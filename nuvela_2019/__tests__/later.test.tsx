@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { later } from '../later';
@@ -48,8 +49,6 @@ describe('a part loaded when first shown', () => {
 
   test('a chunk that did not arrive keeps the fallback, is logged, and is asked for again at the next showing', async () => {
     const log = captureLog();
-    // React reports the caught failure on the console as well.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, calls } = chunk();
     const Later = later(load, waiting);
     const first = render(<Later label="中身" />);
@@ -63,6 +62,30 @@ describe('a part loaded when first shown', () => {
     calls[1].resolve();
     expect(await screen.findByText('中身')).toBeOnTheScreen();
     log.stop();
+  });
+
+  test("an error of the part itself is no missing chunk: it reaches the screen's error handling", async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    class ErrorScreen extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <Text>エラー画面</Text> : this.props.children;
+      }
+    }
+    const Broken = later(async () => {
+      return function Broken(): ReactNode {
+        throw new Error('part broke');
+      };
+    }, waiting);
+    render(
+      <ErrorScreen>
+        <Broken />
+      </ErrorScreen>,
+    );
+    expect(await screen.findByText('エラー画面')).toBeOnTheScreen();
     consoleError.mockRestore();
   });
 });
