@@ -57,13 +57,39 @@ test('shows the newest 20 articles with five ad boxes, and a tap opens the page 
   expect(lines).toContain('(analytics)event click_list_new');
 });
 
-/** Scripts the page loaded that hold the Auth SDK (it talks to identitytoolkit). */
-function authScripts(page: import('@playwright/test').Page): string[] {
-  const found: string[] = [];
+test('asks the content API once for each answer of the first screen, which the page preloads', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+  await expect(page.getByTestId('hero')).toBeVisible();
+  const preloaded = await page
+    .locator('link[rel="preload"][as="fetch"]')
+    .evaluateAll((links) => links.map((link) => new URL(link.getAttribute('href') ?? '')));
+  expect(preloaded.map((url) => url.pathname)).toEqual([
+    '/fw/v1/index.php/getStatus',
+    '/fw/v1/index.php/getTitles',
+    '/fw/v1/index.php/getTitles',
+    '/fw/v1/index.php/getTitles',
+  ]);
+  // Each asked once: the app's own requests took the preloaded answers, for the same URLs.
+  const asked = (await sandbox.log())
+    .map((entry) => entry.path)
+    .filter((path) => /\/(getStatus|getTitles)/.test(path));
+  expect(asked.sort()).toEqual(preloaded.map((url) => `${url.pathname}${url.search}`).sort());
+});
+
+/**
+ * Scripts the page loaded holding the Auth SDK (it talks to identitytoolkit), and any of
+ * Firebase's code at all (its error class).
+ */
+function sdkScripts(page: import('@playwright/test').Page): { auth: string[]; firebase: string[] } {
+  const found = { auth: [] as string[], firebase: [] as string[] };
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
     const text = await response.text().catch(() => '');
-    if (text.includes('identitytoolkit')) found.push(response.url());
+    if (text.includes('identitytoolkit')) found.auth.push(response.url());
+    if (text.includes('FirebaseError')) found.firebase.push(response.url());
   });
   return found;
 }
@@ -84,16 +110,18 @@ for (const [name, stored] of starts) {
     }, stored);
     const hosts: string[] = [];
     page.on('request', (request) => hosts.push(new URL(request.url()).host));
-    const scripts = authScripts(page);
+    const scripts = sdkScripts(page);
     await openApp(page);
     await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
     await page.waitForTimeout(1500);
-    expect(scripts).toEqual([]);
+    expect(scripts).toEqual({ auth: [], firebase: [] });
     expect(hosts).not.toContain('127.0.0.1:9099');
 
     await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
     await page.getByTestId('backup-button').click();
     await expect(page.getByTestId('view-signin')).toBeVisible();
-    await expect.poll(() => scripts.length).toBeGreaterThan(0);
+    // The Auth SDK runs on Firebase's shared code, fetched first now.
+    await expect.poll(() => scripts.auth.length).toBeGreaterThan(0);
+    expect(scripts.firebase.length).toBeGreaterThan(scripts.auth.length);
   });
 }

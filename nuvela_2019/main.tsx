@@ -24,6 +24,7 @@ import {
 } from './navigation';
 import { PageFrame } from './page_frame';
 import { analytics } from './platform/analytics';
+import { loadSharedChunkFirst } from './platform/code_chunks';
 import { focus } from './platform/focus';
 import { installAppFonts } from './platform/fonts';
 import { keyboard } from './platform/keyboard';
@@ -148,6 +149,7 @@ function Root() {
 }
 
 export function main(): void {
+  loadSharedChunkFirst();
   installAppFonts();
   registerServiceWorker();
   focus.installRing();

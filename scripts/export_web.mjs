@@ -42,7 +42,14 @@ const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
   './web_hosts.ts',
   import.meta.url,
 );
-const hosts = webHosts(readSettings(process.env));
+const { deferSharedChunk } = await tsImport('./web_shared_chunk.ts', import.meta.url);
+const { preloadStartRequests } = await tsImport('./web_preload.ts', import.meta.url);
+const { firstScreenUrls } = await tsImport('../nuvela_2019/src/api_urls.ts', import.meta.url);
+const buildSettings = readSettings(process.env);
+const hosts = webHosts(buildSettings);
+
+const deferred = deferSharedChunk(out);
+preloadStartRequests(out, firstScreenUrls(buildSettings.contentApi));
 
 writeManifest(ROOT, out);
 const worker = await writeServiceWorker(out, contentApiPattern(hosts));
@@ -52,5 +59,5 @@ const config = writeHostingConfig(
   Number(values.port),
 );
 console.log(
-  `web shell: manifest, service worker (${worker.count} files, ${(worker.size / 1024).toFixed(0)} KB precached), ${config}`,
+  `web shell: ${deferred.length} shared chunk(s) loaded on demand, manifest, service worker (${worker.count} files, ${(worker.size / 1024).toFixed(0)} KB precached), ${config}`,
 );

@@ -6,6 +6,15 @@ import { http } from '../platform/http';
 import { TimeoutError } from '../platform/http/types';
 import { network } from '../platform/network';
 import { settings } from '../settings';
+import {
+  API_PATH,
+  articleJson,
+  FIRST_SCREEN,
+  queryUrl,
+  recentNewsJson,
+  recentTopJson,
+  statusUrl,
+} from './api_urls';
 import { isArticleId, isJsonObject, type JsonValue } from './article_item';
 import { decodeBody } from './text_decoding';
 
@@ -34,9 +43,9 @@ export class NuvelaApiClient {
   static get domain(): string {
     return settings.contentApi;
   }
-  static readonly urlGetTitles = '/fw/v1/index.php/getTitles?';
-  static readonly urlGetTitlesByIds = '/fw/v1/index.php/getTitlesByIds?';
-  static readonly urlGetRanking = '/fw/v1/index.php/getRanking?';
+  static readonly urlGetTitles = API_PATH.titles;
+  static readonly urlGetTitlesByIds = API_PATH.titlesByIds;
+  static readonly urlGetRanking = API_PATH.ranking;
 
   /** Sends a GET for an already encoded URL and completes with the member `key`, or null. */
   static async access(url: string, key: string): Promise<JsonValue | null> {
@@ -64,11 +73,7 @@ export class NuvelaApiClient {
     }
   }
 
-  /**
-   * Sends one query: the URL is percent-encoded as a whole, and inside the JSON document the
-   * characters that would end or split the query parameter (# & + =) are encoded as well, so a
-   * typed search word can never change the query itself.
-   */
+  /** Sends one query (see api_urls); the URL can be written to the log before encoding. */
   private static send(
     path: string,
     json: string,
@@ -76,20 +81,13 @@ export class NuvelaApiClient {
     options: { suffix?: string; logUrl?: boolean } = {},
   ) {
     const { suffix = '', logUrl = false } = options;
-    const prefix = `${NuvelaApiClient.domain}${path}json=`;
-    if (logUrl) log(`${prefix}${json}${suffix}`);
-    const encodedJson = encodeURI(json).replace(
-      /[#&+=]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-    );
-    return NuvelaApiClient.access(`${encodeURI(prefix)}${encodedJson}${encodeURI(suffix)}`, key);
+    const domain = NuvelaApiClient.domain;
+    if (logUrl) log(`${domain}${path}json=${json}${suffix}`);
+    return NuvelaApiClient.access(queryUrl(domain, path, json, suffix), key);
   }
 
   static getStatus(): Promise<JsonValue | null> {
-    return NuvelaApiClient.access(
-      encodeURI(`${NuvelaApiClient.domain}/fw/v1/index.php/getStatus`),
-      'version',
-    );
+    return NuvelaApiClient.access(statusUrl(NuvelaApiClient.domain), 'version');
   }
 
   static getArticle({
@@ -101,18 +99,23 @@ export class NuvelaApiClient {
     offset?: number;
     part: string;
   }) {
-    const filter = part === '新着' ? '[]' : `[${JSON.stringify({ category: part })}]`;
-    const json = `{"q":${filter},"count":${docCount},"offset":${offset}}`;
+    const json = articleJson(part, docCount, offset);
     return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items', { logUrl: true });
   }
 
-  static getRecentNews({ docCount = 1, offset = 0 }: { docCount?: number; offset?: number } = {}) {
-    const json = `{"count":${docCount},"offset":${offset}}`;
+  static getRecentNews({
+    docCount = FIRST_SCREEN.heroNewsCount,
+    offset = 0,
+  }: { docCount?: number; offset?: number } = {}) {
+    const json = recentNewsJson(docCount, offset);
     return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items');
   }
 
-  static getRecentTop({ docCount = 5, offset = 0 }: { docCount?: number; offset?: number } = {}) {
-    const json = `{"q":[{"post_tag":"NuvelaBeauty編集部推し"}],"count":${docCount},"offset":${offset}}`;
+  static getRecentTop({
+    docCount = FIRST_SCREEN.heroTopCount,
+    offset = 0,
+  }: { docCount?: number; offset?: number } = {}) {
+    const json = recentTopJson(docCount, offset);
     return NuvelaApiClient.send(NuvelaApiClient.urlGetTitles, json, 'items');
   }
 
@@ -128,7 +131,7 @@ export class NuvelaApiClient {
 
   static getSearchTagNameList(taxonomy: string) {
     const json = `{"q":{"taxonomy":${JSON.stringify(taxonomy)}}}`;
-    return NuvelaApiClient.send('/fw/v1/index.php/getTags?', json, 'items', { suffix: '&dc=' });
+    return NuvelaApiClient.send(API_PATH.tags, json, 'items', { suffix: '&dc=' });
   }
 
   static getRanking(now: Date = new Date()) {

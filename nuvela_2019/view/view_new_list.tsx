@@ -8,6 +8,7 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { FIRST_SCREEN } from '../src/api_urls';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 
 export class ViewNewList {
@@ -37,7 +38,7 @@ export class ViewNewList {
 }
 
 const traits: ListTraits = {
-  request: () => NuvelaApiClient.getArticle({ part: '新着', docCount: 20 }),
+  request: () => NuvelaApiClient.getArticle({ part: '新着', docCount: FIRST_SCREEN.listCount }),
   firstScreenCheck: true,
   onScrollNotification: ViewNewList.onScrollNotification,
   createList: (context, _cells, control) => ViewNewList._createList(context, control),

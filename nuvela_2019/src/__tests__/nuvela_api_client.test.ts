@@ -7,6 +7,7 @@ import { captureLog } from '../../log';
 import type { FetchLike } from '../../platform/http';
 import { fakeNetwork } from '../../platform/network/fake';
 import { settings } from '../../settings';
+import { FIRST_SCREEN, firstScreenUrls } from '../api_urls';
 import { NuvelaApiClient, rankingDate } from '../nuvela_api_client';
 
 let mockTransport: FetchLike = nodeFetch;
@@ -95,6 +96,15 @@ describe('request URLs', () => {
     await sandbox.setVersion('1.7');
     await expect(NuvelaApiClient.getStatus()).resolves.toBe('1.7');
     expect(await lastPath()).toBe('/fw/v1/index.php/getStatus');
+  });
+
+  test('the start-up requests the web page preloads are the URLs the client sends', async () => {
+    await NuvelaApiClient.getStatus();
+    await NuvelaApiClient.getRecentTop();
+    await NuvelaApiClient.getRecentNews();
+    await NuvelaApiClient.getArticle({ part: '新着', docCount: FIRST_SCREEN.listCount });
+    const sent = (await sandbox.log()).map((entry) => `${sandbox.url}${entry.path}`);
+    expect(sent).toEqual(firstScreenUrls(sandbox.url));
   });
 
   test('getSearchIDs with no ids answers an empty list without a request', async () => {

@@ -1,0 +1,4 @@
+import type { LoadSharedChunkFirst } from './types';
+
+/** Phones carry one bundle; nothing is split. */
+export const loadSharedChunkFirst: LoadSharedChunkFirst = () => {};
