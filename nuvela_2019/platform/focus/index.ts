@@ -156,9 +156,20 @@ export const useFocusTrap: UseFocusTrap = (element, active = true) => {
 
 export const usePageFocus: UsePageFocus = (element) => {
   useEffect(() => {
-    const root = asElement(element.current);
-    if (root === null || root.contains(document.activeElement)) return;
-    if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
-    root.focus({ preventScroll: true });
+    // Once the new page has been painted: a focus forces a layout, and in the commit that made
+    // the page it would lay out the half-built document once more than needed.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const root = asElement(element.current);
+        if (root === null || root.contains(document.activeElement)) return;
+        if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+        root.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [element]);
 };
