@@ -48,11 +48,27 @@ function timed(
   });
 }
 
+/** URLs the web page preloads (its start's content API calls); none elsewhere. */
+function preloadedUrls(): Set<string> {
+  if (typeof document === 'undefined') return new Set();
+  const links = document.querySelectorAll('link[rel="preload"][as="fetch"]');
+  return new Set(Array.from(links, (link) => link.getAttribute('href') ?? ''));
+}
+
 /** The HTTP service over a fetch function (the platform's own, or Node's in tests). */
 export function createHttp(fetchFn: () => FetchLike): HttpService {
+  let preloaded: Set<string> | null = null;
   return {
     get(url, options = {}) {
-      return timed(fetchFn, url, { method: 'GET' }, options.timeoutMs);
+      const attempt = () => timed(fetchFn, url, { method: 'GET' }, options.timeoutMs);
+      preloaded ??= preloadedUrls();
+      if (!preloaded.delete(url)) return attempt();
+      // The browser hands the first request for a preloaded URL the preload's outcome, also the
+      // failure of one made while the page loaded offline: that one is asked for again.
+      return attempt().catch((error: unknown) => {
+        if (error instanceof TimeoutError) throw error;
+        return attempt();
+      });
     },
 
     post(url, body, headers, options = {}) {
