@@ -9,18 +9,44 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// On the web the stack navigator takes the pieces it needs from @react-navigation/elements
-// through our module, which leaves out the packaged header (never shown: every page has its own
-// app bar) and, with it, a colour library and the text input the header's search bar uses.
-const stackViews = `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
-const stackElements = path.join(__dirname, 'nuvela_2019/web_stack_elements.ts');
+// On the web, modules the app never draws are left out of the bundle: each line names the
+// importing module, the name it imports and our stand-in.
+// - The stack navigator takes the pieces it needs from @react-navigation/elements through our
+//   module, which leaves out the packaged header (never shown: every page has its own app bar)
+//   and, with it, a colour library and the text input the header's search bar uses.
+// - The tab view's default tab bar: the main screen passes its own (main_tab_bar).
+// - Animated's SectionList, which Animated pulls in with all its animated components.
+// - React Navigation's default address parser and printer: the app's linking gives its own.
+const webStandIns = [
+  [
+    `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`,
+    '@react-navigation/elements',
+    'web_stack_elements.ts',
+  ],
+  [
+    path.join('react-native-tab-view', 'lib', 'module', 'TabView.js'),
+    './TabBar.js',
+    'web_tab_view_tab_bar.ts',
+  ],
+  [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    './components/AnimatedSectionList',
+    'web_animated_section_list.ts',
+  ],
+  ...['./getStateFromPath.js', './getPathFromState.js'].map((name) => [
+    path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    name,
+    'web_navigation_paths.ts',
+  ]),
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '@react-navigation/elements' &&
-    context.originModulePath.includes(stackViews)
-  ) {
-    return { type: 'sourceFile', filePath: stackElements };
+  if (platform === 'web') {
+    const standIn = webStandIns.find(
+      ([origin, name]) => moduleName === name && context.originModulePath.includes(origin),
+    );
+    if (standIn) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'nuvela_2019', standIn[2]) };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -45,6 +45,14 @@ test('the splash, then the main screen on "新着" under a hero drawn from the t
   await expect(
     page.locator(`link[rel="preload"][as="image"][fetchpriority="high"][href="${drawn!.img_l}"]`),
   ).toHaveCount(1);
+  // Darkened towards the bottom: clear down to 0.4, black at 70 and EE (hex) alpha at 0.7 and 1.0.
+  const gradient = page.getByTestId('hero-gradient');
+  await expect(gradient).toHaveCSS(
+    'background-image',
+    'linear-gradient(rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0) 40%, rgba(0, 0, 0, 0.44) 70%, rgba(0, 0, 0, 0.933) 100%)',
+  );
+  const box = await gradient.boundingBox();
+  expect(box?.height).toBeCloseTo((box?.width ?? 0) * 0.8, 0);
 
   await page.getByTestId('hero').click();
   await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute(

@@ -1,14 +1,9 @@
-// The app's Text and TextInput: the toolkit's own, drawn at the reader's text size. Every text
-// of the app goes through these (a lint rule keeps it so), so a change of size reaches every
-// text on screen, also inside cells and screens that are not drawn again otherwise.
+// The app's Text (and, in scaled_text_input.tsx, its TextInput): the toolkit's own, drawn at the
+// reader's text size. Every text of the app goes through these (a lint rule keeps it so), so a
+// change of size reaches every text on screen, also inside cells and screens that are not drawn
+// again otherwise.
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text as ToolkitText,
-  TextInput as ToolkitTextInput,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentFontFactor, useFontFactor } from './text_scale';
 
@@ -50,7 +45,7 @@ export function TextScaleRoot({ children }: { children: ReactNode }) {
 }
 
 /** The factor for a text; outside the root (a view drawn on its own) the size of the moment. */
-function useDrawnFactor(): number {
+export function useDrawnFactor(): number {
   return useContext(FontFactor) ?? currentFontFactor();
 }
 
@@ -63,9 +58,4 @@ export function Text(props: ComponentProps<typeof ToolkitText>) {
   const text = <ToolkitText {...props} style={scaledTextStyle(props.style, factor, nested)} />;
   // Only the outermost text of a run needs to tell the ones inside it.
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
-}
-
-export function TextInput(props: ComponentProps<typeof ToolkitTextInput>) {
-  const factor = useDrawnFactor();
-  return <ToolkitTextInput {...props} style={scaledTextStyle(props.style, factor, false)} />;
 }

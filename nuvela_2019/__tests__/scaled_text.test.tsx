@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text, TextInput, TextScaleRoot } from '../scaled_text';
+import { Text, TextScaleRoot } from '../scaled_text';
+import { TextInput } from '../scaled_text_input';
 import { TextScale, type TextSizeKey } from '../text_scale';
 
 afterEach(() => {

@@ -162,6 +162,7 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
         colors={GRADIENT_COLORS}
         locations={GRADIENT_STOPS}
         style={[styles.gradient, { width, height: width * 0.8 }]}
+        testID="hero-gradient"
       />
       <View style={styles.prMark} pointerEvents="none">
         {ViewArticleList.createPRMark(item, 32)}

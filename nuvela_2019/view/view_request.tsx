@@ -24,7 +24,8 @@ import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import type { HttpResponse } from '../platform/http/types';
 import { useAppWindow } from '../platform/window';
-import { Text, TextInput } from '../scaled_text';
+import { Text } from '../scaled_text';
+import { TextInput } from '../scaled_text_input';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import {

@@ -20,7 +20,8 @@ import { SearchIcon } from './icons';
 import { ViewArticleList } from './view_article_list';
 import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
-import { Text, TextInput } from '../scaled_text';
+import { Text } from '../scaled_text';
+import { TextInput } from '../scaled_text_input';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import { recentSearches } from '../src/recent_searches';
 import {

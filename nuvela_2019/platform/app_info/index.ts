@@ -1,17 +1,18 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { AppInfo, PlatformName } from './types';
 
+// The web has no installed application: every value is the app config's (expo-application has
+// nothing else to give there, and stays out of the web bundle).
 export const appInfo: AppInfo = {
   os: Platform.OS as PlatformName,
   async packageInfo() {
     const config = Constants.expoConfig;
     return {
-      packageName: Application.applicationId ?? config?.android?.package ?? config?.slug ?? '',
-      version: Application.nativeApplicationVersion ?? config?.version ?? '',
-      buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+      packageName: config?.android?.package ?? config?.slug ?? '',
+      version: config?.version ?? '',
+      buildNumber: String(config?.android?.versionCode ?? ''),
     };
   },
 };
