@@ -1,6 +1,6 @@
 import type { LoadSharedChunkFirst } from './types';
 
-// Written by scripts/web_shared_chunk.mjs in place of the chunk's script tag.
+// Written by scripts/web_shared_chunk.ts in place of the chunk's script tag.
 export const SHARED_CHUNK_META = 'nb-shared-chunk';
 
 type LoadBundle = (path: string) => Promise<void>;

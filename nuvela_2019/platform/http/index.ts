@@ -60,14 +60,20 @@ export function createHttp(fetchFn: () => FetchLike): HttpService {
   let preloaded: Set<string> | null = null;
   return {
     get(url, options = {}) {
-      const attempt = () => timed(fetchFn, url, { method: 'GET' }, options.timeoutMs);
+      const { timeoutMs } = options;
+      const attempt = (limit = timeoutMs) => timed(fetchFn, url, { method: 'GET' }, limit);
       preloaded ??= preloadedUrls();
       if (!preloaded.delete(url)) return attempt();
       // The browser hands the first request for a preloaded URL the preload's outcome, also the
-      // failure of one made while the page loaded offline: that one is asked for again.
+      // failure of one made while the page loaded offline: that one is asked for again, within
+      // the same time limit.
+      const started = Date.now();
       return attempt().catch((error: unknown) => {
         if (error instanceof TimeoutError) throw error;
-        return attempt();
+        if (timeoutMs === undefined) return attempt();
+        const left = timeoutMs - (Date.now() - started);
+        if (left <= 0) throw new TimeoutError(url, timeoutMs);
+        return attempt(left);
       });
     },
 

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { createHttp, type FetchLike } from '..';
+import { TimeoutError } from '../types';
 
 const globals = globalThis as unknown as Record<string, unknown>;
 const PRELOADED = 'http://api.test/fw/v1/index.php/getStatus';
@@ -50,5 +51,34 @@ describe('a preloaded URL', () => {
     asked.length = 0;
     await expect(http.get(url)).rejects.toThrow('Failed to fetch');
     expect(asked).toEqual([url]);
+  });
+
+  test('asked again only within the time limit of the first request', async () => {
+    jest.useFakeTimers();
+    try {
+      transport({});
+      let attempts = 0;
+      const slowThenSilent: FetchLike = (_url, init) => {
+        attempts += 1;
+        return new Promise((_resolve, reject) => {
+          // The failed preload's answer comes after 9.5 s; the second attempt never answers.
+          if (attempts === 1) setTimeout(() => reject(new TypeError('Failed to fetch')), 9_500);
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      };
+      const http = createHttp(() => slowThenSilent);
+      const settled = jest.fn();
+      const answer = http.get(PRELOADED, { timeoutMs: 10_000 }).catch((error: unknown) => {
+        settled(error);
+      });
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(attempts).toBe(2);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await answer;
+      expect(settled.mock.calls[0][0]).toBeInstanceOf(TimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
