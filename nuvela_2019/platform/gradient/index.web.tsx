@@ -7,7 +7,7 @@ import type { GradientProps } from './types';
 export type { GradientProps } from './types';
 
 /** The CSS gradient, top to bottom, with each colour at its place. */
-export function cssGradient(colors: readonly string[], locations: readonly number[]): string {
+function cssGradient(colors: readonly string[], locations: readonly number[]): string {
   const stops = colors.map((color, i) => `${color} ${Math.round(locations[i] * 10000) / 100}%`);
   return `linear-gradient(to bottom, ${stops.join(', ')})`;
 }
