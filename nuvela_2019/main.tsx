@@ -1,132 +1,42 @@
-// The entry point and the app object: theme, locale, page stack, root hosts and error screen.
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// The entry point: what the page needs before anything is drawn, then the app object, whose code
+// runs in steps while push messaging gets ready.
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AHO } from './all_header';
 import { ALS } from './all_style';
-import { backOnce } from './back_order';
-import { ErrorScreen } from './error_screen';
-import { documentTitle, linking } from './linking';
-import {
-  navigationRef,
-  SCREEN_VIEW_NAMES,
-  settleClosedRoutes,
-  type RootRoutes,
-} from './navigation';
-import { PageFrame } from './page_frame';
-import { analytics } from './platform/analytics';
+import { asText, log } from './log';
 import { loadSharedChunkFirst } from './platform/code_chunks';
 import { focus } from './platform/focus';
 import { installAppFonts } from './platform/fonts';
-import { keyboard } from './platform/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
-import { AppStatusBar } from './platform/status_bar';
-import { AppColumn } from './platform/window';
-import { RootHosts } from './root_hosts';
-import { ROUTES } from './routes';
-import { TextScaleRoot } from './scaled_text';
 import { FireAuth } from './src/fire_auth';
 import { FireMessage } from './src/fire_message';
+import { runInSteps } from './start_steps';
 
-const Stack = createNativeStackNavigator<RootRoutes>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: ALS.color.default,
-    background: '#FFFFFF',
-    card: ALS.color.default,
-    text: '#000000',
-    notification: ALS.color.default,
-  },
-};
-
-function reportScreenView(): void {
-  const name = navigationRef.getCurrentRoute()?.name as keyof RootRoutes | undefined;
-  const reported = name ? SCREEN_VIEW_NAMES[name] : undefined;
-  if (reported) analytics.logScreenView(reported);
-}
-
-const START_STATE = { routes: [{ name: 'ScreenSplash' as const }] };
-
-let shownKeys: string[] = [];
-
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs a module's code (and
+   that of what it imports) at that point, which is what the steps are for; same bundle, no fetch. */
 /**
- * After every change of the stack's state. A change of a page's parameters alone (the tab or
- * the result page kept in the address) is no page opening or closing: no screen view, no rebuild.
+ * The app's code in the order the first screen needs it, a part per task. Imported at the top,
+ * it would all run in the one task that evaluates the script, which holds the page for as long.
  */
-function stackChanged(state: NavigationState | undefined): void {
-  settleClosedRoutes(state);
-  const keys = state?.routes.map((route) => route.key) ?? [];
-  const same = keys.length === shownKeys.length && keys.every((key, i) => key === shownKeys[i]);
-  shownKeys = keys;
-  if (same) return;
-  reportScreenView();
-  AHO.routeObserver.notify();
-}
+const APP_STEPS: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./root_hosts'),
+  () => require('./view/view_article_list'),
+  () => require('./screen_article'),
+  () => require('./routes'),
+];
 
-function ScreenLayout({ children }: { children: ReactNode }) {
-  return (
-    <ErrorScreen>
-      <PageFrame>{children}</PageFrame>
-    </ErrorScreen>
-  );
+async function loadApp(): Promise<ComponentType> {
+  await runInSteps(APP_STEPS);
+  return (require('./app') as typeof import('./app')).App;
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-export function App() {
-  useEffect(() => keyboard.onEscape(() => void backOnce()), []);
-  return (
-    <SafeAreaProvider>
-      <TextScaleRoot>
-        <AppColumn style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={START_STATE}
-            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-            onReady={() => {
-              shownKeys = navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
-              reportScreenView();
-            }}
-            onStateChange={stackChanged}
-          >
-            <Stack.Navigator
-              initialRouteName="ScreenSplash"
-              screenOptions={{ headerShown: false, animation: 'default' }}
-              screenLayout={ScreenLayout}
-            >
-              {ROUTES.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={route.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <RootHosts />
-        </AppColumn>
-      </TextScaleRoot>
-      <AppStatusBar />
-    </SafeAreaProvider>
-  );
-}
-
-let ready: Promise<void> | null = null;
+let ready: Promise<ComponentType> | null = null;
 
 /** The steps before the first screen; the first screen waits for them. */
 async function prepare(): Promise<void> {
@@ -136,16 +46,23 @@ async function prepare(): Promise<void> {
   await FireMessage().initPush();
 }
 
+async function start(): Promise<ComponentType> {
+  const app = loadApp();
+  // The app starts whether or not push messaging could be prepared.
+  await prepare().catch(() => undefined);
+  return app;
+}
+
 function Root() {
-  const [started, setStarted] = useState(false);
+  const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    ready ??= prepare();
+    ready ??= start();
     ready.then(
-      () => setStarted(true),
-      () => setStarted(true),
+      (loaded) => startTransition(() => setApp(() => loaded)),
+      (error: unknown) => log('(main)not started: ', asText(error)),
     );
   }, []);
-  return started ? <App /> : <View style={[styles.root, styles.waiting]} />;
+  return App !== null ? <App /> : <View style={[styles.root, styles.waiting]} />;
 }
 
 export function main(): void {

@@ -4,10 +4,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { builtInBackground } from './built_in_background';
 import { later } from './later';
 import type { RootRoutes, RouteName } from './navigation';
 import { ScreenArticle } from './screen_article';
-import { ScreenSplash } from './screen_splash';
+import { ScreenSplash, SplashPicture } from './screen_splash';
 import { ViewWebViewEmbedded } from './view/view_webview_embedded';
 
 type Route = {
@@ -38,12 +39,15 @@ const ViewWebViewOverlayPage = page(
   async () => (await import('./view/view_webview_overlay')).ViewWebViewOverlayPage,
 );
 
+// The splash's picture stays until the main screen is built.
+const ScreenArticleAfterSplash = builtInBackground(ScreenArticle, <SplashPicture />);
+
 const dialog: NativeStackNavigationOptions = { presentation: 'modal' };
 const fullScreen: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
 
 export const ROUTES: Route[] = [
   { name: 'ScreenSplash', component: ScreenSplash, options: { animation: 'none' } },
-  { name: 'ScreenArticle', component: ScreenArticle, options: { animation: 'fade' } },
+  { name: 'ScreenArticle', component: ScreenArticleAfterSplash, options: { animation: 'fade' } },
   { name: 'ViewWebView', component: ViewWebViewEmbedded },
   { name: 'ViewWebViewOverlay', component: ViewWebViewOverlayPage, options: fullScreen },
   { name: 'ViewSearch', component: ViewSearch, options: dialog },

@@ -64,6 +64,21 @@ export function splashEffects(getContext: () => BuildContext): StartUpEffects {
   };
 }
 
+/** The start picture on the app's colour, as the splash shows it. */
+export function SplashPicture({ testID }: { testID?: string }) {
+  const { width } = useAppWindow();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Image
+        source={SPLASH}
+        style={{ width, height: width * SPLASH_ASPECT }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
 export function ScreenSplash() {
   const { width, height } = useAppWindow();
   const context = useRef<BuildContext>({ width, height });
@@ -79,16 +94,7 @@ export function ScreenSplash() {
     return () => sequence.dispose();
   }, []);
 
-  return (
-    <View style={styles.screen} testID="splash">
-      <Image
-        source={SPLASH}
-        style={{ width, height: width * SPLASH_ASPECT }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
+  return <SplashPicture testID="splash" />;
 }
 
 const styles = StyleSheet.create({

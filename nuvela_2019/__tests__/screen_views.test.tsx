@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App } from '../main';
+import { App } from '../app';
 import { navigationRef, openRoute, setRouteParams } from '../navigation';
 import { fakeAnalytics } from '../platform/analytics/fake';
 

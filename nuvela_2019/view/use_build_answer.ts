@@ -1,6 +1,6 @@
 // What the hero and the tab lists share: each build of the main screen asks again while nothing
 // is held yet, and an answer counts only for the build that asked for it.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { asText, log } from '../log';
 
@@ -16,7 +16,7 @@ export function useBuildAnswer<T>(
     let live = true;
     request().then(
       (value) => {
-        if (live) setAnswer({ attempt, value });
+        if (live) startTransition(() => setAnswer({ attempt, value }));
       },
       (error: unknown) => log(asText(error)),
     );
