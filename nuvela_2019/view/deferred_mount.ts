@@ -1,7 +1,9 @@
 // Heavy parts of a list (the ad boxes' web pages) join the screen one per frame, after the
 // frame that shows the list has been drawn, so neither the first paint nor scrolling waits for
-// several web views being created at once.
+// several web views being created at once. Like the list's pictures, they wait for the hero's.
 import { useEffect, useState } from 'react';
+
+import { whenPicturesMayLoad } from '../platform/image';
 
 const queue: (() => void)[] = [];
 let scheduled = false;
@@ -22,7 +24,7 @@ function enqueue(mount: () => void): () => void {
   queue.push(mount);
   if (!scheduled) {
     scheduled = true;
-    nextFrame(drain);
+    whenPicturesMayLoad(() => nextFrame(drain));
   }
   return () => {
     const at = queue.indexOf(mount);

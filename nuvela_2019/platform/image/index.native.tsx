@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { NetImageProps } from './types';
 
 export type { NetImageProps };
+export { whenPicturesMayLoad } from './picture_order';
 
 /** Fetches a picture into the cache ahead of its showing. */
 export function preloadPicture(uri: string): void {

@@ -1,9 +1,11 @@
-import { createElement, useLayoutEffect } from 'react';
+import { createElement, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstPictureSettled, holdOtherPictures, whenPicturesMayLoad } from './picture_order';
 import type { NetImageProps } from './types';
 
 export type { NetImageProps };
+export { whenPicturesMayLoad } from './picture_order';
 
 const preloaded = new Set<string>();
 
@@ -16,7 +18,7 @@ export function preloadPicture(uri: string): void {
   preloaded.add(uri);
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = 'image';
+  link.setAttribute('as', 'image');
   link.href = uri;
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
@@ -36,15 +38,29 @@ export function NetImage({
   accessibilityLabel,
   priority,
 }: NetImageProps) {
+  const first = priority === 'high';
   // Runs before the image element starts its own load, so the preload is what fetches it.
   useLayoutEffect(() => {
-    if (uri && priority === 'high') preloadPicture(uri);
-  }, [uri, priority]);
+    if (!uri || !first) return;
+    preloadPicture(uri);
+    return holdOtherPictures(uri);
+  }, [uri, first]);
+  // Decided after the commit's layout effects, so a first picture built in the same commit (the
+  // header comes before the lists) holds this one; a picture free to load does so before paint.
+  const [mayLoad, setMayLoad] = useState(first);
+  useLayoutEffect(() => (first ? undefined : whenPicturesMayLoad(() => setMayLoad(true))), [first]);
+  // The others start once the first picture is on screen: two frames after it has arrived.
+  const settled =
+    first && uri
+      ? () => requestAnimationFrame(() => requestAnimationFrame(() => firstPictureSettled(uri)))
+      : undefined;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {uri
         ? createElement('img', {
-            src: uri,
+            src: mayLoad ? uri : undefined,
+            onLoad: settled,
+            onError: settled,
             alt: accessibilityLabel ?? '',
             decoding: 'async',
             draggable: false,
