@@ -111,7 +111,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     // The page head and, at export, the web manifest (scripts/web_manifest.mjs) come from here.
     web: {
-      favicon: './assets/images/favicon.png',
       bundler: 'metro',
       output: 'single',
       lang: 'ja',

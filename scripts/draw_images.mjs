@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
@@ -406,6 +407,45 @@ function savePng(name, cv, { opaque = false, dir = OUT } = {}) {
   save(name, bytes, dir);
 }
 
+// An opaque picture of few colours (flat shapes) as an indexed PNG: the same pixels in a fraction
+// of the bytes, which matters for the splash, the first picture a slow connection has to bring.
+function saveIndexedPng(name, cv) {
+  const px = toBytes(cv);
+  const index = new Map();
+  const rows = Buffer.alloc((cv.w + 1) * cv.h);
+  for (let y = 0; y < cv.h; y++) {
+    for (let x = 0; x < cv.w; x++) {
+      const i = (y * cv.w + x) * 4;
+      const rgb = (px[i] << 16) | (px[i + 1] << 8) | px[i + 2];
+      if (!index.has(rgb)) index.set(rgb, index.size);
+      rows[y * (cv.w + 1) + 1 + x] = index.get(rgb) & 255;
+    }
+  }
+  if (index.size > 256) throw new Error(`${name}: ${index.size} colours, too many for a palette`);
+  const palette = Buffer.alloc(index.size * 3);
+  for (const [rgb, at] of index) palette.writeUIntBE(rgb, at * 3, 3);
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(cv.w, 0);
+  header.writeUInt32BE(cv.h, 4);
+  header.set([8, 3, 0, 0, 0], 8); // 8-bit indices, palette colour, no interlace
+  const bytes = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  save(name, bytes);
+}
+
 function saveJpeg(name, cv, quality = 86) {
   save(name, jpeg.encode({ data: toBytes(cv), width: cv.w, height: cv.h }, quality).data);
 }
@@ -448,6 +488,8 @@ function drawAppIcons() {
   fill(fav, rect(0, 0, 48, 48, 10), MAIN);
   fill(fav, markAt(24, 24, 36), WHITE);
   savePng('favicon.png', fav);
+  // The web page's icon: a small PNG, where an .ico of several sizes costs 15 KB on a slow start.
+  savePng('icons/favicon-48.png', fav, { dir: WEB_ICONS });
 
   const splashIcon = canvas(512, 512);
   fill(splashIcon, markAt(256, 256, 400), WHITE);
@@ -482,7 +524,7 @@ function drawSplash() {
   fill(cv, circle(250, 1800, 18), WHITE, 0.3);
   fill(cv, circle(621, 1344, 340), WHITE, 0.1);
   fill(cv, markAt(621, 1344, 440), WHITE);
-  savePng('1242x2688.png', cv, { opaque: true });
+  saveIndexedPng('1242x2688.png', cv);
 }
 
 // ---------------------------------------------------------------- badges and small marks

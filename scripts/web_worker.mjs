@@ -16,7 +16,6 @@ export async function writeServiceWorker(out, contentApi) {
     globDirectory: out,
     globPatterns: [
       'index.html',
-      'favicon.ico',
       'manifest.webmanifest',
       'apple-touch-icon.png',
       'icons/*.png',
