@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstPictureSettled, holdOtherPictures, whenPicturesMayLoad } from './picture_order';
@@ -45,10 +45,18 @@ export function NetImage({
     preloadPicture(uri);
     return holdOtherPictures(uri);
   }, [uri, first]);
-  // Decided after the commit's layout effects, so a first picture built in the same commit (the
-  // header comes before the lists) holds this one; a picture free to load does so before paint.
-  const [mayLoad, setMayLoad] = useState(first);
-  useLayoutEffect(() => (first ? undefined : whenPicturesMayLoad(() => setMayLoad(true))), [first]);
+  // The others get their address once attached (in the commit, after the layout effects of what
+  // comes before them, so a first picture built in the same commit holds them too), set on the
+  // element, so neither a wait nor its end renders anything again.
+  const attach = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (first || !uri || !element) return;
+      return whenPicturesMayLoad(() => {
+        element.src = uri;
+      });
+    },
+    [uri, first],
+  );
   // The others start once the first picture is on screen: two frames after it has arrived.
   const settled =
     first && uri
@@ -58,7 +66,8 @@ export function NetImage({
     <View style={[styles.box, style]} testID={testID}>
       {uri
         ? createElement('img', {
-            src: mayLoad ? uri : undefined,
+            ref: attach,
+            src: first ? uri : undefined,
             onLoad: settled,
             onError: settled,
             alt: accessibilityLabel ?? '',

@@ -1,8 +1,8 @@
 /** The hero's picture is fetched first: the list's pictures wait until it is drawn or gone. */
 import { act, type ReactNode } from 'react';
 
-import { useDeferredMount } from '../../../view/deferred_mount';
 import { NetImage } from '..';
+import { useDeferredMount } from '../../../view/deferred_mount';
 import { HOLD_LIMIT_MS } from '../picture_order';
 
 // The DOM renderer the web build uses (its types are not installed: only what is called here).
