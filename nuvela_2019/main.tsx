@@ -20,10 +20,12 @@ import { runInSteps } from './start_steps';
 /**
  * The app's code in the order the first screen needs it, a part per task. Imported at the top,
  * it would all run in the one task that evaluates the script, which holds the page for as long.
+ * Only the app's own modules are named: a library's package required whole would keep every
+ * export the bundle otherwise leaves out.
  */
 const APP_STEPS: readonly (() => unknown)[] = [
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
+  () => require('./navigation'),
+  () => require('./page_frame'),
   () => require('./root_hosts'),
   () => require('./view/view_article_list'),
   () => require('./screen_article'),
