@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { freePort } from './free_port';
+import { freePorts } from './free_port';
 
 export type AuthEmulator = {
   url: string;
@@ -46,7 +46,7 @@ function answers(url: string): Promise<boolean> {
 }
 
 export async function startAuthEmulator(projectId = 'demo-nb-jest'): Promise<AuthEmulator> {
-  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const [auth, hub, logging] = await freePorts(3);
   const dir = mkdtempSync(join(tmpdir(), 'nb-auth-emulator-'));
   const config = join(dir, 'firebase.json');
   writeFileSync(

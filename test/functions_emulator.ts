@@ -18,7 +18,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 import ts from 'typescript';
 
-import { freePort } from './free_port';
+import { freePorts } from './free_port';
 import { SANDBOX_TWITTER, TWITTER_PREFIX } from '../sandbox/twitter_oauth';
 
 export const FUNCTIONS_REGION = 'asia-northeast1';
@@ -71,16 +71,35 @@ const envFile = (values: Record<string, string>) =>
     .map(([k, v]) => `${k}=${v}\n`)
     .join('');
 
-export async function startFunctionsEmulator(options: {
+type EmulatorOptions = {
   /** Base URL of the sandbox that plays the provider. */
   provider: string;
   auth?: boolean;
   projectId?: string;
-}): Promise<FunctionsEmulator> {
+};
+
+/**
+ * Jest's projects start emulators side by side: a port found free can be taken by another one
+ * before this emulator binds it, so a start that fails on a port is made again on new ports.
+ */
+export async function startFunctionsEmulator(options: EmulatorOptions): Promise<FunctionsEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      const portTaken =
+        error instanceof Error && /port taken|is not open|EADDRINUSE/i.test(error.message);
+      if (!portTaken || attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOnce(options: EmulatorOptions): Promise<FunctionsEmulator> {
   const projectId = options.projectId ?? 'demo-nb-jest';
   const names = ['functions', 'hub', 'logging', 'eventarc', 'tasks', 'auth'] as const;
+  const found = await freePorts(names.length);
   const ports: Record<string, number> = {};
-  for (const name of names) ports[name] = await freePort();
+  names.forEach((name, i) => (ports[name] = found[i]));
   const dir = mkdtempSync(join(tmpdir(), 'nb-functions-emulator-'));
   const source = join(dir, 'functions');
   mkdirSync(source);
