@@ -492,6 +492,17 @@ function report(results) {
     for (const item of run.unusedJs) {
       console.log(`  unused JS: ${item.url} ${kb(item.wastedBytes)} of ${kb(item.totalBytes)}`);
     }
+    const simulated = run.simulatedLcp;
+    if (simulated.error) {
+      console.log(`  simulated LCP: not read (${simulated.error})`);
+    } else {
+      console.log(
+        `  simulated LCP: optimistic ${simulated.optimisticMs} ms, pessimistic ${simulated.pessimisticMs} ms; requests on its pessimistic path:`,
+      );
+      for (const r of simulated.requests) {
+        console.log(`    ${r.startMs}-${r.endMs} ms  ${kb(r.bytes)}  ${r.url}`);
+      }
+    }
   }
 }
 

@@ -4,6 +4,9 @@ import { writeFileSync } from 'node:fs';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+// Lighthouse's own simulation of the LCP, read for its graphs (an internal module of the pinned
+// version: it moves between major versions).
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 
 const FLAGS = [
   '--headless=new',
@@ -51,6 +54,47 @@ function unusedScripts(lhr) {
   }));
 }
 
+/**
+ * What the simulated LCP waits for: its optimistic and pessimistic estimates (the metric is their
+ * mean) and, in the pessimistic graph, every request and its simulated span, so a change can be
+ * read off as bytes that left or joined the path to the largest paint.
+ */
+async function simulatedLcp(result) {
+  const artifacts = result.artifacts;
+  const settings = result.lhr.configSettings;
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings,
+    URL: artifacts.URL,
+    SourceMaps: artifacts.SourceMaps,
+    simulator: null,
+  };
+  try {
+    const lcp = await LanternLargestContentfulPaint.request(data, {
+      computedCache: new Map(),
+      settings,
+    });
+    const requests = [...lcp.pessimisticEstimate.nodeTimings]
+      .filter(([node]) => node.type === 'network')
+      .map(([node, timing]) => ({
+        url: (node.request.url.replace(/^.*\//, '') || node.request.url).slice(0, 60),
+        startMs: Math.round(timing.startTime),
+        endMs: Math.round(timing.endTime),
+        bytes: node.request.transferSize,
+      }))
+      .sort((a, b) => a.startMs - b.startMs);
+    return {
+      optimisticMs: Math.round(lcp.optimisticEstimate.timeInMs),
+      pessimisticMs: Math.round(lcp.pessimisticEstimate.timeInMs),
+      requests,
+    };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
 function figures(lhr) {
   return {
     score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
@@ -79,7 +123,7 @@ export async function lighthouseOnce(url, chromePath, reportFile) {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
     writeFileSync(reportFile, result.report);
-    return figures(result.lhr);
+    return { ...figures(result.lhr), simulatedLcp: await simulatedLcp(result) };
   } finally {
     await chrome.kill();
   }
