@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { configPackageInfo } from './config_info';
 import type { AppInfo, PlatformName } from './types';
 
 // The web has no installed application: every value is the app config's (expo-application has
@@ -8,11 +8,6 @@ import type { AppInfo, PlatformName } from './types';
 export const appInfo: AppInfo = {
   os: Platform.OS as PlatformName,
   async packageInfo() {
-    const config = Constants.expoConfig;
-    return {
-      packageName: config?.android?.package ?? config?.slug ?? '',
-      version: config?.version ?? '',
-      buildNumber: String(config?.android?.versionCode ?? ''),
-    };
+    return configPackageInfo();
   },
 };

@@ -5,7 +5,7 @@
 /** A first picture that never settles (a stalled connection) holds the others no longer. */
 export const HOLD_LIMIT_MS = 3000;
 
-const holds = new Set<{ uri: string }>();
+const holds = new Set<{ uri: string; release: () => void }>();
 const waiting = new Set<() => void>();
 
 function releaseWaiting(): void {
@@ -17,9 +17,9 @@ function releaseWaiting(): void {
 
 /** Holds the other pictures until `uri` has arrived or the returned release is called. */
 export function holdOtherPictures(uri: string): () => void {
-  const hold = { uri };
-  holds.add(hold);
   const limit = setTimeout(release, HOLD_LIMIT_MS);
+  const hold = { uri, release };
+  holds.add(hold);
   function release() {
     clearTimeout(limit);
     if (holds.delete(hold)) releaseWaiting();
@@ -29,8 +29,7 @@ export function holdOtherPictures(uri: string): () => void {
 
 /** The first picture at `uri` has arrived or failed: it holds the others no longer. */
 export function firstPictureSettled(uri: string): void {
-  for (const hold of [...holds]) if (hold.uri === uri) holds.delete(hold);
-  releaseWaiting();
+  for (const hold of [...holds]) if (hold.uri === uri) hold.release();
 }
 
 /** Runs `run` once no first picture holds the others (at once if none does); returns a cancel. */
