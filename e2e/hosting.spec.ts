@@ -47,7 +47,10 @@ test('every answer carries the security headers; hashed files are kept a year, t
     );
     expect(policy, path).toMatchObject({
       'default-src': "'self'",
-      'script-src': "'self' https://apis.google.com",
+      // The page's own start, an inline script, by its hash alone.
+      'script-src': expect.stringMatching(
+        /^'self' 'sha256-[\w+/]+=*' https:\/\/apis\.google\.com$/,
+      ),
       'connect-src':
         "'self' http://127.0.0.1:8787 http://app.nb.localhost:8787 http://127.0.0.1:9099",
       'frame-src': 'http://nb.localhost:8787 http://app.nb.localhost:8787 http://127.0.0.1:9099',

@@ -79,6 +79,27 @@ test('asks the content API once for each answer of the first screen, which the p
   expect(asked.sort()).toEqual(preloaded.map((url) => `${url.pathname}${url.search}`).sort());
 });
 
+test('the hero the page drew while the script came down is the one shown, its picture asked for once', async ({
+  page,
+}) => {
+  // The page's own draw takes the last candidate (the newest article); the app's would take the
+  // first, so the hero tells whose draw it shows.
+  await page.addInitScript(() => {
+    Math.random = () => ((new Error().stack ?? '').includes('/_expo/') ? 0.01 : 0.99);
+  });
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/img/l/')) pictures.push(request.url());
+  });
+  const newest = (await sandbox.data()).articles[0].item;
+  await openApp(page);
+  const hero = page.getByTestId('hero');
+  await expect(hero).toHaveAccessibleName(newest.title);
+  await expect(hero.locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(500);
+  expect(pictures).toEqual([newest.img_l]);
+});
+
 /**
  * Scripts the page loaded holding the Auth SDK (it talks to identitytoolkit), and any of
  * Firebase's code at all (its error class).

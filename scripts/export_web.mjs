@@ -44,18 +44,25 @@ const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
 );
 const { deferSharedChunk } = await tsImport('./web_shared_chunk.ts', import.meta.url);
 const { preloadStartRequests } = await tsImport('./web_preload.ts', import.meta.url);
-const { firstScreenUrls } = await tsImport('../nuvela_2019/src/api_urls.ts', import.meta.url);
+const { firstScreenUrls, heroUrls } = await tsImport(
+  '../nuvela_2019/src/api_urls.ts',
+  import.meta.url,
+);
 const buildSettings = readSettings(process.env);
 const hosts = webHosts(buildSettings);
 
 const deferred = deferSharedChunk(out);
-preloadStartRequests(out, firstScreenUrls(buildSettings.contentApi));
+const inlineScripts = preloadStartRequests(
+  out,
+  firstScreenUrls(buildSettings.contentApi),
+  heroUrls(buildSettings.contentApi),
+);
 
 writeManifest(ROOT, out);
 const worker = await writeServiceWorker(out, contentApiPattern(hosts));
 const config = writeHostingConfig(
   hostingConfigFile(folder),
-  hostingSite(out, contentSecurityPolicy(hosts)),
+  hostingSite(out, contentSecurityPolicy(hosts, inlineScripts)),
   Number(values.port),
 );
 console.log(

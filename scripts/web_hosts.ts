@@ -85,10 +85,11 @@ export function webHosts(settings: Settings): WebHosts {
 }
 
 /** The Content-Security-Policy header's value: the app's own files and the hosts above only. */
-export function contentSecurityPolicy(hosts: WebHosts): string {
+export function contentSecurityPolicy(hosts: WebHosts, inlineScripts: string[] = []): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...hosts.scripts]],
+    // Inline scripts only by their hashes (the page's own start).
+    ['script-src', ["'self'", ...inlineScripts, ...hosts.scripts]],
     // React Native Web writes its styles into <style> elements at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", ...hosts.images]],

@@ -1,5 +1,5 @@
 import type { ArticleItem } from '../src/article_item';
-import { drawHero, mergeHeroAnswers, type HeroState } from '../src/flexible_space';
+import { drawHero, mergeHeroAnswers, pageDrawOf, type HeroState } from '../src/flexible_space';
 import { INITIAL_TAB_INDEX, mainTabs, tabTitle } from '../src/main_tabs';
 import { isStoreVersionNewer, readDecimal } from '../src/version_compare';
 
@@ -111,5 +111,40 @@ describe('hero draw', () => {
     state._docNumber = -1;
     const redrawn = drawHero(state, null, () => 0.9);
     expect(redrawn.kind === 'hero' && redrawn.item.doc_id).toBe(9);
+  });
+
+  describe("the web page's own draw", () => {
+    const pictured = (id: number): ArticleItem => ({ doc_id: id, img_l: `https://img/${id}.png` });
+    const candidates = [pictured(1), pictured(2), pictured(9)];
+
+    test.each([
+      ['made from these candidates', { count: 3, index: 2, picture: 'https://img/9.png' }, 2],
+      ['from a list of another length', { count: 4, index: 2, picture: 'https://img/9.png' }, null],
+      [
+        'of another picture at that place',
+        { count: 3, index: 1, picture: 'https://img/9.png' },
+        null,
+      ],
+      ['past the end of the list', { count: 3, index: 3, picture: null }, null],
+      ['not made', null, null],
+    ])('%s: %p', (_name, draw, index) => {
+      expect(pageDrawOf(candidates, draw)).toBe(index);
+    });
+
+    test('is the first draw only; a later one draws at random', () => {
+      const state = fresh();
+      const firstDraw = jest.fn(() => 1);
+      const first = drawHero(
+        state,
+        mergeHeroAnswers([top(1), top(2)], [news(9)]),
+        () => 0,
+        firstDraw,
+      );
+      expect(first.kind === 'hero' && first.item.doc_id).toBe(2);
+      state._docNumber = -1;
+      const redrawn = drawHero(state, null, () => 0.9, firstDraw);
+      expect(redrawn.kind === 'hero' && redrawn.item.doc_id).toBe(9);
+      expect(firstDraw).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -47,8 +47,15 @@ export function recentTopJson(count: number, offset: number): string {
 export function firstScreenUrls(domain: string): string[] {
   return [
     statusUrl(domain),
+    ...heroUrls(domain),
+    queryUrl(domain, API_PATH.titles, articleJson('新着', FIRST_SCREEN.listCount, 0)),
+  ];
+}
+
+/** The hero's two lists as a start asks for them: the top articles, then the newest one. */
+export function heroUrls(domain: string): [string, string] {
+  return [
     queryUrl(domain, API_PATH.titles, recentTopJson(FIRST_SCREEN.heroTopCount, 0)),
     queryUrl(domain, API_PATH.titles, recentNewsJson(FIRST_SCREEN.heroNewsCount, 0)),
-    queryUrl(domain, API_PATH.titles, articleJson('新着', FIRST_SCREEN.listCount, 0)),
   ];
 }

@@ -12,6 +12,7 @@ import { NuvelaApiClient } from './nuvela_api_client';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
+import { takeEarlyHeroDraw, type EarlyHeroDraw } from '../platform/page_start';
 import { Text } from '../scaled_text';
 import { articleUrlForId } from '../settings';
 import { TAB_BAR_HEIGHT, useTabBarHeight } from '../view/main_tab_bar';
@@ -49,22 +50,38 @@ export function drawIndex(length: number, random: () => number): number {
   return Math.min(length - 1, Math.floor(random() * length));
 }
 
-/** What the header shows for the candidates held and the answer so far; draws when it has to. */
+/**
+ * The draw the web page made from these very candidates while the app's script was on its way
+ * (it has asked for that picture already), if it made one; the draw is uniform all the same.
+ */
+export function pageDrawOf(list: ArticleItem[], draw: EarlyHeroDraw | null): number | null {
+  if (draw === null || draw.count !== list.length) return null;
+  const item = list[draw.index];
+  return item !== undefined && stringMember(item, 'img_l') === draw.picture ? draw.index : null;
+}
+
+/**
+ * What the header shows for the candidates held and the answer so far; draws when it has to.
+ * The first draw of a run may be one already made (`firstDraw`).
+ */
 export function drawHero(
   state: HeroState,
   merged: AsyncMerged2 | null,
   random: () => number,
+  firstDraw: (list: ArticleItem[]) => number | null = () => null,
 ): HeroView {
   if (state._docItems === null) {
     if (merged === null) return { kind: 'loading' };
     if (merged.list === null) return { kind: 'error' };
     state._docItems = merged.list;
-    state._docNumber = drawIndex(merged.list.length, random);
+    state._docNumber = firstDraw(merged.list) ?? drawIndex(merged.list.length, random);
   } else if (state._docNumber < 0 || state._docNumber >= state._docItems.length) {
     state._docNumber = drawIndex(state._docItems.length, random);
   }
   return { kind: 'hero', item: state._docItems[state._docNumber] };
 }
+
+const takePageDraw = (list: ArticleItem[]) => pageDrawOf(list, takeEarlyHeroDraw());
 
 let heroRequest: Promise<AsyncMerged2> | null = null;
 
@@ -196,8 +213,11 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
     },
   );
   // One draw per build of the header (and per answer), never on an unrelated render.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const view = useMemo(() => drawHero(FlexibleSpace, merged, Math.random), [attempt, merged]);
+  const view = useMemo(
+    () => drawHero(FlexibleSpace, merged, Math.random, takePageDraw),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [attempt, merged],
+  );
 
   switch (view.kind) {
     case 'loading':

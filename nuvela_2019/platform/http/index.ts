@@ -1,3 +1,4 @@
+import { takeEarlyAnswer } from '../page_start';
 import { TimeoutError, type HttpResponse, type HttpService } from './types';
 
 /** The part of the platform fetch this service uses. */
@@ -19,20 +20,17 @@ async function toResponse(response: Awaited<ReturnType<FetchLike>>): Promise<Htt
   };
 }
 
-/** One request; with a time limit it stops waiting (and frees the connection) when it passes. */
-function timed(
-  fetchFn: () => FetchLike,
+/** Waits for `request` at most `timeoutMs`; `onTimeout` frees what it holds. */
+function withTimeLimit<T>(
   url: string,
-  init: { method: string; body?: string; headers?: Record<string, string> },
+  request: Promise<T>,
   timeoutMs: number | undefined,
-): Promise<HttpResponse> {
-  const controller = new AbortController();
-  const request = fetchFn()(url, { ...init, signal: controller.signal }).then(toResponse);
+  onTimeout: () => void = () => undefined,
+): Promise<T> {
   if (timeoutMs === undefined) return request;
-  return new Promise<HttpResponse>((resolve, reject) => {
+  return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
-      // A late answer has nobody left to read it.
-      controller.abort();
+      onTimeout();
       reject(new TimeoutError(url, timeoutMs));
     }, timeoutMs);
     request.then(
@@ -46,6 +44,19 @@ function timed(
       },
     );
   });
+}
+
+/** One request; with a time limit it stops waiting (and frees the connection) when it passes. */
+function timed(
+  fetchFn: () => FetchLike,
+  url: string,
+  init: { method: string; body?: string; headers?: Record<string, string> },
+  timeoutMs: number | undefined,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const request = fetchFn()(url, { ...init, signal: controller.signal }).then(toResponse);
+  // A late answer has nobody left to read it.
+  return withTimeLimit(url, request, timeoutMs, () => controller.abort());
 }
 
 /** URLs the web page preloads (its start's content API calls); none elsewhere. */
@@ -63,12 +74,16 @@ export function createHttp(fetchFn: () => FetchLike): HttpService {
       const { timeoutMs } = options;
       const attempt = (limit = timeoutMs) => timed(fetchFn, url, { method: 'GET' }, limit);
       preloaded ??= preloadedUrls();
-      if (!preloaded.delete(url)) return attempt();
+      const wasPreloaded = preloaded.delete(url);
+      // The page may have sent this request itself before the script arrived (the hero's).
+      const early = takeEarlyAnswer(url);
+      if (!early && !wasPreloaded) return attempt();
+      const first = early ? withTimeLimit(url, early.then(toResponse), timeoutMs) : attempt();
       // The browser hands the first request for a preloaded URL the preload's outcome, also the
       // failure of one made while the page loaded offline: that one is asked for again, within
-      // the same time limit.
+      // the same time limit. So is a failed request of the page's own.
       const started = Date.now();
-      return attempt().catch((error: unknown) => {
+      return first.catch((error: unknown) => {
         if (error instanceof TimeoutError) throw error;
         if (timeoutMs === undefined) return attempt();
         const left = timeoutMs - (Date.now() - started);

@@ -16,6 +16,9 @@ const preloaded = new Set<string>();
 export function preloadPicture(uri: string): void {
   if (typeof document === 'undefined' || preloaded.has(uri)) return;
   preloaded.add(uri);
+  // The page itself may have asked for it already (the hero it drew before the script came).
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  if (Array.from(links).some((link) => link.href === uri)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.setAttribute('as', 'image');

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { createHttp, type FetchLike } from '..';
+import { PAGE_START_GLOBAL } from '../../page_start';
 import { TimeoutError } from '../types';
 
 const globals = globalThis as unknown as Record<string, unknown>;
@@ -77,6 +78,54 @@ describe('a preloaded URL', () => {
       await jest.advanceTimersByTimeAsync(1);
       await answer;
       expect(settled.mock.calls[0][0]).toBeInstanceOf(TimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('an answer the page asked for itself', () => {
+  const HERO = 'http://api.test/fw/v1/index.php/getTitles?json=%7B%22count%22:1%7D';
+  const response = (status: number) => ({
+    status,
+    headers: { get: () => null },
+    arrayBuffer: async () => new ArrayBuffer(0),
+  });
+
+  afterEach(() => {
+    delete globals[PAGE_START_GLOBAL];
+  });
+
+  test('is taken by the first request for its URL; a later one is sent', async () => {
+    const { asked, fetchFn } = transport({ [HERO]: [201] });
+    globals[PAGE_START_GLOBAL] = { answers: { [HERO]: Promise.resolve(response(200)) } };
+    const http = createHttp(() => fetchFn);
+    await expect(http.get(HERO)).resolves.toMatchObject({ status: 200 });
+    expect(asked).toEqual([]);
+    await expect(http.get(HERO)).resolves.toMatchObject({ status: 201 });
+    expect(asked).toEqual([HERO]);
+  });
+
+  test('that failed is asked for again', async () => {
+    const { asked, fetchFn } = transport({ [HERO]: [200] });
+    globals[PAGE_START_GLOBAL] = {
+      answers: { [HERO]: Promise.reject(new TypeError('Failed to fetch')) },
+    };
+    const http = createHttp(() => fetchFn);
+    await expect(http.get(HERO)).resolves.toMatchObject({ status: 200 });
+    expect(asked).toEqual([HERO]);
+  });
+
+  test('that never comes is given up at the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fetchFn } = transport({});
+      globals[PAGE_START_GLOBAL] = { answers: { [HERO]: new Promise(() => undefined) } };
+      const http = createHttp(() => fetchFn);
+      const answer = http.get(HERO, { timeoutMs: 10_000 });
+      const failed = expect(answer).rejects.toBeInstanceOf(TimeoutError);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await failed;
     } finally {
       jest.useRealTimers();
     }

@@ -1,0 +1,40 @@
+// What the web page started before the app's script had arrived (scripts/web_page_start.ts): the
+// answers of the hero's two requests, and the hero drawn from them, whose picture the page has
+// already asked for. Each is taken once; a phone's start has none of them.
+
+import { PAGE_START_GLOBAL, type EarlyHeroDraw, type EarlyResponse } from './types';
+
+export { PAGE_START_GLOBAL };
+export type { EarlyHeroDraw, EarlyResponse };
+
+type PageStart = { answers?: Record<string, unknown>; hero?: unknown };
+
+function pageStart(): PageStart | null {
+  const value = (globalThis as Record<string, unknown>)[PAGE_START_GLOBAL];
+  return typeof value === 'object' && value !== null ? (value as PageStart) : null;
+}
+
+const isThenable = (value: unknown): value is Promise<EarlyResponse> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+/** The page's request for `url`, once: the first taker gets it, later ones ask for themselves. */
+export function takeEarlyAnswer(url: string): Promise<EarlyResponse> | null {
+  const answers = pageStart()?.answers;
+  if (typeof answers !== 'object' || answers === null) return null;
+  const answer = answers[url];
+  delete answers[url];
+  return isThenable(answer) ? answer : null;
+}
+
+/** The page's hero draw, once. */
+export function takeEarlyHeroDraw(): EarlyHeroDraw | null {
+  const start = pageStart();
+  if (!start) return null;
+  const draw = start.hero as Partial<EarlyHeroDraw> | undefined;
+  delete start.hero;
+  if (typeof draw !== 'object' || draw === null) return null;
+  const { count, index, picture } = draw;
+  if (!Number.isInteger(count) || !Number.isInteger(index)) return null;
+  if (typeof picture !== 'string' && picture !== null) return null;
+  return { count: count as number, index: index as number, picture: picture ?? null };
+}

@@ -1,0 +1,139 @@
+import { runInNewContext } from 'node:vm';
+
+import { PAGE_START_GLOBAL } from '../../nuvela_2019/platform/page_start/types';
+import { pageStartScript } from '../web_page_start';
+
+const TOP = 'https://api.nb.example/top';
+const NEWS = 'https://api.nb.example/news';
+
+type Answer = { status: number; body?: unknown } | 'offline';
+type Link = { rel: string; as: string; href: string; attributes: Record<string, string> };
+
+const item = (id: number, img_l: unknown = `https://img.nb.example/${id}.png`) => ({
+  doc_id: id,
+  img_l,
+});
+
+/** Runs the page's script in a page of its own, the answers given per URL, Math.random fixed. */
+async function runPage(answers: Record<string, Answer>, random = 0.5) {
+  const links: Link[] = [];
+  const fetch = (url: string) => {
+    const answer = answers[url] ?? 'offline';
+    if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+    const response = {
+      status: answer.status,
+      clone: () => response,
+      json: async () => answer.body,
+    };
+    return Promise.resolve(response);
+  };
+  const document = {
+    head: { appendChild: (link: Link) => links.push(link) },
+    createElement: () => {
+      const attributes: Record<string, string> = {};
+      return {
+        attributes,
+        setAttribute: (name: string, value: string) => {
+          attributes[name] = value;
+        },
+      };
+    },
+  };
+  const window: Record<string, unknown> = {};
+  const math = Object.create(Math) as Math;
+  math.random = () => random;
+  runInNewContext(pageStartScript([TOP, NEWS]), { window, document, fetch, Math: math });
+  const start = window[PAGE_START_GLOBAL] as {
+    answers: Record<string, Promise<unknown>>;
+    hero?: unknown;
+  };
+  const seen = () => start.hero;
+  const heroBeside = start.answers[TOP].then(seen, seen);
+  const handed = await Promise.allSettled([start.answers[TOP], start.answers[NEWS]]);
+  return {
+    start,
+    links,
+    handed: handed.map((outcome) => outcome.status),
+    heroBeside: await heroBeside,
+  };
+}
+
+describe("the page's own start of the hero", () => {
+  test.each([
+    ['five top articles and the newest', 5, [item(9)], 0.99, 5, 'https://img.nb.example/9.png'],
+    ['the first drawn', 5, [item(9)], 0, 0, 'https://img.nb.example/1.png'],
+    ['an empty newest list', 2, [], 0.99, 1, 'https://img.nb.example/2.png'],
+  ])(
+    '%s: drawn as the app draws, its picture asked for first',
+    async (_name, tops, news, random, index, picture) => {
+      const top = Array.from({ length: tops }, (_, at) => item(at + 1));
+      const { start, links, handed } = await runPage(
+        {
+          [TOP]: { status: 200, body: { items: top } },
+          [NEWS]: { status: 200, body: { items: news } },
+        },
+        random,
+      );
+      const count = tops + Math.min(news.length, 1);
+      expect(start.hero).toEqual({ count, index, picture });
+      expect(links).toEqual([
+        expect.objectContaining({
+          rel: 'preload',
+          as: 'image',
+          href: picture,
+          attributes: { fetchpriority: 'high' },
+        }),
+      ]);
+      // The app is handed both answers, once the draw is there to be found beside them.
+      expect(handed).toEqual(['fulfilled', 'fulfilled']);
+    },
+  );
+
+  test.each<[string, Record<string, Answer>, string[]]>([
+    [
+      'an answer that is not 200',
+      { [TOP]: { status: 500 }, [NEWS]: { status: 200, body: { items: [item(1)] } } },
+      ['fulfilled', 'fulfilled'],
+    ],
+    [
+      'a request that fails',
+      { [NEWS]: { status: 200, body: { items: [item(1)] } } },
+      ['rejected', 'fulfilled'],
+    ],
+    [
+      'an answer without a list',
+      { [TOP]: { status: 200, body: { items: 'x' } }, [NEWS]: { status: 200, body: {} } },
+      ['fulfilled', 'fulfilled'],
+    ],
+    [
+      'no candidate at all',
+      { [TOP]: { status: 200, body: { items: [] } }, [NEWS]: { status: 200, body: { items: [] } } },
+      ['fulfilled', 'fulfilled'],
+    ],
+  ])(
+    '%s: no draw, nothing asked for, the outcome handed on as it is',
+    async (_name, answers, outcomes) => {
+      const { start, links, handed } = await runPage(answers);
+      expect(start.hero).toBeUndefined();
+      expect(links).toEqual([]);
+      expect(handed).toEqual(outcomes);
+    },
+  );
+
+  test.each([
+    ['not a text', 42, null],
+    ['not a web address', 'javascript:alert(1)', 'javascript:alert(1)'],
+  ])('a drawn picture %s is not asked for', async (_name, img_l, picture) => {
+    const { start, links } = await runPage({
+      [TOP]: { status: 200, body: { items: [item(1, img_l)] } },
+      [NEWS]: { status: 200, body: { items: [] } },
+    });
+    expect(start.hero).toEqual({ count: 1, index: 0, picture });
+    expect(links).toEqual([]);
+  });
+
+  test('its URLs cannot end the script element', () => {
+    const script = pageStartScript(['https://api.nb.example/a?q=</script><b>', NEWS]);
+    expect(script).not.toMatch(/<\//);
+  });
+});
