@@ -2,7 +2,8 @@
 // seconds to arrive, and only then would the hero's lists be read and its picture asked for. The
 // page sends the hero's two requests itself, draws the hero from their answers as the app would
 // (the top articles and the newest one, one of them at random) and asks for its picture at once,
-// so it comes down beside the script. The app takes both answers and the draw
+// so it comes down beside the script (at the usual priority: it comes from another host, so it
+// takes nothing from the script). The app takes both answers and the draw
 // (nuvela_2019/platform/page_start), checks that the draw is one of its own candidates, and asks
 // for nothing twice.
 import { createHash } from 'node:crypto';
@@ -41,7 +42,6 @@ const SOURCE = `(function () {
       link.rel = 'preload';
       link.as = 'image';
       link.href = picture;
-      link.setAttribute('fetchpriority', 'high');
       document.head.appendChild(link);
     })
     .catch(none);

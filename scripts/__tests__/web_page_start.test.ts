@@ -7,7 +7,7 @@ const TOP = 'https://api.nb.example/top';
 const NEWS = 'https://api.nb.example/news';
 
 type Answer = { status: number; body?: unknown } | 'offline';
-type Link = { rel: string; as: string; href: string; attributes: Record<string, string> };
+type Link = { rel: string; as: string; href: string };
 
 const item = (id: number, img_l: unknown = `https://img.nb.example/${id}.png`) => ({
   doc_id: id,
@@ -29,15 +29,7 @@ async function runPage(answers: Record<string, Answer>, random = 0.5) {
   };
   const document = {
     head: { appendChild: (link: Link) => links.push(link) },
-    createElement: () => {
-      const attributes: Record<string, string> = {};
-      return {
-        attributes,
-        setAttribute: (name: string, value: string) => {
-          attributes[name] = value;
-        },
-      };
-    },
+    createElement: () => ({}),
   };
   const window: Record<string, unknown> = {};
   const math = Object.create(Math) as Math;
@@ -76,14 +68,7 @@ describe("the page's own start of the hero", () => {
       );
       const count = tops + Math.min(news.length, 1);
       expect(start.hero).toEqual({ count, index, picture });
-      expect(links).toEqual([
-        expect.objectContaining({
-          rel: 'preload',
-          as: 'image',
-          href: picture,
-          attributes: { fetchpriority: 'high' },
-        }),
-      ]);
+      expect(links).toEqual([{ rel: 'preload', as: 'image', href: picture }]);
       // The app is handed both answers, once the draw is there to be found beside them.
       expect(handed).toEqual(['fulfilled', 'fulfilled']);
     },
