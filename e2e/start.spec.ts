@@ -100,6 +100,32 @@ test('the hero the page drew while the script came down is the one shown, its pi
   expect(pictures).toEqual([newest.img_l]);
 });
 
+test('the page shows the splash before its script has come, and the app takes it over', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const picture = page.locator('#launch-screen svg');
+  await expect(picture).toBeVisible();
+  // Laid out as the splash lays out its picture: the screen's width, centred.
+  const { width, height } = page.viewportSize()!;
+  const box = (await picture.boundingBox())!;
+  expect(box.x).toBe(0);
+  expect(box.width).toBe(width);
+  expect(box.height).toBeCloseTo((width * 2688) / 1242, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(height / 2, 0);
+
+  release();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-article')).toBeVisible();
+});
+
 /**
  * Scripts the page loaded holding the Auth SDK (it talks to identitytoolkit), and any of
  * Firebase's code at all (its error class).

@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from './log';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { Text } from './scaled_text';
 import { AlertIcon } from './view/icons';
 
@@ -19,6 +20,8 @@ export class ErrorScreen extends Component<Props, State> {
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     log(error.toString(), info.componentStack ?? '');
+    // Nothing may lie over the error, the web page's launch screen neither.
+    hideLaunchScreen();
   }
 
   override render() {

@@ -9,6 +9,7 @@ import { asText, log } from './log';
 import { loadSharedChunkFirst } from './platform/code_chunks';
 import { focus } from './platform/focus';
 import { installAppFonts } from './platform/fonts';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { FireAuth } from './src/fire_auth';
@@ -61,7 +62,10 @@ function Root() {
     ready ??= start();
     ready.then(
       (loaded) => startTransition(() => setApp(() => loaded)),
-      (error: unknown) => log('(main)not started: ', asText(error)),
+      (error: unknown) => {
+        log('(main)not started: ', asText(error));
+        hideLaunchScreen();
+      },
     );
   }, []);
   return App !== null ? <App /> : <View style={[styles.root, styles.waiting]} />;

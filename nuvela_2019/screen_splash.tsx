@@ -1,5 +1,5 @@
 // The first screen: the start picture while the start-up sequence runs, then the main screen.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DialogSet } from './all_function';
@@ -9,6 +9,7 @@ import { launchMainScreenParams } from './linking';
 import { log } from './log';
 import { openRoute, type BuildContext } from './navigation';
 import { configureCloudApp } from './platform/firebase_app';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { network } from './platform/network';
 import { useAppWindow } from './platform/window';
 import { FireAuth } from './src/fire_auth';
@@ -64,9 +65,24 @@ export function splashEffects(getContext: () => BuildContext): StartUpEffects {
   };
 }
 
+/** The page's launch screen stays over the splash no longer than this while its picture loads. */
+export const LAUNCH_SCREEN_LIMIT_MS = 3000;
+
 /** The start picture on the app's colour, as the splash shows it. */
 export function SplashPicture({ testID }: { testID?: string }) {
   const { width } = useAppWindow();
+  // The web page's launch screen shows this picture until this one is on screen (two frames after
+  // it has arrived), has failed, or has taken too long, and never past this screen.
+  useEffect(() => {
+    const limit = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    return () => {
+      clearTimeout(limit);
+      hideLaunchScreen();
+    };
+  }, []);
+  const shown = useCallback(() => {
+    requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen));
+  }, []);
   return (
     <View style={styles.screen} testID={testID}>
       <Image
@@ -74,6 +90,8 @@ export function SplashPicture({ testID }: { testID?: string }) {
         style={{ width, height: width * SPLASH_ASPECT }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        onLoad={shown}
+        onError={shown}
       />
     </View>
   );

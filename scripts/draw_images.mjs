@@ -22,6 +22,8 @@ const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'assets', 'images');
 // The web app's icons are not bundled: the export copies public/ as it is.
 const WEB_ICONS = path.join(ROOT, 'public');
+// Pictures the web export writes into its page itself.
+const WEB_ASSETS = path.join(ROOT, 'assets', 'web');
 
 const MAIN = '#91B9FF';
 const TAB = '#BBE2FF';
@@ -512,19 +514,50 @@ function drawWebIcons() {
   savePng('apple-touch-icon.png', face(180, 0.586), opaque);
 }
 
+// The splash's shapes, drawn as the PNG the app shows and as the SVG the web page shows at once,
+// before its script has arrived (scripts/web_launch_screen.ts).
+const SPLASH_SIZE = [1242, 2688];
+const SPLASH_CIRCLES = [
+  { c: [1130, 260, 430], alpha: 0.1 },
+  { c: [80, 2460, 560], alpha: 0.1 },
+  { c: [1180, 2100, 160], alpha: 0.08 },
+  { c: [140, 620, 110], alpha: 0.12 },
+  { c: [300, 820, 210], line: 6, alpha: 0.22 },
+  { c: [980, 1960, 260], line: 6, alpha: 0.18 },
+  { c: [1000, 1000, 26], alpha: 0.3 },
+  { c: [250, 1800, 18], alpha: 0.3 },
+  { c: [621, 1344, 340], alpha: 0.1 },
+];
+const SPLASH_MARK = { cx: 621, cy: 1344, width: 440 };
+
 function drawSplash() {
-  const cv = canvas(1242, 2688, MAIN);
-  fill(cv, circle(1130, 260, 430), WHITE, 0.1);
-  fill(cv, circle(80, 2460, 560), WHITE, 0.1);
-  fill(cv, circle(1180, 2100, 160), WHITE, 0.08);
-  fill(cv, circle(140, 620, 110), WHITE, 0.12);
-  fill(cv, stroke(circle(300, 820, 210), 6), WHITE, 0.22);
-  fill(cv, stroke(circle(980, 1960, 260), 6), WHITE, 0.18);
-  fill(cv, circle(1000, 1000, 26), WHITE, 0.3);
-  fill(cv, circle(250, 1800, 18), WHITE, 0.3);
-  fill(cv, circle(621, 1344, 340), WHITE, 0.1);
-  fill(cv, markAt(621, 1344, 440), WHITE);
+  const cv = canvas(...SPLASH_SIZE, MAIN);
+  for (const { c, line, alpha } of SPLASH_CIRCLES) {
+    fill(cv, line ? stroke(circle(...c), line) : circle(...c), WHITE, alpha);
+  }
+  fill(cv, markAt(SPLASH_MARK.cx, SPLASH_MARK.cy, SPLASH_MARK.width), WHITE);
   saveIndexedPng('1242x2688.png', cv);
+
+  // The mark's outline is rogo.svg's, placed as markAt() places markShape().
+  const markPath = fs
+    .readFileSync(path.join(OUT, 'rogo.svg'), 'utf8')
+    .match(/ d="([^"]+)"/)[1]
+    .replace(/\s+/g, ' ');
+  const k = SPLASH_MARK.width / (MARK_BOX[2] - MARK_BOX[0]);
+  const dx = SPLASH_MARK.cx - ((MARK_BOX[0] + MARK_BOX[2]) / 2) * k;
+  const dy = SPLASH_MARK.cy - ((MARK_BOX[1] + MARK_BOX[3]) / 2) * k;
+  const n = (v) => String(Math.round(v * 1000) / 1000);
+  const circles = SPLASH_CIRCLES.map(({ c: [cx, cy, r], line, alpha }) =>
+    line
+      ? `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#fff" stroke-width="${line}" stroke-opacity="${alpha}"/>`
+      : `<circle cx="${cx}" cy="${cy}" r="${r}" fill-opacity="${alpha}"/>`,
+  );
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SPLASH_SIZE.join(' ')}">` +
+    `<rect width="${SPLASH_SIZE[0]}" height="${SPLASH_SIZE[1]}" fill="${MAIN}"/>` +
+    `<g fill="#fff">${circles.join('')}` +
+    `<path transform="translate(${n(dx)} ${n(dy)}) scale(${n(k)})" d="${markPath}"/></g></svg>\n`;
+  save('launch_screen.svg', Buffer.from(svg), WEB_ASSETS);
 }
 
 // ---------------------------------------------------------------- badges and small marks
@@ -1066,6 +1099,7 @@ function drawKonkatsuTopic() {
 
 fs.mkdirSync(OUT, { recursive: true });
 fs.mkdirSync(path.join(WEB_ICONS, 'icons'), { recursive: true });
+fs.mkdirSync(WEB_ASSETS, { recursive: true });
 drawAppIcons();
 drawWebIcons();
 drawSplash();

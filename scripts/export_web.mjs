@@ -44,6 +44,7 @@ const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
 );
 const { deferSharedChunk } = await tsImport('./web_shared_chunk.ts', import.meta.url);
 const { preloadStartRequests } = await tsImport('./web_preload.ts', import.meta.url);
+const { writeLaunchScreen } = await tsImport('./web_launch_screen.ts', import.meta.url);
 const { firstScreenUrls, heroUrls } = await tsImport(
   '../nuvela_2019/src/api_urls.ts',
   import.meta.url,
@@ -52,6 +53,7 @@ const buildSettings = readSettings(process.env);
 const hosts = webHosts(buildSettings);
 
 const deferred = deferSharedChunk(out);
+writeLaunchScreen(out, ROOT);
 const inlineScripts = preloadStartRequests(
   out,
   firstScreenUrls(buildSettings.contentApi),
