@@ -126,6 +126,19 @@ test('the page shows the splash before its script has come, and the app takes it
   await expect(page.getByTestId('screen-article')).toBeVisible();
 });
 
+test.describe('with scripts turned off', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page says it needs them, with no launch screen over the message', async ({ page }) => {
+    await page.goto('/');
+    // What the reader sees (the text locators leave a noscript element out).
+    expect(await page.locator('body').evaluate((body) => body.innerText.trim())).toBe(
+      'このアプリを使うには、ブラウザのJavaScriptを有効にしてください。',
+    );
+    await expect(page.locator('#launch-screen')).toBeHidden();
+  });
+});
+
 /**
  * Scripts the page loaded holding the Auth SDK (it talks to identitytoolkit), and any of
  * Firebase's code at all (its error class).

@@ -20,9 +20,15 @@ const STYLE =
 export function withLaunchScreen(html: string, svg: string): string {
   const screen = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div>${svg.trim()}</div></div>`;
   if (!html.includes('<div id="root">')) throw new Error('the page has no root element');
-  return html
-    .replace('</head>', `<style>${STYLE}</style></head>`)
-    .replace('<div id="root">', `${screen}<div id="root">`);
+  return (
+    html
+      // Without scripts nothing would take it away, and the page's message must show.
+      .replace(
+        '</head>',
+        `<style>${STYLE}</style><noscript><style>#${LAUNCH_SCREEN_ID}{display:none}</style></noscript></head>`,
+      )
+      .replace('<div id="root">', `${screen}<div id="root">`)
+  );
 }
 
 /** Writes the launch screen into the exported page; `root` is the project's folder. */
