@@ -1,11 +1,11 @@
 // The page's own start, an inline script in its head: on a slow link the app's script takes
-// seconds to arrive, and only then would the hero's lists be read and its picture asked for. The
-// page sends the hero's two requests itself, draws the hero from their answers as the app would
-// (the top articles and the newest one, one of them at random) and asks for its picture at once,
-// so it comes down beside the script (at the usual priority: it comes from another host, so it
-// takes nothing from the script). The app takes both answers and the draw
-// (nuvela_2019/platform/page_start), checks that the draw is one of its own candidates, and asks
-// for nothing twice.
+// seconds to arrive, and only then would the hero's lists be asked for, and its picture once the
+// splash's second is over. The page sends the hero's two requests itself, draws the hero from
+// their answers as the app would (the top articles and the newest one, one of them at random),
+// and asks for its picture as soon as the app's script has run: the picture then takes nothing
+// from the script on a slow link, and comes down while the splash shows. The app takes both
+// answers and the draw (nuvela_2019/platform/page_start), checks that the draw is one of its own
+// candidates, and asks for nothing twice.
 import { createHash } from 'node:crypto';
 
 import { PAGE_START_GLOBAL } from '../nuvela_2019/platform/page_start/types';
@@ -38,11 +38,16 @@ const SOURCE = `(function () {
       var picture = item && typeof item.img_l === 'string' ? item.img_l : null;
       start.hero = { count: list.length, index: index, picture: picture };
       if (!picture || !/^https?:/i.test(picture)) return;
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = picture;
-      document.head.appendChild(link);
+      var ask = function () {
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'image';
+        link.href = picture;
+        document.head.appendChild(link);
+      };
+      // The app's scripts are deferred: they have run once the document is no longer loading.
+      if (document.readyState !== 'loading') ask();
+      else document.addEventListener('DOMContentLoaded', ask, { once: true });
     })
     .catch(none);
   sent.forEach(function (one) {

@@ -14,8 +14,12 @@ const item = (id: number, img_l: unknown = `https://img.nb.example/${id}.png`) =
   img_l,
 });
 
-/** Runs the page's script in a page of its own, the answers given per URL, Math.random fixed. */
-async function runPage(answers: Record<string, Answer>, random = 0.5) {
+/**
+ * Runs the page's script in a page of its own, the answers given per URL, Math.random fixed; the
+ * page's own scripts have run unless `loading`.
+ */
+async function runPage(answers: Record<string, Answer>, random = 0.5, loading = false) {
+  const listeners: (() => void)[] = [];
   const links: Link[] = [];
   const fetch = (url: string) => {
     const answer = answers[url] ?? 'offline';
@@ -28,6 +32,10 @@ async function runPage(answers: Record<string, Answer>, random = 0.5) {
     return Promise.resolve(response);
   };
   const document = {
+    readyState: loading ? 'loading' : 'interactive',
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'DOMContentLoaded') listeners.push(listener);
+    },
     head: { appendChild: (link: Link) => links.push(link) },
     createElement: () => ({}),
   };
@@ -47,6 +55,7 @@ async function runPage(answers: Record<string, Answer>, random = 0.5) {
     links,
     handed: handed.map((outcome) => outcome.status),
     heroBeside: await heroBeside,
+    scriptsRan: () => listeners.forEach((listener) => listener()),
   };
 }
 
@@ -73,6 +82,18 @@ describe("the page's own start of the hero", () => {
       expect(handed).toEqual(['fulfilled', 'fulfilled']);
     },
   );
+
+  test("asks for the picture only once the app's scripts have run", async () => {
+    const answers: Record<string, Answer> = {
+      [TOP]: { status: 200, body: { items: [item(1)] } },
+      [NEWS]: { status: 200, body: { items: [] } },
+    };
+    const { start, links, scriptsRan } = await runPage(answers, 0, true);
+    expect(start.hero).toEqual({ count: 1, index: 0, picture: 'https://img.nb.example/1.png' });
+    expect(links).toEqual([]);
+    scriptsRan();
+    expect(links.map((link) => link.href)).toEqual(['https://img.nb.example/1.png']);
+  });
 
   test.each<[string, Record<string, Answer>, string[]]>([
     [
