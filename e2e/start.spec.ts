@@ -132,9 +132,9 @@ test.describe('with scripts turned off', () => {
   test('the page says it needs them, with no launch screen over the message', async ({ page }) => {
     await page.goto('/');
     // What the reader sees (the text locators leave a noscript element out).
-    expect(await page.locator('body').evaluate((body) => body.innerText.trim())).toBe(
-      'このアプリを使うには、ブラウザのJavaScriptを有効にしてください。',
-    );
+    expect(
+      await page.locator('body').evaluate((body) => (body as HTMLElement).innerText.trim()),
+    ).toBe('このアプリを使うには、ブラウザのJavaScriptを有効にしてください。');
     await expect(page.locator('#launch-screen')).toBeHidden();
   });
 });

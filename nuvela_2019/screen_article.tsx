@@ -2,7 +2,16 @@
 // tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
 // closes above it, which is when lists that have not loaded yet ask again.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -47,7 +56,6 @@ import { MenuIcon, SearchIcon } from './view/icons';
 import { MainDrawer, type DrawerController } from './view/main_drawer';
 import { MainTabBar, useTabBarHeight } from './view/main_tab_bar';
 import { EnclosingScrollContext, ViewArticleList } from './view/view_article_list';
-import { ViewBookmarkList } from './view/view_bookmark_list';
 import { ViewFemtechList } from './view/view_femtech_list';
 import { ViewNewList } from './view/view_new_list';
 import { ViewRankingList } from './view/view_ranking_list';
@@ -142,12 +150,13 @@ export function _synchronizationBookmarkButton(_context: BuildContext): ReactEle
 }
 
 // What the first screen does not show is a chunk of its own: the drawer's content (fetched when
-// a reader reaches for the menu button), the lab tab and the in-house debug page (fetched when
-// their tab is first shown).
+// a reader reaches for the menu button), the favourites and lab tabs and the in-house debug page
+// (fetched when their tab is first shown).
 const DrawerContent = later(async () => (await import('./view/view_drawer_home')).ViewDrawerHome);
 const ViewDebug = later(async () => (await import('./view/view_debug')).ViewDebug);
 
-function LaboLoading() {
+/** A later tab's place while its code is on its way. */
+function TabLoading() {
   return <InsetBox>{ViewArticleList.createCircularProgressIndicatorArea()}</InsetBox>;
 }
 
@@ -158,7 +167,17 @@ const LaboTab = later(
       return ViewLabo.laboListBuilder(context, 'labo');
     };
   },
-  <LaboLoading />,
+  <TabLoading />,
+);
+
+const FavoriteTab = later(
+  async () => {
+    const { ViewBookmarkList } = await import('./view/view_bookmark_list');
+    return function Favorite({ context, backup }: { context: BuildContext; backup: ReactNode }) {
+      return ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup);
+    };
+  },
+  <TabLoading />,
 );
 
 function DebugPage() {
@@ -173,7 +192,7 @@ function DebugPage() {
 function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
   const backup = _synchronizationBookmarkButton(context);
   const pages: Partial<Record<MainTabKey, ReactElement>> = {
-    favorite: ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup),
+    favorite: <FavoriteTab context={context} backup={backup} />,
     ranking: ViewRankingList.rankingListBuilder(context, 'ranking'),
     new: ViewNewList.newListBuilder(context, 'new', createMoreButton(context, 'new')),
     verify: ViewVerifyList.verifyListBuilder(

@@ -126,6 +126,7 @@ describe('hero draw', () => {
         null,
       ],
       ['past the end of the list', { count: 3, index: 3, picture: null }, null],
+      ['at no place', { count: 3, index: 1.5, picture: null }, null],
       ['not made', null, null],
     ])('%s: %p', (_name, draw, index) => {
       expect(pageDrawOf(candidates, draw)).toBe(index);

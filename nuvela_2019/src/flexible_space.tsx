@@ -55,7 +55,7 @@ export function drawIndex(length: number, random: () => number): number {
  * (it has asked for that picture already), if it made one; the draw is uniform all the same.
  */
 export function pageDrawOf(list: ArticleItem[], draw: EarlyHeroDraw | null): number | null {
-  if (draw === null || draw.count !== list.length) return null;
+  if (draw === null || draw.count !== list.length || !Number.isInteger(draw.index)) return null;
   const item = list[draw.index];
   return item !== undefined && stringMember(item, 'img_l') === draw.picture ? draw.index : null;
 }

@@ -26,15 +26,10 @@ export function takeEarlyAnswer(url: string): Promise<EarlyResponse> | null {
   return isThenable(answer) ? answer : null;
 }
 
-/** The page's hero draw, once. */
+/** The page's hero draw, once (the hero checks it against its own candidates). */
 export function takeEarlyHeroDraw(): EarlyHeroDraw | null {
   const start = pageStart();
-  if (!start) return null;
-  const draw = start.hero as Partial<EarlyHeroDraw> | undefined;
-  delete start.hero;
-  if (typeof draw !== 'object' || draw === null) return null;
-  const { count, index, picture } = draw;
-  if (!Number.isInteger(count) || !Number.isInteger(index)) return null;
-  if (typeof picture !== 'string' && picture !== null) return null;
-  return { count: count as number, index: index as number, picture: picture ?? null };
+  const draw = start?.hero;
+  if (start) delete start.hero;
+  return typeof draw === 'object' && draw !== null ? (draw as EarlyHeroDraw) : null;
 }
