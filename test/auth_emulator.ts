@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { freePorts } from './free_port';
+import { freePorts, startOnFreePorts } from './free_port';
 
 export type AuthEmulator = {
   url: string;
@@ -45,7 +45,11 @@ function answers(url: string): Promise<boolean> {
   });
 }
 
-export async function startAuthEmulator(projectId = 'demo-nb-jest'): Promise<AuthEmulator> {
+export function startAuthEmulator(projectId = 'demo-nb-jest'): Promise<AuthEmulator> {
+  return startOnFreePorts(() => startOnce(projectId));
+}
+
+async function startOnce(projectId: string): Promise<AuthEmulator> {
   const [auth, hub, logging] = await freePorts(3);
   const dir = mkdtempSync(join(tmpdir(), 'nb-auth-emulator-'));
   const config = join(dir, 'firebase.json');

@@ -20,3 +20,19 @@ export async function freePorts(count: number): Promise<number[]> {
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
   return ports;
 }
+
+/**
+ * Jest's projects start emulators side by side: a port found free can be taken by another one
+ * before an emulator binds it, so a start that fails on a port is made again (on new ports).
+ */
+export async function startOnFreePorts<T>(start: () => Promise<T>, attempts = 3): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      const portTaken =
+        error instanceof Error && /port taken|is not open|EADDRINUSE/i.test(error.message);
+      if (!portTaken || attempt === attempts) throw error;
+    }
+  }
+}

@@ -18,7 +18,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 import ts from 'typescript';
 
-import { freePorts } from './free_port';
+import { freePorts, startOnFreePorts } from './free_port';
 import { SANDBOX_TWITTER, TWITTER_PREFIX } from '../sandbox/twitter_oauth';
 
 export const FUNCTIONS_REGION = 'asia-northeast1';
@@ -78,20 +78,8 @@ type EmulatorOptions = {
   projectId?: string;
 };
 
-/**
- * Jest's projects start emulators side by side: a port found free can be taken by another one
- * before this emulator binds it, so a start that fails on a port is made again on new ports.
- */
-export async function startFunctionsEmulator(options: EmulatorOptions): Promise<FunctionsEmulator> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startOnce(options);
-    } catch (error) {
-      const portTaken =
-        error instanceof Error && /port taken|is not open|EADDRINUSE/i.test(error.message);
-      if (!portTaken || attempt === 3) throw error;
-    }
-  }
+export function startFunctionsEmulator(options: EmulatorOptions): Promise<FunctionsEmulator> {
+  return startOnFreePorts(() => startOnce(options));
 }
 
 async function startOnce(options: EmulatorOptions): Promise<FunctionsEmulator> {
