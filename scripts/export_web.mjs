@@ -45,6 +45,7 @@ const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
 const { deferSharedChunk } = await tsImport('./web_shared_chunk.ts', import.meta.url);
 const { preloadStartRequests } = await tsImport('./web_preload.ts', import.meta.url);
 const { writeLaunchScreen } = await tsImport('./web_launch_screen.ts', import.meta.url);
+const { writePageStart } = await tsImport('./web_page_start.ts', import.meta.url);
 const { firstScreenUrls, heroUrls } = await tsImport(
   '../nuvela_2019/src/api_urls.ts',
   import.meta.url,
@@ -54,11 +55,8 @@ const hosts = webHosts(buildSettings);
 
 const deferred = deferSharedChunk(out);
 writeLaunchScreen(out, ROOT);
-const inlineScripts = preloadStartRequests(
-  out,
-  firstScreenUrls(buildSettings.contentApi),
-  heroUrls(buildSettings.contentApi),
-);
+preloadStartRequests(out, firstScreenUrls(buildSettings.contentApi));
+const inlineScripts = writePageStart(out, heroUrls(buildSettings.contentApi));
 
 writeManifest(ROOT, out);
 const worker = await writeServiceWorker(out, contentApiPattern(hosts));

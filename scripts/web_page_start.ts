@@ -7,6 +7,8 @@
 // answers and the draw (nuvela_2019/platform/page_start), checks that the draw is one of its own
 // candidates, and asks for nothing twice.
 import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { PAGE_START_GLOBAL } from '../nuvela_2019/platform/page_start/types';
 
@@ -74,4 +76,13 @@ export function pageStartScript(heroUrls: readonly [string, string]): string {
 /** The script's source for a Content-Security-Policy's script-src. */
 export function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** Writes the script into the exported page; returns the script-src sources it needs. */
+export function writePageStart(out: string, heroUrls: readonly [string, string]): string[] {
+  const page = join(out, 'index.html');
+  const script = pageStartScript(heroUrls);
+  const html = readFileSync(page, 'utf8').replace('</head>', `<script>${script}</script></head>`);
+  writeFileSync(page, html);
+  return [scriptHashSource(script)];
 }

@@ -4,8 +4,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pageStartScript, scriptHashSource } from './web_page_start';
-
 const attribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -19,21 +17,7 @@ export function withPreloads(html: string, urls: string[]): string {
   return html.replace('</head>', `${links}</head>`);
 }
 
-/**
- * Writes the start's preloads and the page's own start of the hero (web_page_start) into the
- * exported page; returns the script-src sources its inline script needs.
- */
-export function preloadStartRequests(
-  out: string,
-  urls: string[],
-  heroUrls: readonly [string, string],
-): string[] {
+export function preloadStartRequests(out: string, urls: string[]): void {
   const page = join(out, 'index.html');
-  const script = pageStartScript(heroUrls);
-  const html = withPreloads(readFileSync(page, 'utf8'), urls).replace(
-    '</head>',
-    `<script>${script}</script></head>`,
-  );
-  writeFileSync(page, html);
-  return [scriptHashSource(script)];
+  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), urls));
 }

@@ -14,16 +14,13 @@ function pageStart(): PageStart | null {
   return typeof value === 'object' && value !== null ? (value as PageStart) : null;
 }
 
-const isThenable = (value: unknown): value is Promise<EarlyResponse> =>
-  typeof (value as { then?: unknown } | null)?.then === 'function';
-
 /** The page's request for `url`, once: the first taker gets it, later ones ask for themselves. */
 export function takeEarlyAnswer(url: string): Promise<EarlyResponse> | null {
   const answers = pageStart()?.answers;
   if (typeof answers !== 'object' || answers === null) return null;
   const answer = answers[url];
   delete answers[url];
-  return isThenable(answer) ? answer : null;
+  return answer instanceof Promise ? (answer as Promise<EarlyResponse>) : null;
 }
 
 /** The page's hero draw, once (the hero checks it against its own candidates). */
