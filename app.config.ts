@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { nativeServices } from './scripts/native_config';
+import { APP_COLOR, nativeServices } from './scripts/native_config';
 import { isStoreBuild, storeBuildProblems } from './scripts/store_settings';
 
 // The public build settings, by name: only these are copied from the environment into the app
@@ -45,6 +45,9 @@ export const PUBLIC_SETTINGS = [
   'NB_RELEASE',
 ] as const;
 
+/** The splash mark's width on a 390-point screen, in splash-icon.png's square. */
+const SPLASH_ICON_WIDTH = Math.round((((440 / 1242) * 390) / 400) * 512);
+
 // The app resolves these against nuvela_2019/settings_defaults.json in nuvela_2019/settings.ts.
 export function buildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};
@@ -79,7 +82,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
-    primaryColor: '#91B9FF',
+    primaryColor: APP_COLOR,
     ios: {
       bundleIdentifier: 'jp.nb.nuvela2019',
       buildNumber: '164',
@@ -88,10 +91,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDevelopmentRegion: 'ja',
         CFBundleLocalizations: ['ja'],
-        UISupportedInterfaceOrientations: [
-          'UIInterfaceOrientationPortrait',
-          'UIInterfaceOrientationPortraitUpsideDown',
-        ],
         ...native.ios.infoPlist,
       },
       googleServicesFile: native.ios.googleServicesFile,
@@ -125,7 +124,25 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       themeColor: '#91B9FF',
       backgroundColor: '#91B9FF',
     },
-    plugins: [...native.plugins],
+    plugins: [
+      ...native.plugins,
+      // The native launch screen is the first frame of the app's splash: its mark on its colour,
+      // as wide as the splash draws it on a 390-point-wide screen (440 of the picture's 1,242
+      // pixels; the mark is 400 of splash-icon.png's 512).
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: SPLASH_ICON_WIDTH,
+          backgroundColor: APP_COLOR,
+          resizeMode: 'contain',
+        },
+      ],
+      // Android keeps the light style (dialogs, pickers, the window) when the phone is dark.
+      'expo-system-ui',
+      // The development profile's client, with the app's own native code.
+      'expo-dev-client',
+    ],
     extra: { buildEnv: buildEnv(process.env) },
   };
 };

@@ -1,4 +1,5 @@
 // Metro: Expo's defaults, with import support so the production web bundle is tree-shaken.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -39,6 +40,32 @@ const webStandIns = [
     'web_navigation_paths.ts',
   ]),
 ];
+// Each stand-in must still have something to replace: a library update that moves the importing
+// module or drops the import would otherwise leave the stand-in silently unused.
+function jsFilesOf(origin) {
+  const target = path.join(__dirname, 'node_modules', origin);
+  if (!origin.endsWith(path.sep)) return fs.existsSync(target) ? [target] : [];
+  const dir = path.join(target, 'lib', 'module');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+for (const [origin, name, standIn] of webStandIns) {
+  const quoted = [`'${name}'`, `"${name}"`];
+  const found = jsFilesOf(origin).some((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    return quoted.some((q) => text.includes(q));
+  });
+  if (!found) {
+    throw new Error(
+      `metro.config.js: the web stand-in ${standIn} replaces ${name} as imported by ${origin}, ` +
+        'but no such import was found there: the library changed, check the stand-in',
+    );
+  }
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const standIn = webStandIns.find(

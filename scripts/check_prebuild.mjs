@@ -1,5 +1,7 @@
 // Generates the Android and iOS projects offline in a temporary copy of the tree and checks that
-// they carry what push messaging and links need. Exit code 0 when every check holds.
+// they would build and start as the app needs: no warning from prebuild, push messaging and links,
+// the Firebase pods, the development client, the light theme, the launch screen and the
+// notification icon; then runs expo-doctor. Exit code 0 when every check holds.
 //   node scripts/check_prebuild.mjs            (KEEP_PREBUILD=1 keeps the copy for a look)
 import { spawnSync } from 'node:child_process';
 import {
@@ -18,7 +20,7 @@ import { join, resolve } from 'node:path';
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { reader, siteHosts } = require('./native_config.js');
+const { APP_COLOR, reader, siteHosts } = require('./native_config.js');
 
 // The plist reader that Expo's own config plugins use.
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
@@ -28,6 +30,16 @@ const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'e2e', 
 const SCHEME = 'nuvela2019';
 const PACKAGE = 'jp.nb.nuvela2019';
 const MODULE = 'nuvela-host-channel';
+const SLUG = 'nuvela-2019';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const FIREBASE_PODS = ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging'];
+// expo-doctor's checks that ask Expo's servers, which this machine cannot reach.
+const DOCTOR_NETWORK_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+// What prebuild prints as progress; any other line is a warning.
+const PROGRESS = /^(- |✔ )/;
 
 const env = {
   ...process.env,
@@ -61,10 +73,38 @@ function read(path) {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
 
+function exists(path) {
+  return existsSync(join(work, path));
+}
+
+/** Runs prebuild for one platform; every line it prints beyond its progress is a failed check. */
+function prebuild(platform) {
+  const result = run(['expo', 'prebuild', '--no-install', '--platform', platform]);
+  check(`${platform}: prebuild succeeds offline`, result.ok, result.output.slice(-2000));
+  const warnings = result.output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !PROGRESS.test(line));
+  check(`${platform}: prebuild prints no warning`, warnings.length === 0, warnings.join(' | '));
+  return result.ok;
+}
+
+/** The value of an Android resource item (`<color name="x">`, `<string name="x">`) in a file. */
+function resourceValue(file, name) {
+  const match = read(file).match(new RegExp(`<(?:color|string)[^>]* name="${name}"[^>]*>([^<]*)<`));
+  return match?.[1];
+}
+
+function sameColor(value) {
+  return typeof value === 'string' && value.toUpperCase() === APP_COLOR.toUpperCase();
+}
+
+function linkedModules(platform) {
+  return run(['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']).output;
+}
+
 async function checkAndroid() {
-  const prebuild = run(['expo', 'prebuild', '--no-install', '--platform', 'android']);
-  check('android: prebuild succeeds offline', prebuild.ok, prebuild.output.slice(-2000));
-  if (!prebuild.ok) return;
+  if (!prebuild('android')) return;
 
   const manifestPath = join(work, 'android/app/src/main/AndroidManifest.xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
@@ -134,6 +174,60 @@ async function checkAndroid() {
     expoModules.output.includes(`"${MODULE}"`) &&
       rnModules.output.includes('"@react-native-firebase/messaging"'),
   );
+
+  // The development client (the development profile) and its scheme.
+  check(
+    'android: the development client is linked',
+    expoModules.output.includes('"expo-dev-client"'),
+  );
+  check(
+    `android: the development client's scheme "exp+${SLUG}"`,
+    browsable.some((f) => f.data.some((d) => d['android:scheme'] === `exp+${SLUG}`)),
+  );
+
+  // Light in a dark phone: expo-system-ui sets the night mode from this string at start.
+  const res = 'android/app/src/main/res/values';
+  check(
+    'android: the light style is kept when the phone is dark (expo-system-ui)',
+    resourceValue(`${res}/strings.xml`, 'expo_system_ui_user_interface_style') === 'light' &&
+      expoModules.output.includes('"expo-system-ui"'),
+    read(`${res}/strings.xml`),
+  );
+
+  // The launch screen: the splash's mark on the app's colour, at every density.
+  const styles = read(`${res}/styles.xml`);
+  check(
+    'android: the launch screen shows the splash mark on the app colour',
+    activity.$['android:theme'] === '@style/Theme.App.SplashScreen' &&
+      styles.includes(
+        '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+      ) &&
+      sameColor(resourceValue(`${res}/colors.xml`, 'splashscreen_background')) &&
+      DENSITIES.every((d) =>
+        exists(`android/app/src/main/res/drawable-${d}/splashscreen_logo.png`),
+      ),
+    `theme ${activity.$['android:theme']}; ${styles}`,
+  );
+
+  // The notification icon and colour the messaging library's manifest entries name.
+  const metaData = Object.fromEntries(
+    (manifest.manifest.application?.[0]?.['meta-data'] ?? []).map((m) => [
+      m.$['android:name'],
+      m.$['android:resource'],
+    ]),
+  );
+  check(
+    'android: the notification icon, at every density, in the app colour',
+    metaData['com.google.firebase.messaging.default_notification_icon'] ===
+      '@drawable/notification_icon' &&
+      metaData['com.google.firebase.messaging.default_notification_color'] ===
+        '@color/notification_icon_color' &&
+      sameColor(resourceValue(`${res}/colors.xml`, 'notification_icon_color')) &&
+      DENSITIES.every((d) =>
+        exists(`android/app/src/main/res/drawable-${d}/notification_icon.png`),
+      ),
+    JSON.stringify(metaData),
+  );
 }
 
 function iosProjectDir() {
@@ -142,9 +236,7 @@ function iosProjectDir() {
 }
 
 async function checkIos() {
-  const prebuild = run(['expo', 'prebuild', '--no-install', '--platform', 'ios']);
-  check('ios: prebuild succeeds offline', prebuild.ok, prebuild.output.slice(-2000));
-  if (!prebuild.ok) return;
+  if (!prebuild('ios')) return;
   const name = iosProjectDir();
   check('ios: the app project exists', name !== undefined);
   if (name === undefined) return;
@@ -182,17 +274,135 @@ async function checkIos() {
     'ios: Firebase is configured at launch',
     read(`ios/${name}/AppDelegate.swift`).includes('FirebaseApp.configure()'),
   );
+  // The Firebase pods: static frameworks, resolved through CocoaPods like Google Sign-In's.
+  const podfile = read('ios/Podfile');
+  const properties = JSON.parse(read('ios/Podfile.properties.json') || '{}');
   check(
-    'ios: Firebase pods as static frameworks',
-    read('ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'),
+    'ios: the pods as static frameworks, the Firebase ones linked statically',
+    properties['ios.useFrameworks'] === 'static' &&
+      FIREBASE_PODS.every((pod) =>
+        JSON.parse(properties['ios.forceStaticLinking'] ?? '[]').includes(pod),
+      ),
+    JSON.stringify(properties),
   );
-  const linked = run(['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json']);
-  check('ios: the host channel module is linked', linked.output.includes(`"${MODULE}"`));
+  const flag = podfile.indexOf('$RNFirebaseDisableSPM = true');
+  check(
+    'ios: Firebase through CocoaPods ($RNFirebaseDisableSPM before the targets)',
+    flag !== -1 && flag < podfile.indexOf("\ntarget '"),
+  );
+  check(
+    'ios: Google Sign-In through CocoaPods too',
+    !podfile.includes('$RNGoogleSigninDependencyManager'),
+  );
+  check(
+    'ios: the pods compile with implicit modules (Xcode 26)',
+    /post_install do \|installer\|[\s\S]*SWIFT_ENABLE_EXPLICIT_MODULES'\] = 'NO'/.test(podfile),
+  );
+
+  const linked = linkedModules('apple');
+  check('ios: the host channel module is linked', linked.includes(`"${MODULE}"`));
+  check('ios: the development client is linked', linked.includes('"expo-dev-client"'));
+  check(
+    `ios: the development client's scheme "exp+${SLUG}"`,
+    schemes.includes(`exp+${SLUG}`),
+    JSON.stringify(schemes),
+  );
+  check('ios: the light style', info.UIUserInterfaceStyle === 'Light');
+  check(
+    'ios: portrait, both ways up',
+    JSON.stringify(info.UISupportedInterfaceOrientations) ===
+      JSON.stringify([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]),
+    JSON.stringify(info.UISupportedInterfaceOrientations),
+  );
+
+  // The launch screen: every picture its storyboard names is in the asset catalogue, and the
+  // background is the app's colour.
+  const storyboard = read(
+    `ios/${name}/${info.UILaunchStoryboardName ?? 'SplashScreen'}.storyboard`,
+  );
+  const images = [...storyboard.matchAll(/<imageView [^>]*image="([^"]+)"/g)].map((m) => m[1]);
+  const assets = `ios/${name}/Images.xcassets`;
+  const imageFiles = (image) => {
+    const set = JSON.parse(read(`${assets}/${image}.imageset/Contents.json`) || '{"images":[]}');
+    return set.images
+      .filter((i) => i.filename)
+      .map((i) => `${assets}/${image}.imageset/${i.filename}`);
+  };
+  check(
+    'ios: the launch screen shows the splash mark',
+    images.length > 0 &&
+      images.every((image) => imageFiles(image).length === 3 && imageFiles(image).every(exists)),
+    `storyboard images ${JSON.stringify(images)}`,
+  );
+  const colorSet = JSON.parse(
+    read(`${assets}/SplashScreenBackground.colorset/Contents.json`) || '{}',
+  );
+  const components = colorSet.colors?.[0]?.color?.components ?? {};
+  const hex = ['red', 'green', 'blue']
+    .map((c) =>
+      Math.round(Number(components[c]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
+  check(
+    'ios: the launch screen on the app colour',
+    storyboard.includes('name="SplashScreenBackground"') && sameColor(`#${hex}`),
+    `#${hex}`,
+  );
+}
+
+/** Prebuild takes expo's own template: it must be the installed SDK's. */
+function checkTemplate() {
+  const expoVersion = require('expo/package.json').version;
+  const tar = spawnSync(
+    'tar',
+    ['-xzOf', require.resolve('expo/template.tgz'), 'package/package.json'],
+    {
+      encoding: 'utf8',
+    },
+  );
+  const template = tar.status === 0 ? JSON.parse(tar.stdout) : {};
+  const major = (v) =>
+    String(v ?? '')
+      .replace(/^[~^]/, '')
+      .split('.')[0];
+  check(
+    `the prebuild template is SDK ${major(expoVersion)}'s`,
+    major(template.version) === major(expoVersion) &&
+      major(template.dependencies?.expo) === major(expoVersion),
+    `template ${template.version}, expo ${expoVersion}`,
+  );
+}
+
+/** expo-doctor, less the checks that need Expo's servers. */
+function checkDoctor() {
+  const result = spawnSync('npx', ['expo-doctor', '--verbose'], {
+    cwd: root,
+    env: { ...env, EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' },
+    encoding: 'utf8',
+  });
+  const output = `${result.stdout}\n${result.stderr}`;
+  // --verbose lists every check it ran with ✔ or ✖.
+  const passed = output.match(/^✔ /gm)?.length ?? 0;
+  const failed = [...output.matchAll(/^✖ (.+)$/gm)]
+    .map((m) => m[1].trim())
+    .filter((name, i, all) => all.indexOf(name) === i && !DOCTOR_NETWORK_CHECKS.includes(name));
+  check(
+    'expo-doctor: every offline check passes',
+    passed > 0 && failed.length === 0,
+    passed === 0 ? output.slice(-2000) : failed.join(' | '),
+  );
 }
 
 try {
+  checkTemplate();
   await checkAndroid();
   await checkIos();
+  checkDoctor();
 } finally {
   if (process.env.KEEP_PREBUILD === '1') console.log(`kept ${work}`);
   else rmSync(work, { recursive: true, force: true });

@@ -493,9 +493,16 @@ function drawAppIcons() {
   // The web page's icon: a small PNG, where an .ico of several sizes costs 15 KB on a slow start.
   savePng('icons/favicon-48.png', fav, { dir: WEB_ICONS });
 
+  // The phones' native launch screen: the splash's mark on the splash's colour (app.config.ts
+  // sizes it as the splash shows it).
   const splashIcon = canvas(512, 512);
   fill(splashIcon, markAt(256, 256, 400), WHITE);
   savePng('splash-icon.png', splashIcon);
+
+  // Android draws a notification's small icon from its alpha alone: white on transparent.
+  const notificationIcon = canvas(96, 96);
+  fill(notificationIcon, markAt(48, 48, 84), WHITE);
+  savePng('notification-icon.png', notificationIcon);
 }
 
 // Web app icons: the same face as icon.png. The maskable one keeps the mark inside the central

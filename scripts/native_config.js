@@ -6,6 +6,13 @@ const path = require('node:path');
 
 const DEFAULTS = require('../nuvela_2019/settings_defaults.json');
 
+/** The app's main colour (crDefault). */
+const APP_COLOR = '#91B9FF';
+/** The React Native Firebase pods the app links. */
+const FIREBASE_PODS = ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging'];
+/** White on transparent, drawn by `npm run images`. */
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
+
 /** Where the generated Firebase files go; .expo/ is git-ignored. */
 const OUT_DIR = path.join('.expo', 'native-config');
 
@@ -135,9 +142,21 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
     plugins: /** @type {(string | [string, unknown])[]} */ ([
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      './scripts/static_frameworks_plugin.js',
+      // iOS: the Firebase pods as static frameworks, resolved through CocoaPods like Google
+      // Sign-In's (its SDK shares Google's utility pods; two package managers would link them
+      // twice, and the library refuses Swift packages with static frameworks).
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      // Its pods link as static libraries beside the prebuilt React Native core.
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', forceStaticLinking: FIREBASE_PODS } },
+      ],
+      './scripts/plugins/pods_implicit_modules.js',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: APP_COLOR } },
+      ],
+      ['./scripts/plugins/notification_icon.js', { icon: NOTIFICATION_ICON, color: APP_COLOR }],
       // Sign-in: Google's iOS callback scheme is its iOS client id read backwards.
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(setting) }],
       'expo-apple-authentication',
@@ -145,4 +164,4 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
   };
 }
 
-module.exports = { nativeServices, siteHosts, reader };
+module.exports = { nativeServices, siteHosts, reader, APP_COLOR };
