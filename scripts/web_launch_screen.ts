@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LAUNCH_SCREEN_ID } from '../nuvela_2019/platform/launch_screen/index.web';
+import { LAUNCH_SCREEN_ID } from '../nuvela_2019/platform/launch_screen';
 import { COLUMN_WIDTH } from '../nuvela_2019/platform/window/column';
 
 const STYLE =

@@ -1,7 +1,7 @@
 /** The page's launch screen lies over the splash until the splash's own picture can take over. */
 import { act, type ReactNode } from 'react';
 
-import { LAUNCH_SCREEN_ID } from '../platform/launch_screen/index.web';
+import { LAUNCH_SCREEN_ID } from '../platform/launch_screen';
 import { LAUNCH_SCREEN_LIMIT_MS, SplashPicture } from '../screen_splash';
 
 // The DOM renderer the web build uses (its types are not installed: only what is called here).

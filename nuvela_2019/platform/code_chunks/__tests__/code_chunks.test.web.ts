@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { loadSharedChunkFirst, SHARED_CHUNK_META } from '../index.web';
+import { loadSharedChunkFirst, SHARED_CHUNK_META } from '..';
 
 type Loader = jest.Mock<Promise<void>, [string]>;
 const globals = globalThis as unknown as Record<string, unknown>;

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { captureLog } from '../../../log';
-import { registerServiceWorker } from '../index.web';
+import { registerServiceWorker } from '..';
 
 type Page = { load: () => void; register: jest.Mock };
 
