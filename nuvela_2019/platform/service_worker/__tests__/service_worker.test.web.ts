@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { captureLog } from '../../../log';
 import { registerServiceWorker } from '..';
+import { captureLog } from '../../../log';
 
 type Page = { load: () => void; register: jest.Mock };
 
