@@ -54,7 +54,7 @@ function asideKey(key: string, n: number): string {
 }
 
 /** Keeps a stored text under a key of its own; an earlier value kept aside is never replaced. */
-async function keepAside(key: string, raw: string): Promise<void> {
+export async function keepAside(key: string, raw: string): Promise<void> {
   for (let n = 1; ; n += 1) {
     const aside = asideKey(key, n);
     const there = await preferences.read(aside);
