@@ -6,6 +6,8 @@
 // - A test that only makes sense on some platforms says so in its name, as jest-expo reads it:
 //   x.test.android.tsx, x.test.ios.ts, x.test.native.ts (both phones), x.test.web.ts; a single
 //   block or case with describeOn / testOn (test/platforms.ts).
+// - A file that needs Node's environment says `@jest-environment <rootDir>/test/environments/node.js`
+//   (plain "node" would lose the quiet console, below).
 // - Screen tests render through @testing-library/react-native, which knows React Native's host
 //   components only; the web build draws the DOM's (react-native-web). They run on the two phone
 //   projects; the web screens are tested in Chromium against the export (e2e/).
@@ -21,6 +23,8 @@ const NODE_ONLY = ['sandbox', 'functions', 'scripts'];
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'];
 
 const shared = {
+  // Every test starts with the real functions: spies and mocked implementations end with their test.
+  restoreMocks: true,
   setupFiles: ['<rootDir>/test/setup.ts'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   testPathIgnorePatterns: [...ignored, ...NODE_ONLY.map((dir) => `<rootDir>/${dir}/`)],
@@ -48,7 +52,19 @@ function nativeRendererTests() {
   return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
-const platform = (name, extra = {}) => ({ ...shared, preset: `jest-expo/${name}`, ...extra });
+// The console of every environment keeps a test's lines and shows them only if it fails.
+const environments = {
+  ios: '<rootDir>/test/environments/native.js',
+  android: '<rootDir>/test/environments/native.js',
+  web: '<rootDir>/test/environments/jsdom.js',
+};
+
+const platform = (name, extra = {}) => ({
+  ...shared,
+  preset: `jest-expo/${name}`,
+  testEnvironment: environments[name],
+  ...extra,
+});
 
 // Libraries' own Jest mocks of their native side, for the phones (the web uses neither).
 const phoneSetup = [
@@ -68,10 +84,11 @@ module.exports = {
     }),
     {
       displayName: { name: 'Node', color: 'green' },
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/environments/node.js',
       roots: NODE_ONLY.map((dir) => `<rootDir>/${dir}`).filter((dir) =>
         fs.existsSync(dir.replace('<rootDir>', __dirname)),
       ),
+      restoreMocks: shared.restoreMocks,
       setupFiles: shared.setupFiles,
       testPathIgnorePatterns: ['/node_modules/'],
     },

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  *
  * Both sign-in steps through the Functions emulator, the sandbox playing the provider (checking
  * every signature with its own consumer secret): the good path, what the function refuses before

@@ -158,11 +158,13 @@ describe('list page states', () => {
     render(ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup));
     await api.answer([]);
     expect(api.spy).toHaveBeenCalledWith([]);
-    const button = screen.getByText('ログインしてお気に入り記事をバックアップ！');
-    const prompt = screen.getByText('記事をお気に入りしよう！');
-    expect(button).toBeOnTheScreen();
-    expect(prompt).toBeOnTheScreen();
-    expect(screen.toJSON()).toBeTruthy();
+    const button = 'ログインしてお気に入り記事をバックアップ！';
+    const prompt = '記事をお気に入りしよう！';
+    expect(screen.getByText(button)).toBeOnTheScreen();
+    expect(screen.getByText(prompt)).toBeOnTheScreen();
+    // The drawn tree in order: the button's text comes before the prompt's.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf(button)).toBeLessThan(drawn.indexOf(prompt));
   });
 
   test('favourites: the backup button first, the cells with their bookmark times, and no ads', async () => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  */
 import { captureLog } from '../../../log';
 import { registerServiceWorker } from '../index.web';
