@@ -6,6 +6,8 @@
 // - A test that only makes sense on some platforms says so in its name, as jest-expo reads it:
 //   x.test.android.tsx, x.test.ios.ts, x.test.native.ts (both phones), x.test.web.ts; a single
 //   block or case with describeOn / testOn (test/platforms.ts).
+// - A test file of the app that starts an emulator (test/auth_emulator, test/functions_emulator)
+//   runs in the Android project only, unless its name names its platforms.
 // - A file that needs Node's environment says `@jest-environment <rootDir>/test/environments/node.js`
 //   (plain "node" would lose the quiet console, below).
 // - Screen tests render through @testing-library/react-native, which knows React Native's host
@@ -52,6 +54,27 @@ function nativeRendererTests() {
   return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
+/**
+ * Test files of the app that start an emulator (Auth, Functions) and whose name names no platform:
+ * they run in the Android project only, so one run of the suite starts their emulators once, not
+ * once per platform at the same moment.
+ */
+function emulatorTests() {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.test\.[jt]sx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        if (/test\/(auth|functions)_emulator'/.test(text)) found.push(file);
+      }
+    }
+  };
+  walk(path.join(__dirname, 'nuvela_2019'));
+  return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 // The console of every environment keeps a test's lines and shows them only if it fails.
 const environments = {
   ios: '<rootDir>/test/environments/native.js',
@@ -73,14 +96,23 @@ const phoneSetup = [
   '<rootDir>/test/setup_phone.ts',
 ];
 
+const onceOnly = emulatorTests();
+
 module.exports = {
   testTimeout: 20000,
   projects: [
-    platform('ios', { setupFiles: phoneSetup }),
+    platform('ios', {
+      setupFiles: phoneSetup,
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...onceOnly],
+    }),
     platform('android', { setupFiles: phoneSetup }),
     platform('web', {
       setupFiles: [...shared.setupFiles, '<rootDir>/test/setup_web.ts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...nativeRendererTests()],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        ...nativeRendererTests(),
+        ...onceOnly,
+      ],
     }),
     {
       displayName: { name: 'Node', color: 'green' },
