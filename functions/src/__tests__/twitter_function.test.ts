@@ -109,6 +109,26 @@ describe('the request-token step refuses, before asking the provider', () => {
       "callback is not the app's own",
     ],
     [
+      "the app's own callback with more after it",
+      { callback: `${SANDBOX_TWITTER.callback}.other.example/twitter-auth` },
+      "callback is not the app's own",
+    ],
+    [
+      "the app's own callback with a query",
+      { callback: `${SANDBOX_TWITTER.callback}?next=https://other.example/` },
+      "callback is not the app's own",
+    ],
+    [
+      "the start of the app's own callback",
+      { callback: SANDBOX_TWITTER.callback.slice(0, -1) },
+      "callback is not the app's own",
+    ],
+    [
+      'a callback that is not a text',
+      { callback: [SANDBOX_TWITTER.callback] },
+      "callback is not the app's own",
+    ],
+    [
       'a callback of 10 KB',
       { callback: `${SANDBOX_TWITTER.callback}?${'a'.repeat(10240)}` },
       "callback is not the app's own",
