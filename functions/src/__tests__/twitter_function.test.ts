@@ -153,6 +153,15 @@ describe('the access-token step refuses, before asking the provider', () => {
         'oauthToken is malformed',
       ],
       [
+        'a token with quotes',
+        (s) => ({
+          oauthToken: `${s.oauthToken}", oauth_x="1`,
+          oauthVerifier: s.verifier,
+          state: s.state,
+        }),
+        'oauthToken is malformed',
+      ],
+      [
         'a token that is not a text',
         (s) => ({ oauthToken: [s.oauthToken], oauthVerifier: s.verifier, state: s.state }),
         'oauthToken is malformed',
