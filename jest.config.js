@@ -123,6 +123,8 @@ module.exports = {
       restoreMocks: shared.restoreMocks,
       setupFiles: shared.setupFiles,
       testPathIgnorePatterns: ['/node_modules/'],
+      // The build scripts are ES modules (.mjs); their tests load them through Babel as well.
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
     },
   ],
 };
