@@ -89,6 +89,21 @@ test.each([
   expect(await readOfflineFavourites()).toBeNull();
 });
 
+test('a stored list is read as carefully as an answer: damage and repeats left out', async () => {
+  const stored = [
+    { doc_id: '1', title: 'a', body: 'x'.repeat(1000) },
+    'junk',
+    { doc_id: '../2', title: 'b' },
+    { doc_id: 1, title: 'again' },
+    { doc_id: '3', tags: ['PR', '腕'] },
+  ];
+  await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+  expect(await readOfflineFavourites()).toEqual([
+    { doc_id: '1', title: 'a' },
+    { doc_id: '3', tags: ['PR'] },
+  ]);
+});
+
 test('shown offline: the kept items still in the list, in the order of the list', () => {
   const kept = ['1', '2', '3'].map((doc_id) => ({ doc_id }));
   expect(offlineFavourites(kept, ['3', '9', '1']).map((item) => item['doc_id'])).toEqual([
