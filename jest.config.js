@@ -6,6 +6,10 @@
 // - A test that only makes sense on some platforms says so in its name, as jest-expo reads it:
 //   x.test.android.tsx, x.test.ios.ts, x.test.native.ts (both phones), x.test.web.ts; a single
 //   block or case with describeOn / testOn (test/platforms.ts).
+// - A test file of the app that starts an emulator (test/auth_emulator, test/functions_emulator)
+//   runs in the Android project only, unless its name names its platforms.
+// - A file that needs Node's environment says `@jest-environment <rootDir>/test/environments/node.js`
+//   (plain "node" would lose the quiet console, below).
 // - Screen tests render through @testing-library/react-native, which knows React Native's host
 //   components only; the web build draws the DOM's (react-native-web). They run on the two phone
 //   projects; the web screens are tested in Chromium against the export (e2e/).
@@ -21,6 +25,8 @@ const NODE_ONLY = ['sandbox', 'functions', 'scripts'];
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'];
 
 const shared = {
+  // Every test starts with the real functions: spies and mocked implementations end with their test.
+  restoreMocks: true,
   setupFiles: ['<rootDir>/test/setup.ts'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   testPathIgnorePatterns: [...ignored, ...NODE_ONLY.map((dir) => `<rootDir>/${dir}/`)],
@@ -48,7 +54,40 @@ function nativeRendererTests() {
   return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
-const platform = (name, extra = {}) => ({ ...shared, preset: `jest-expo/${name}`, ...extra });
+/**
+ * Test files of the app that start an emulator (Auth, Functions) and whose name names no platform:
+ * they run in the Android project only, so one run of the suite starts their emulators once, not
+ * once per platform at the same moment.
+ */
+function emulatorTests() {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.test\.[jt]sx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        if (/test\/(auth|functions)_emulator'/.test(text)) found.push(file);
+      }
+    }
+  };
+  walk(path.join(__dirname, 'nuvela_2019'));
+  return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
+// The console of every environment keeps a test's lines and shows them only if it fails.
+const environments = {
+  ios: '<rootDir>/test/environments/native.js',
+  android: '<rootDir>/test/environments/native.js',
+  web: '<rootDir>/test/environments/jsdom.js',
+};
+
+const platform = (name, extra = {}) => ({
+  ...shared,
+  preset: `jest-expo/${name}`,
+  testEnvironment: environments[name],
+  ...extra,
+});
 
 // Libraries' own Jest mocks of their native side, for the phones (the web uses neither).
 const phoneSetup = [
@@ -57,23 +96,35 @@ const phoneSetup = [
   '<rootDir>/test/setup_phone.ts',
 ];
 
+const onceOnly = emulatorTests();
+
 module.exports = {
   testTimeout: 20000,
   projects: [
-    platform('ios', { setupFiles: phoneSetup }),
+    platform('ios', {
+      setupFiles: phoneSetup,
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...onceOnly],
+    }),
     platform('android', { setupFiles: phoneSetup }),
     platform('web', {
       setupFiles: [...shared.setupFiles, '<rootDir>/test/setup_web.ts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...nativeRendererTests()],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        ...nativeRendererTests(),
+        ...onceOnly,
+      ],
     }),
     {
       displayName: { name: 'Node', color: 'green' },
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/environments/node.js',
       roots: NODE_ONLY.map((dir) => `<rootDir>/${dir}`).filter((dir) =>
         fs.existsSync(dir.replace('<rootDir>', __dirname)),
       ),
+      restoreMocks: shared.restoreMocks,
       setupFiles: shared.setupFiles,
       testPathIgnorePatterns: ['/node_modules/'],
+      // The build scripts are ES modules (.mjs); their tests load them through Babel as well.
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
     },
   ],
 };

@@ -103,7 +103,7 @@ test('closing the Google popup is a cancel: no alert, the overlay goes, nobody i
   await expect(page.getByTestId('signin-busy')).toBeVisible();
   await popup.close();
   // The SDK notices the closed window by polling, within about ten seconds.
-  await expect(page.getByTestId('signin-busy')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('signin-busy')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
   await expect(page.getByTestId('view-signin')).toBeVisible();
   await page.getByRole('button', { name: '戻る' }).click();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
 import { APP_WEB, pageUrl, tapArticle, viewerArticles } from './articles';
-import { APP_URL } from './browser';
+import { APP_URL, SITE_URL } from './browser';
 import { sandbox } from './sandbox';
 
 const REVIEW_TITLE = 'レビューをお願いします！';
@@ -13,7 +13,7 @@ const frameOf = (page: Page) => page.getByTestId('viewer').locator('iframe');
 /** Opens the app at an address and waits for the page it shows (the main screen lies under it). */
 async function openAt(page: Page, address: string, testId: string): Promise<void> {
   await page.goto(address);
-  await expect(page.getByTestId(testId)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(testId)).toBeVisible();
   await expect(page.getByTestId('screen-article')).toBeAttached();
 }
 
@@ -44,7 +44,7 @@ test('an article has its own address: a reload shows it again, back closes it, f
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(frameOf(page)).toHaveAttribute('src', pageUrl(article), { timeout: 20_000 });
+  await expect(frameOf(page)).toHaveAttribute('src', pageUrl(article));
   await expect(page.getByTestId('screen-article')).toBeAttached();
 
   // After the reload the main screen lies under the article: back leads home.
@@ -115,16 +115,14 @@ test('the results keep their search and page in the address; a reload there show
       list.scrollTop = list.scrollHeight;
     });
     await expect(next).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass();
   await next.press('Enter');
   await expect(results.getByText(hits[20].title, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/[?&]offset=20(&|$)/);
 
   await sandbox.clearLog();
   await page.reload();
-  await expect(results.getByText(hits[20].title, { exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(results.getByText(hits[20].title, { exact: true })).toBeVisible();
   expect((await searchQueries()).map((query) => query.offset)).toEqual([20]);
 
   await results.getByRole('button', { name: '戻る' }).click();
@@ -141,7 +139,7 @@ test('a reload at the settings address shows the settings over the main screen',
   await expect(page).toHaveTitle('設定 | nb');
 
   await page.reload();
-  await expect(page.getByTestId('view-config')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('view-config')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByTestId('view-config')).toHaveCount(0);
@@ -157,7 +155,6 @@ test('the tab is kept in the address', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'ランキング' })).toHaveAttribute(
     'aria-selected',
     'true',
-    { timeout: 20_000 },
   );
 });
 
@@ -198,7 +195,7 @@ test("a link in the old form opens the article; the address then is the viewer's
 }) => {
   const lines = consoleLines(page);
   const [article] = await viewerArticles(1);
-  const link = `http://nb.localhost:8787/beauty/${article.doc_id}`;
+  const link = `${SITE_URL}/beauty/${article.doc_id}`;
   await openAt(page, `/?url=${encodeURIComponent(link)}`, 'viewer');
   await expect(frameOf(page)).toHaveAttribute('src', `${APP_WEB}/beauty/${article.doc_id}`);
   await expect(page).toHaveURL(viewerAddress(`${APP_WEB}/beauty/${article.doc_id}`));
@@ -207,7 +204,7 @@ test("a link in the old form opens the article; the address then is the viewer's
   await expect(page).toHaveURL(`${APP_URL}/`);
   lines.length = 0;
   await page.reload();
-  await expect(page.getByTestId('screen-article')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-article')).toBeVisible();
   await expect.poll(() => lines).toContain('(screen_article)initDynamicLinks');
   expect(lines.filter((line) => line.includes('initDynamicLinks:deepLink'))).toEqual([]);
   await expect(page.getByTestId('viewer')).toHaveCount(0);

@@ -1,9 +1,10 @@
 // The sandbox's newest articles as the browser tests open them from the "新着" list.
 import type { Page } from '@playwright/test';
 
+import { APP_WEB_URL } from './browser';
 import { sandbox, type SandboxItem } from './sandbox';
 
-export const APP_WEB = 'http://app.nb.localhost:8787';
+export const APP_WEB = APP_WEB_URL;
 
 /** Newest articles that open in the viewer from their cell (not PR, no click URL of their own). */
 export async function viewerArticles(count: number): Promise<SandboxItem[]> {

@@ -2,7 +2,9 @@
 // loader (this machine cannot reach Google; outside the tests the SDK loads the real one).
 import type { BrowserContext, Page } from '@playwright/test';
 
-export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
+import { AUTH_URL } from './browser';
+
+export const AUTH_EMULATOR = AUTH_URL;
 const PROJECT = 'demo-nb';
 
 // Just enough of gapi.iframes for the SDK's popup flow: the app page opens the emulator's relay

@@ -126,7 +126,7 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
   ] as const) {
     test(`the page at ${address}`, async ({ page }) => {
       await page.goto(address);
-      await expect(page.getByTestId(testId).getByText(shown)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId(testId).getByText(shown)).toBeVisible();
       expect(await findings(page)).toEqual([]);
     });
   }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { consoleLines } from './app';
+import { APP_WEB_URL, OTHER_SITE_URL, SITE_URL } from './browser';
 import { sandbox } from './sandbox';
 
 // On the web a link is the app's own address with the article URL in "url".
@@ -16,13 +17,12 @@ test('opening the app at a link for an article shows that article in the viewer 
   const lines = consoleLines(page);
   const data = await sandbox.data();
   const article = data.articles.map((a) => a.item).find((item) => item.category !== 'PR')!;
-  const link = `http://nb.localhost:8787/beauty/${article.doc_id}`;
+  const link = `${SITE_URL}/beauty/${article.doc_id}`;
 
   await page.goto(linkTo(link));
   await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute(
     'src',
-    `http://app.nb.localhost:8787/beauty/${article.doc_id}`,
-    { timeout: 20_000 },
+    `${APP_WEB_URL}/beauty/${article.doc_id}`,
   );
   await expect(page.getByTestId('screen-article')).toBeAttached();
   expect(lines).toContain(`(screen_article)initDynamicLinks:deepLink:${link}`);
@@ -35,11 +35,11 @@ test("a link to another site is refused: the app's own address sends no reader e
   const lines = consoleLines(page);
   const pages: unknown[] = [];
   context.on('page', (p) => pages.push(p));
-  await page.goto(linkTo('http://other.localhost:8787/'));
+  await page.goto(linkTo(`${OTHER_SITE_URL}/`));
   await expect(page.getByTestId('screen-article')).toBeVisible();
   await expect
     .poll(() => lines)
-    .toContain('(dynamic_links)not a page of the site: http://other.localhost:8787/');
+    .toContain(`(dynamic_links)not a page of the site: ${OTHER_SITE_URL}/`);
   await expect(page.getByTestId('viewer')).toHaveCount(0);
   expect(pages).toHaveLength(0);
 });

@@ -4,6 +4,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import { SITE_URL } from './browser';
 import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
 const EMAIL = 'hanako@example.com';
@@ -35,7 +36,7 @@ async function signIn(page: Page, existing: boolean) {
  * its new state once the upload is over.
  */
 async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
-  await page.goto(`/?url=${encodeURIComponent(`http://nb.localhost:8787/beauty/${idOf(item)}`)}`);
+  await page.goto(`/?url=${encodeURIComponent(`${SITE_URL}/beauty/${idOf(item)}`)}`);
   const viewer = page.getByTestId('viewer');
   const [from, to] = adding
     ? ['お気に入りに追加', 'お気に入りから削除']

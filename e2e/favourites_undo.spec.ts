@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import { SITE_URL } from './browser';
 import { focused } from './focus';
 import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
@@ -16,7 +17,7 @@ test.beforeEach(async ({ context }) => {
 
 /** Opens the article at its link (a fresh load of the app). */
 async function openArticle(page: Page, item: SandboxItem) {
-  await page.goto(`/?url=${encodeURIComponent(`http://nb.localhost:8787/beauty/${idOf(item)}`)}`);
+  await page.goto(`/?url=${encodeURIComponent(`${SITE_URL}/beauty/${idOf(item)}`)}`);
   return page.getByTestId('viewer');
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
-import { APP_URL } from './browser';
+import { APP_URL, APP_WEB_URL } from './browser';
 import { sandbox, type LoggedRequest } from './sandbox';
 
 const VERSION_UP_TEXT = '最新バージョンが配信されています。ストアからアップデートしてください';
@@ -57,7 +57,7 @@ test('the splash, then the main screen on "新着" under a hero drawn from the t
   await page.getByTestId('hero').click();
   await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute(
     'src',
-    `http://app.nb.localhost:8787/beauty/${drawn!.doc_id}`,
+    `${APP_WEB_URL}/beauty/${drawn!.doc_id}`,
   );
 });
 
@@ -208,7 +208,7 @@ test('starting offline shows the alert after 5 seconds; online again, "OK" leads
   await offlineOnceThePageLoads(context);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible();
   await expect(page.getByTestId('screen-article')).toHaveCount(0);
 
   await context.unrouteAll();

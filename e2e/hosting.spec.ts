@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import { APP_WEB_URL, AUTH_URL, SANDBOX_URL, SITE_URL } from './browser';
 import { sandbox } from './sandbox';
 
 const YEAR = 'public, max-age=31536000, immutable';
@@ -51,11 +52,9 @@ test('every answer carries the security headers; hashed files are kept a year, t
       'script-src': expect.stringMatching(
         /^'self' 'sha256-[\w+/]+=*' https:\/\/apis\.google\.com$/,
       ),
-      'connect-src':
-        "'self' http://127.0.0.1:8787 http://app.nb.localhost:8787 http://127.0.0.1:9099",
-      'frame-src': 'http://nb.localhost:8787 http://app.nb.localhost:8787 http://127.0.0.1:9099',
-      'img-src':
-        "'self' http://127.0.0.1:8787 http://nb.localhost:8787 http://app.nb.localhost:8787",
+      'connect-src': `'self' ${SANDBOX_URL} ${APP_WEB_URL} ${AUTH_URL}`,
+      'frame-src': `${SITE_URL} ${APP_WEB_URL} ${AUTH_URL}`,
+      'img-src': `'self' ${SANDBOX_URL} ${SITE_URL} ${APP_WEB_URL}`,
       'object-src': "'none'",
     });
   }

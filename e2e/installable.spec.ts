@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
-import { SANDBOX_URL } from './browser';
+import { AUTH_URL, SANDBOX_URL } from './browser';
 import { sandbox } from './sandbox';
 
 test.use({ serviceWorkers: 'allow' });
@@ -108,7 +108,7 @@ test('after one visit online, a reload offline starts the app, which shows its o
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible();
 
   // Back online, "OK" retries and the lists come from the content API.
   await context.setOffline(false);
@@ -143,7 +143,7 @@ test("the worker keeps the content API's answers, and nothing of a signed-in rea
     cached.filter(
       (url) =>
         url.startsWith(`${SANDBOX_URL}/rtdb`) ||
-        url.startsWith('http://127.0.0.1:9099') ||
+        url.startsWith(AUTH_URL) ||
         url.startsWith('https://'),
     ),
   ).toEqual([]);

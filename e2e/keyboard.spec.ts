@@ -148,7 +148,7 @@ test('a dialog takes the focus and keeps Tab inside; Escape closes it and its op
       element.scrollTop = element.scrollHeight;
     });
     await expect(more).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass();
   await context.setOffline(true);
   await more.focus();
   await page.keyboard.press('Enter');

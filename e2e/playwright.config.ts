@@ -1,16 +1,21 @@
 import { defineConfig } from '@playwright/test';
 
-import { APP_URL, chromiumPath, CHROMIUM_ARGS } from './browser';
+import { APP_URL, chromiumPath, CHROMIUM_ARGS, SANDBOX_URL } from './browser';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: 'out/results',
+  // Each run its own folder: runs beside each other do not clear each other's traces.
+  outputDir: process.env.NB_E2E_RUN ? `out/results-${process.env.NB_E2E_RUN}` : 'out/results',
   fullyParallel: false,
-  workers: 1,
+  // The tests of a run share its sandbox (its rules, its log, its store): one at a time unless
+  // E2E_WORKERS says otherwise for files that leave the sandbox alone.
+  workers: Number(process.env.E2E_WORKERS ?? 1),
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits a busy machine cannot reach while the app is right: a wait that succeeds ends at once,
+  // so only a failing test ever takes this long.
+  timeout: 5 * 60_000,
+  expect: { timeout: 60_000, toPass: { timeout: 60_000 } },
   reporter: [['list']],
   use: {
     baseURL: APP_URL,
@@ -27,9 +32,9 @@ export default defineConfig({
     {
       command: 'npx tsx sandbox/main.ts',
       cwd: '..',
-      url: 'http://127.0.0.1:8787/__control/log',
+      url: `${SANDBOX_URL}/__control/log`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 120_000,
     },
   ],
 });

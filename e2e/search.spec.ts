@@ -36,7 +36,7 @@ async function scrollListTo(list: Locator, target: Locator): Promise<void> {
       element.scrollTop = element.scrollHeight;
     });
     await expect(target).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass();
 }
 
 async function openSearch(page: Page): Promise<Locator> {

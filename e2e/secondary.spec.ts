@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
+import { APP_WEB_URL as APP_WEB, AUTH_URL, SITE_URL as SITE } from './browser';
 import { sandbox } from './sandbox';
-
-const APP_WEB = 'http://app.nb.localhost:8787';
-const SITE = 'http://nb.localhost:8787';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-const AUTH_EMULATOR = 'http://127.0.0.1:9099';
+const AUTH_EMULATOR = AUTH_URL;
 const API_KEY = 'demo-api-key';
 
 /**

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
+import { APP_URL, APP_WEB_URL, AUTH_URL, SANDBOX_URL, SITE_URL } from './browser';
 import { sandbox } from './sandbox';
 
 test.beforeEach(async () => {
@@ -15,13 +16,9 @@ test('contacts nothing but its configured hosts while it starts and shows a list
   await openApp(page);
   await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
   await page.waitForTimeout(1500);
-  const allowed = [
-    'localhost:8091',
-    '127.0.0.1:8787',
-    'app.nb.localhost:8787',
-    'nb.localhost:8787',
-    '127.0.0.1:9099',
-  ];
+  const allowed = [APP_URL, SANDBOX_URL, APP_WEB_URL, SITE_URL, AUTH_URL].map(
+    (url) => new URL(url).host,
+  );
   expect([...hosts].filter((host) => !allowed.includes(host))).toEqual([]);
 });
 
@@ -52,7 +49,7 @@ test('shows the newest 20 articles with five ad boxes, and a tap opens the page 
   const slug = (third.category_slug as string[])[0];
   await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute(
     'src',
-    `http://app.nb.localhost:8787/${slug}/${third.doc_id}`,
+    `${APP_WEB_URL}/${slug}/${third.doc_id}`,
   );
   expect(lines).toContain('(analytics)event click_list_new');
 });
@@ -175,7 +172,7 @@ for (const [name, stored] of starts) {
     await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
     await page.waitForTimeout(1500);
     expect(scripts).toEqual({ auth: [], firebase: [] });
-    expect(hosts).not.toContain('127.0.0.1:9099');
+    expect(hosts).not.toContain(new URL(AUTH_URL).host);
 
     await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
     await page.getByTestId('backup-button').click();

@@ -84,7 +84,7 @@ test('大 makes a cell title 1.2 times its 標準 size, at once and after a relo
 test('the sizes are one Tab stop; the arrow keys move the choice', async ({ page }) => {
   await page.goto('/text-size');
   const choices = page.getByRole('radiogroup', { name: '文字サイズ' });
-  await expect(choices).toBeVisible({ timeout: 20_000 });
+  await expect(choices).toBeVisible();
   const radio = (name: string) => choices.getByRole('radio', { name, exact: true });
   await expect(radio('標準')).toHaveAttribute('tabindex', '0');
   await expect(radio('小')).toHaveAttribute('tabindex', '-1');
@@ -320,7 +320,7 @@ test.describe('at 特大 on a 360 × 640 screen', () => {
       await longTitles(page);
       await page.goto(address);
       const view = page.getByTestId(testId);
-      await expect(view.getByText(shown).first()).toBeVisible({ timeout: 20_000 });
+      await expect(view.getByText(shown).first()).toBeVisible();
       expect(await layoutProblems(view)).toEqual([]);
       if (address === '/request') {
         // The drop-down's own text grows as well.

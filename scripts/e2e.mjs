@@ -1,32 +1,62 @@
 // Browser tests: export the web build, then run Playwright in the system Chromium with the
 // sandbox, and the Hosting emulator (the export as it would be deployed) and the Auth emulator
-// around it.
+// around it. Every run takes free ports and an export folder of its own (scripts/e2e_ports.mjs),
+// so runs beside each other on one machine need no lock.
+//
+//   E2E_EXPORT=check   the export is the one `npm run exports:check` makes and scans (npm test)
+//   E2E_WORKERS=N      Playwright workers (1: the tests of a run share its one sandbox)
 import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { FIREBASE_ENV, firebaseArgs, hostingConfigFile } from './web_hosting.mjs';
+import { e2eEnv, e2ePorts, withRunPorts } from './e2e_ports.mjs';
+import { FIREBASE_ENV, firebaseArgs, hostingConfigFile, ROOT } from './web_hosting.mjs';
 
-// One browser test run at a time on this machine: the runs share ports and the export folder.
-if (process.env.NB_E2E_LOCKED !== '1') {
-  const locked = spawnSync(
-    'flock',
-    ['/tmp/nb-e2e.lock', process.execPath, ...process.argv.slice(1)],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, NB_E2E_LOCKED: '1' },
-    },
-  );
-  if (!locked.error) process.exit(locked.status ?? 1);
+const ports = await e2ePorts();
+const env = {
+  ...process.env,
+  ...e2eEnv(ports),
+  ...FIREBASE_ENV,
+  NB_E2E_RUN: String(process.pid),
+};
+const EXPORT = `dist-e2e-${process.pid}`;
+const PHONES = `dist-phones-${process.pid}`;
+const config = hostingConfigFile(EXPORT);
+
+function cleanUp() {
+  for (const folder of [EXPORT, PHONES]) {
+    rmSync(join(ROOT, folder), { recursive: true, force: true });
+  }
+  rmSync(config, { force: true });
 }
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
+  if (result.status !== 0) {
+    cleanUp();
+    process.exit(result.status ?? 1);
+  }
 }
 
-const EXPORT = 'dist-e2e';
-if (process.env.E2E_SKIP_EXPORT !== '1') {
-  run('node', ['scripts/export_web.mjs', EXPORT, '--port', '8091']);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanUp();
+    process.exit(1);
+  });
 }
+
+console.log(
+  `e2e: sandbox ${ports.sandbox}, hosting ${ports.hosting}, auth ${ports.auth}, export ${EXPORT}`,
+);
+if (process.env.E2E_EXPORT === 'check') {
+  run('node', ['scripts/check_exports.mjs', EXPORT, PHONES]);
+} else {
+  run('node', ['scripts/export_web.mjs', EXPORT, '--port', String(ports.hosting)]);
+}
+writeFileSync(
+  config,
+  `${JSON.stringify(withRunPorts(JSON.parse(readFileSync(config, 'utf8')), ports), null, 2)}\n`,
+);
 
 const extra = process.argv
   .slice(2)
@@ -36,12 +66,12 @@ run(
   'npx',
   firebaseArgs(
     'emulators:exec',
-    hostingConfigFile(EXPORT),
+    config,
     'auth,hosting',
     // Warnings and errors only: the Hosting emulator logs every request otherwise.
     '--log-verbosity',
     'QUIET',
     `npx playwright test -c e2e/playwright.config.ts ${extra}`,
   ),
-  FIREBASE_ENV,
 );
+cleanUp();

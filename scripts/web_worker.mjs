@@ -11,6 +11,10 @@ export const WORKER_FILE = 'sw.js';
 // Files under these folders carry their content hash in the name.
 const HASHED = /^(?:_expo\/static|assets)\//;
 
+// Every address of the app is the one page; Firebase's reserved paths (its sign-in handler when
+// the auth domain is this host) and files are not.
+export const NAVIGATE_DENYLIST = [/^\/__\//, /^[^?]*\/[^/?]*\.[a-z0-9]+(?:\?.*)?$/i];
+
 export async function writeServiceWorker(out, contentApi) {
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
@@ -34,10 +38,8 @@ export async function writeServiceWorker(out, contentApi) {
     // it started with, including the chunks it has not loaded yet.
     skipWaiting: false,
     clientsClaim: false,
-    // Every address of the app is the one page; Firebase's reserved paths (its sign-in handler
-    // when the auth domain is this host) and files are not.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/__\//, /^[^?]*\/[^/?]*\.[a-z0-9]+(?:\?.*)?$/i],
+    navigateFallbackDenylist: NAVIGATE_DENYLIST,
     runtimeCaching: [
       {
         // Pictures of the articles (img elements, so opaque answers): from the network while

@@ -12,9 +12,3 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
-
-// The app's diagnostic lines reach tests through captureLog(); on the terminal they are noise
-// (NB_TEST_VERBOSE=1 shows them).
-if (process.env.NB_TEST_VERBOSE !== '1') {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-}

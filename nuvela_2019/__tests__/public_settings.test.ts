@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  *
  * Only public settings reach the app: the app config copies its list by name, so a secret or any
  * variable that is not listed never gets into a bundle, whatever the build environment holds.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  *
  * The sandbox's Twitter endpoints refuse what the real service refuses: a signature made with
  * another secret, another consumer key, a stale timestamp, a replayed nonce, an unapproved

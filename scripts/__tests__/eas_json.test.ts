@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/environments/node.js */
 // The store build profiles: only known, public settings, and none of the sandbox's in a store build.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  *
  * The parts of the sign-in function that need no emulator: the OAuth 1.0a signature, the sealed
  * state between the two steps and the provider's time limit.

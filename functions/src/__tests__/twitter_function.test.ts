@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  *
  * Both sign-in steps through the Functions emulator, the sandbox playing the provider (checking
  * every signature with its own consumer secret): the good path, what the function refuses before
@@ -109,6 +109,26 @@ describe('the request-token step refuses, before asking the provider', () => {
       "callback is not the app's own",
     ],
     [
+      "the app's own callback with more after it",
+      { callback: `${SANDBOX_TWITTER.callback}.other.example/twitter-auth` },
+      "callback is not the app's own",
+    ],
+    [
+      "the app's own callback with a query",
+      { callback: `${SANDBOX_TWITTER.callback}?next=https://other.example/` },
+      "callback is not the app's own",
+    ],
+    [
+      "the start of the app's own callback",
+      { callback: SANDBOX_TWITTER.callback.slice(0, -1) },
+      "callback is not the app's own",
+    ],
+    [
+      'a callback that is not a text',
+      { callback: [SANDBOX_TWITTER.callback] },
+      "callback is not the app's own",
+    ],
+    [
       'a callback of 10 KB',
       { callback: `${SANDBOX_TWITTER.callback}?${'a'.repeat(10240)}` },
       "callback is not the app's own",
@@ -130,6 +150,15 @@ describe('the access-token step refuses, before asking the provider', () => {
       [
         'a token of 10 KB',
         (s) => ({ oauthToken: 'a'.repeat(10240), oauthVerifier: s.verifier, state: s.state }),
+        'oauthToken is malformed',
+      ],
+      [
+        'a token with quotes',
+        (s) => ({
+          oauthToken: `${s.oauthToken}", oauth_x="1`,
+          oauthVerifier: s.verifier,
+          state: s.state,
+        }),
         'oauthToken is malformed',
       ],
       [

@@ -14,10 +14,9 @@ beforeEach(async () => {
   FireAuth().user = null;
 });
 
+/** The list as the device holds it, repeats and all (the app's reader would drop them). */
 async function storedList(): Promise<string[]> {
-  resetSaveDataUserForTests();
-  await SaveDataUser().load();
-  return SaveDataUser().bookmark;
+  return JSON.parse((await AsyncStorage.getItem('SaveDataUser-bookmark')) ?? 'null') as string[];
 }
 
 const ids = (n: number, from = 1000) => Array.from({ length: n }, (_, i) => String(from + i));

@@ -162,6 +162,20 @@ describe('a URL handed to the viewer', () => {
       'http://app.nb.localhost:8787@evil.example/beauty/1',
       { kind: 'external', url: 'http://app.nb.localhost:8787@evil.example/beauty/1' },
     ],
+    // Hosts that begin or end like the app-web host's name are other hosts.
+    [
+      'http://app.nb.localhost:8787.evil.example/beauty/1',
+      { kind: 'external', url: 'http://app.nb.localhost:8787.evil.example/beauty/1' },
+    ],
+    [
+      'http://evilapp.nb.localhost:8787/beauty/1',
+      { kind: 'external', url: 'http://evilapp.nb.localhost:8787/beauty/1' },
+    ],
+    // Host names are compared as names: their case does not matter.
+    [
+      `http://APP.NB.LOCALHOST:8787/beauty/1`,
+      { kind: 'viewer', url: `http://APP.NB.LOCALHOST:8787/beauty/1` },
+    ],
   ])('%j opens as %j', (url, opening) => {
     expect(classifyOpening(url)).toEqual(opening);
   });

@@ -65,13 +65,19 @@ describe('what is kept of an item: only what a favourites cell shows or opens wi
   });
 });
 
-test('kept and read back: each id once, at most the limit, non-objects left out', async () => {
-  const many = Array.from({ length: OFFLINE_ITEM_LIMIT + 5 }, (_, i) => ({ doc_id: i + 1 }));
+test('kept as stored and read back: each id once, at most the limit, non-objects left out', async () => {
+  const many = Array.from({ length: OFFLINE_ITEM_LIMIT + 5 }, (_, i) => ({
+    doc_id: i + 1,
+    body: 'x'.repeat(100),
+  }));
   await keepOfflineFavourites([{ doc_id: 1, title: 'first' }, 'junk', null, ...many]);
-  const read = await readOfflineFavourites();
-  expect(read).toHaveLength(OFFLINE_ITEM_LIMIT);
-  expect(read?.[0]).toEqual({ doc_id: '1', title: 'first' });
-  expect(read?.[1]).toEqual({ doc_id: '2' });
+  const expected = [
+    { doc_id: '1', title: 'first' },
+    ...Array.from({ length: OFFLINE_ITEM_LIMIT - 1 }, (_, i) => ({ doc_id: String(i + 2) })),
+  ];
+  // What the device holds, as written: already cleaned, not only once read.
+  expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null')).toEqual(expected);
+  expect(await readOfflineFavourites()).toEqual(expected);
 });
 
 test.each([
@@ -81,6 +87,21 @@ test.each([
 ])('%s reads as no kept answer', async (_name, stored) => {
   if (stored !== null) await AsyncStorage.setItem(KEY, stored);
   expect(await readOfflineFavourites()).toBeNull();
+});
+
+test('a stored list is read as carefully as an answer: damage and repeats left out', async () => {
+  const stored = [
+    { doc_id: '1', title: 'a', body: 'x'.repeat(1000) },
+    'junk',
+    { doc_id: '../2', title: 'b' },
+    { doc_id: 1, title: 'again' },
+    { doc_id: '3', tags: ['PR', '腕'] },
+  ];
+  await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+  expect(await readOfflineFavourites()).toEqual([
+    { doc_id: '1', title: 'a' },
+    { doc_id: '3', tags: ['PR'] },
+  ]);
 });
 
 test('shown offline: the kept items still in the list, in the order of the list', () => {

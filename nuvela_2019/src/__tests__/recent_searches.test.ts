@@ -38,7 +38,8 @@ test.each<[string, unknown, string[]]>([
 
 describe('the store', () => {
   test('searches made before the stored list was read come first, and nothing stored is lost', async () => {
-    await AsyncStorage.setItem(KEY, JSON.stringify(['足', '腕']));
+    // '肩' and '顔' are touched by no change: only a merge with the stored list keeps them.
+    await AsyncStorage.setItem(KEY, JSON.stringify(['足', '肩', '腕', '顔']));
     const store = new RecentSearchStore();
     const heard: (readonly string[])[] = [];
     store.subscribe((list) => heard.push(list));
@@ -48,9 +49,10 @@ describe('the store', () => {
     expect(store.current).toEqual(['ヒップ', '腕']);
     await store.load();
     await store.written();
-    expect(store.current).toEqual(['ヒップ', '腕']);
-    expect(await stored()).toEqual(['ヒップ', '腕']);
-    expect(heard.at(-1)).toEqual(['ヒップ', '腕']);
+    const after = ['ヒップ', '腕', '肩', '顔'];
+    expect(store.current).toEqual(after);
+    expect(await stored()).toEqual(after);
+    expect(heard.at(-1)).toEqual(after);
   });
 
   test('a clear is kept, also across a new run', async () => {

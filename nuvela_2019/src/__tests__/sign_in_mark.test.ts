@@ -42,12 +42,30 @@ test.each([
   expect(await stored()).toBe(after);
 });
 
-test('a sign-in sets the mark and a log-out clears it', async () => {
-  await AsyncStorage.setItem(KEY, '"no"');
-  fakeAuth.answer('google', async () => success(fakeUser('u2')));
-  await expect(FireAuth().googleSignIn()).resolves.toBe(true);
-  expect(await stored()).toBe('"yes"');
-  await FireAuth().logOut();
-  expect(await stored()).toBe('"no"');
-  expect(fakeAuth.signOuts).toBe(1);
+const SIGN_INS = [
+  ['google', () => FireAuth().googleSignIn()],
+  ['apple', () => FireAuth().appleSignIn()],
+  ['twitter', () => FireAuth().twitterSignIn()],
+] as const;
+
+describe.each(SIGN_INS)('%s', (provider, signIn) => {
+  test('a sign-in sets the mark and a log-out clears it', async () => {
+    await AsyncStorage.setItem(KEY, '"no"');
+    fakeAuth.answer(provider, async () => success(fakeUser('u2')));
+    await expect(signIn()).resolves.toBe(true);
+    expect(await stored()).toBe('"yes"');
+    await FireAuth().logOut();
+    expect(await stored()).toBe('"no"');
+    expect(fakeAuth.signOuts).toBe(1);
+  });
+
+  test.each([
+    ['cancelled', () => ({ status: 'cancelled' }) as const],
+    ['refused at the Firebase step', () => success(new Error('auth/invalid-credential'))],
+  ])('a sign-in %s leaves the mark "no"', async (_name, outcome) => {
+    await AsyncStorage.setItem(KEY, '"no"');
+    fakeAuth.answer(provider, async () => outcome());
+    await expect(signIn()).resolves.toBe(false);
+    expect(await stored()).toBe('"no"');
+  });
 });

@@ -58,6 +58,24 @@ function answerWith(method: 'getArticle' | 'getRanking' | 'getBookmark') {
   };
 }
 
+type Drawn = ReturnType<typeof screen.toJSON>;
+
+/** The texts of the drawn tree, in the order they are drawn. */
+function drawnTexts(node: Drawn | string, into: string[] = []): string[] {
+  if (typeof node === 'string') into.push(node);
+  else if (Array.isArray(node)) for (const child of node) drawnTexts(child, into);
+  else if (node !== null) for (const child of node.children ?? []) drawnTexts(child, into);
+  return into;
+}
+
+/** Whether every text is on the screen, drawn in this order. */
+function drawnInOrder(...texts: string[]): boolean {
+  for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  const drawn = drawnTexts(screen.toJSON());
+  const at = texts.map((text) => drawn.indexOf(text));
+  return at.every((index, i) => i === 0 || at[i - 1] < index);
+}
+
 const more = <Text>もっと見る</Text>;
 const backup = <Text>ログインしてお気に入り記事をバックアップ！</Text>;
 const newPage = (): ReactElement => ViewNewList.newListBuilder(context, 'new', more);
@@ -158,11 +176,9 @@ describe('list page states', () => {
     render(ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup));
     await api.answer([]);
     expect(api.spy).toHaveBeenCalledWith([]);
-    const button = screen.getByText('ログインしてお気に入り記事をバックアップ！');
-    const prompt = screen.getByText('記事をお気に入りしよう！');
-    expect(button).toBeOnTheScreen();
-    expect(prompt).toBeOnTheScreen();
-    expect(screen.toJSON()).toBeTruthy();
+    expect(
+      drawnInOrder('ログインしてお気に入り記事をバックアップ！', '記事をお気に入りしよう！'),
+    ).toBe(true);
   });
 
   test('favourites: the backup button first, the cells with their bookmark times, and no ads', async () => {
@@ -171,7 +187,7 @@ describe('list page states', () => {
     render(ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup));
     await api.answer(items(2) as JsonValue);
     expect(api.spy).toHaveBeenCalledWith(['1000', '1001']);
-    expect(screen.getByText('ログインしてお気に入り記事をバックアップ！')).toBeOnTheScreen();
+    expect(drawnInOrder('ログインしてお気に入り記事をバックアップ！', '記事0', '記事1')).toBe(true);
     expect(screen.getAllByTestId('bookmark-time')).toHaveLength(2);
     expect(screen.queryByTestId('ad-box')).toBeNull();
   });
@@ -278,10 +294,14 @@ describe('favourites offline', () => {
     const view = await keptOnce(api, 2);
     view.rerender(favourites());
     await api.answer(null);
-    expect(screen.getByText('オフラインで表示しています')).toBeOnTheScreen();
-    expect(screen.getByText('記事0')).toBeOnTheScreen();
-    expect(screen.getByText('記事1')).toBeOnTheScreen();
-    expect(screen.getByText('ログインしてお気に入り記事をバックアップ！')).toBeOnTheScreen();
+    expect(
+      drawnInOrder(
+        'オフラインで表示しています',
+        'ログインしてお気に入り記事をバックアップ！',
+        '記事0',
+        '記事1',
+      ),
+    ).toBe(true);
     expect(ViewBookmarkList._mapDocItems).toBeNull();
     view.rerender(favourites());
     expect(api.spy).toHaveBeenCalledTimes(3);

@@ -40,8 +40,13 @@ test.each<[string, RefreshOutcome | Error]>([
   const { result } = renderHook(() => useRefresh(start));
   act(() => result.current.onRefresh());
   await act(async () => end(outcome));
+  expect(toast).toHaveBeenCalledTimes(1);
   expect(toast).toHaveBeenCalledWith('更新に失敗しました');
   expect(result.current.refreshing).toBe(false);
+  // A failed refresh does not stop the next one.
+  act(() => result.current.onRefresh());
+  expect(start).toHaveBeenCalledTimes(2);
+  expect(result.current.refreshing).toBe(true);
 });
 
 test('a start that cannot begin now (a page is loading) leaves the list as it is', () => {

@@ -229,6 +229,11 @@ describe('refresh (pull on phones)', () => {
     await waitFor(() =>
       expect(screen.getByTestId('list-search').props.refreshControl.props.refreshing).toBe(false),
     );
+    // The buttons page on from the first page again, not from where the pull was made.
+    if (first === 0) {
+      await pressPage('次のページ');
+      await waitFor(() => expect(pageIds()).toHaveLength(5));
+    }
   });
 
   test('a failed refresh keeps the page on screen and says "更新に失敗しました"', async () => {

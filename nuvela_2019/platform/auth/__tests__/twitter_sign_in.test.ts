@@ -1,11 +1,11 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  *
  * Twitter sign-in on phones, end to end but for the browser: FireAuth through the phone sign-in
  * layer against our sign-in function in the Functions emulator, the sandbox playing the provider,
  * and the resulting credential signed in at the Auth emulator. The in-app browser is faked at its
  * module: it opens the sandbox's authorise page and presses a link, or is closed by the reader.
- * Runs the phone layer on every platform preset, since it forces index.native.
+ * Runs in the Android project only (it starts an emulator), with the phone layer forced.
  */
 import { SANDBOX_TWITTER } from '../../../../sandbox/twitter_oauth';
 import {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  */
 import { loadSharedChunkFirst, SHARED_CHUNK_META } from '..';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  */
 import { createHttp, type FetchLike } from '..';
 import { PAGE_START_GLOBAL } from '../../page_start';

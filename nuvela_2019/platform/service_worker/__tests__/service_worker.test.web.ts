@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/environments/node.js
  */
 import { registerServiceWorker } from '..';
 import { captureLog } from '../../../log';
