@@ -120,7 +120,8 @@ export class RecordStore {
 
   private preview(change: (copy: RecordStore) => void): Node {
     const copy = new RecordStore();
-    copy.root = structuredClone(this.root);
+    // Plain JSON, and structuredClone is missing from some test environments.
+    copy.root = JSON.parse(JSON.stringify(this.root)) as Node;
     change(copy);
     return copy.root;
   }
