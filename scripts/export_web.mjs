@@ -4,7 +4,8 @@
 //
 //   node scripts/export_web.mjs [folder] [--port N]   N: the Hosting emulator's port (8090)
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
@@ -36,6 +37,9 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Expo's asset list for updates, no part of the web app. firebase.json's `ignore` keeps it out of
+// a deployment, but the Hosting emulator serves every file of the folder, so it goes here.
+rmSync(join(out, 'metadata.json'), { force: true });
 
 const { readSettings } = await tsImport('../nuvela_2019/settings_read.ts', import.meta.url);
 const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
