@@ -125,7 +125,7 @@ describe('the request-token step refuses, before asking the provider', () => {
 
 // Malformed JSON sent as application/json never reaches the function: the framework parses such a
 // body before it runs, and answers it with its own page.
-describe("a body the steps cannot read gets the function's own JSON error, never stored", () => {
+describe("a body the steps cannot read gets the function's own JSON error, never cached", () => {
   const tooLarge = JSON.stringify({ callback: SANDBOX_TWITTER.callback, pad: 'a'.repeat(16_400) });
   test.each([
     ['malformed JSON sent as text', 'text/plain', '{"callback":', 400, 'INVALID_ARGUMENT'],
