@@ -9,7 +9,15 @@ function cacheDir(env: Record<string, string>): string {
   return execFileSync(
     process.execPath,
     ['-e', "process.stdout.write(require('./scripts/metro_cache').metroCacheDir(process.cwd()))"],
-    { cwd: root, env: { PATH: process.env.PATH ?? '', NB_METRO_CACHE_DIR: '/caches', ...env } },
+    {
+      cwd: root,
+      env: {
+        NODE_ENV: 'test',
+        PATH: process.env.PATH ?? '',
+        NB_METRO_CACHE_DIR: '/caches',
+        ...env,
+      },
+    },
   ).toString();
 }
 
