@@ -4,7 +4,16 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { metroCacheDir } = require('./scripts/metro_cache');
+
 const config = getDefaultConfig(__dirname);
+
+// A cache of this build's own settings (scripts/metro_cache.js), in Expo's kind of store.
+const [defaultStore] = Array.isArray(config.cacheStores) ? config.cacheStores : [];
+if (defaultStore === undefined) {
+  throw new Error("metro.config.js: Expo's config has no cache store to give the build's settings");
+}
+config.cacheStores = [new defaultStore.constructor({ root: metroCacheDir(__dirname) })];
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

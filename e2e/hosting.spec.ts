@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { openApp } from './app';
 import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
-import { APP_WEB_URL, AUTH_URL, SANDBOX_URL, SITE_URL } from './browser';
+import { APP_URL, APP_WEB_URL, AUTH_URL, SANDBOX_URL, SITE_URL } from './browser';
 import { sandbox } from './sandbox';
 
 const YEAR = 'public, max-age=31536000, immutable';
@@ -19,7 +19,7 @@ async function hashedFiles(request: APIRequestContext): Promise<string[]> {
   return [script, `/${picture}`];
 }
 
-test('every answer carries the security headers; hashed files are kept a year, the rest revalidated', async ({
+test('every answer carries the security headers, framing refused; hashed files are kept a year, the rest revalidated', async ({
   request,
 }) => {
   const [script, picture] = await hashedFiles(request);
@@ -31,6 +31,8 @@ test('every answer carries the security headers; hashed files are kept a year, t
     [script, 200, 'javascript', YEAR],
     [picture, 200, 'image/png', YEAR],
     ['/no-such-file.js', 404, 'text/html', 'no-cache'],
+    // Expo's asset list is no file of the app (the deployment's `ignore` leaves it out too).
+    ['/metadata.json', 404, 'text/html', 'no-cache'],
   ];
   for (const [path, status, type, cache] of cases) {
     const answer = await request.get(path);
@@ -40,6 +42,7 @@ test('every answer carries the security headers; hashed files are kept a year, t
     expect(headers['cache-control'], path).toBe(cache);
     expect(headers['x-content-type-options'], path).toBe('nosniff');
     expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+    expect(headers['x-frame-options'], path).toBe('DENY');
     const policy = Object.fromEntries(
       (headers['content-security-policy'] ?? '').split('; ').map((directive) => {
         const [name, ...sources] = directive.split(' ');
@@ -56,12 +59,31 @@ test('every answer carries the security headers; hashed files are kept a year, t
       'frame-src': `${SITE_URL} ${APP_WEB_URL} ${AUTH_URL}`,
       'img-src': `'self' ${SANDBOX_URL} ${SITE_URL} ${APP_WEB_URL}`,
       'object-src': "'none'",
+      'frame-ancestors': "'none'",
     });
   }
   // An app address is the app's page.
   expect(await (await request.get('/search?q=1')).text()).toBe(
     await (await request.get('/')).text(),
   );
+});
+
+test('another site cannot lay the app in a frame', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('frame-ancestors')) refused.push(message.text());
+  });
+  const other = new URL(SANDBOX_URL);
+  other.hostname = 'other.localhost';
+  await page.goto(`${other.origin}/framing`);
+  await page.evaluate((url) => {
+    const frame = document.createElement('iframe');
+    frame.src = url;
+    document.body.append(frame);
+  }, `${APP_URL}/search?q=1`);
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  expect(frame?.url()).not.toContain(APP_URL);
 });
 
 test('text is sent compressed: brotli where the browser takes it, else gzip', async ({

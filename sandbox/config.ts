@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import { splitHost } from './http_util';
 
 export type SandboxOptions = {
@@ -6,6 +8,7 @@ export type SandboxOptions = {
   authEmulator?: string;
   projectId?: string;
   dbFile?: string;
+  rulesFile?: string;
   siteDomain?: string;
   appHostLabel?: string;
 };
@@ -16,12 +19,16 @@ export type SandboxConfig = {
   authEmulator: string;
   projectId: string;
   dbFile: string | undefined;
+  /** The database's security rules, applied to every request of the record store. */
+  rulesFile: string;
   // Host names only: requests are told apart by name, whatever port they came in on.
   siteHostName: string;
   appHostName: string;
   otherHostName: string;
   defaultVersion: string;
 };
+
+export const RULES_FILE = resolve(__dirname, '..', 'database.rules.json');
 
 export const OTHER_SITE_HOST = 'other.localhost';
 
@@ -50,6 +57,7 @@ export function resolveConfig(
     authEmulator: emulator.replace(/\/+$/, ''),
     projectId: options.projectId ?? envText(env, 'NB_FIREBASE_PROJECT_ID') ?? 'demo-nb',
     dbFile: options.dbFile ?? envText(env, 'SANDBOX_DB_FILE'),
+    rulesFile: options.rulesFile ?? RULES_FILE,
     siteHostName,
     appHostName: `${label.toLowerCase()}.${siteHostName}`,
     otherHostName: OTHER_SITE_HOST,

@@ -42,6 +42,11 @@ export function etagOf(value: Json): string {
   return createHash('sha1').update(canonical(value)).digest('base64');
 }
 
+/** The path of one key of an update ("a/b"). */
+export function patchPath(key: string): string[] {
+  return key.split('/').filter((k) => k !== '');
+}
+
 export class RecordStore {
   private root: Node = {};
   // Another client's writes that tests place just before the next conditional writes, one each.
@@ -72,7 +77,7 @@ export class RecordStore {
   // Each key of the patch may itself be a path ("a/b"); its value replaces that child.
   update(path: string[], patch: Node): void {
     for (const [key, value] of Object.entries(patch)) {
-      this.write([...path, ...key.split('/').filter((k) => k !== '')], normalize(value));
+      this.write([...path, ...patchPath(key)], normalize(value));
     }
     this.save();
   }
@@ -97,6 +102,28 @@ export class RecordStore {
 
   snapshot(): Node {
     return this.root;
+  }
+
+  /** The whole tree as it would be after `set(path, value)`, this one left as it is. */
+  afterSet(path: string[], value: Json): Node {
+    return this.preview((copy) => copy.write(path, normalize(value)));
+  }
+
+  /** The whole tree as it would be after `update(path, patch)`, this one left as it is. */
+  afterUpdate(path: string[], patch: Node): Node {
+    return this.preview((copy) => {
+      for (const [key, value] of Object.entries(patch)) {
+        copy.write([...path, ...patchPath(key)], normalize(value));
+      }
+    });
+  }
+
+  private preview(change: (copy: RecordStore) => void): Node {
+    const copy = new RecordStore();
+    // Plain JSON, and structuredClone is missing from some test environments.
+    copy.root = JSON.parse(JSON.stringify(this.root)) as Node;
+    change(copy);
+    return copy.root;
   }
 
   private write(path: string[], value: Json): void {

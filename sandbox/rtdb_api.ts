@@ -1,12 +1,21 @@
 // REST interface of the cloud record store: /rtdb/<uid>[/<child>...].json?auth=<ID token>, with
 // the database's conditional requests: a GET with "X-Firebase-ETag: true" answers the value's tag
 // in ETag, and a PUT or DELETE with "if-match" is refused with 412 (the current tag and value)
-// once another write has changed the node.
+// once another write has changed the node. Every request also passes database.rules.json, as
+// the database applies it: a write it refuses, an invalid value included, is denied with 401.
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { type AuthSettings, tokenAllows } from './auth_check';
+import type { DbRules } from './db_rules';
 import { type Answer, isPlainObject, jsonAnswer, parseJsonBody } from './http_util';
-import { etagOf, hasValidKeys, isValidKey, type Json, type RecordStore } from './record_store';
+import {
+  etagOf,
+  hasValidKeys,
+  isValidKey,
+  type Json,
+  patchPath,
+  type RecordStore,
+} from './record_store';
 
 export const RTDB_PREFIX = '/rtdb';
 
@@ -53,10 +62,27 @@ function tagged(answer: Answer, value: Json): Answer {
   };
 }
 
+// Whether the rules let the reader make these writes, `after` being the tree once they are made.
+function rulesAllow(
+  rules: DbRules,
+  uid: string,
+  locations: string[][],
+  store: RecordStore,
+  after: Json,
+): boolean {
+  const auth = { uid };
+  const before = store.snapshot();
+  return locations.every(
+    (at) =>
+      rules.allows('.write', auth, at, before, after) && rules.validates(auth, at, before, after),
+  );
+}
+
 export async function rtdbApi(
   r: RtdbRequest,
   store: RecordStore,
   settings: AuthSettings,
+  rules: DbRules,
 ): Promise<Answer> {
   const segments = segmentsOf(r.path);
   if (!segments) return jsonAnswer(400, { error: 'Paths must end in .json' });
@@ -73,6 +99,8 @@ export async function rtdbApi(
   }
   switch (r.method) {
     case 'GET': {
+      const tree = store.snapshot();
+      if (!rules.allows('.read', { uid }, segments, tree, tree)) return jsonAnswer(401, DENIED);
       const value = store.get(segments);
       const answer = jsonAnswer(200, value);
       return header(r, 'x-firebase-etag') === 'true' ? tagged(answer, value) : answer;
@@ -80,6 +108,8 @@ export async function rtdbApi(
     case 'PUT': {
       const parsed = parseJsonBody(r.body);
       if (!parsed.ok || !hasValidKeys(parsed.value as Json)) return jsonAnswer(400, BAD_DATA);
+      const after = store.afterSet(segments, parsed.value as Json);
+      if (!rulesAllow(rules, uid, [segments], store, after)) return jsonAnswer(401, DENIED);
       store.set(segments, parsed.value as Json);
       return tagged(jsonAnswer(200, parsed.value), store.get(segments));
     }
@@ -95,10 +125,16 @@ export async function rtdbApi(
           hasValidKeys(v),
       );
       if (!keysOk) return jsonAnswer(400, BAD_PATCH);
+      const locations = Object.keys(patch).map((k) => [...segments, ...patchPath(k)]);
+      const after = store.afterUpdate(segments, patch);
+      if (!rulesAllow(rules, uid, locations, store, after)) return jsonAnswer(401, DENIED);
       store.update(segments, patch);
       return jsonAnswer(200, patch);
     }
     case 'DELETE':
+      if (!rulesAllow(rules, uid, [segments], store, store.afterSet(segments, null))) {
+        return jsonAnswer(401, DENIED);
+      }
       store.set(segments, null);
       return jsonAnswer(200, null);
     default:

@@ -1,6 +1,7 @@
 // Everything the test controls can read or change: fault rules, the request log, form posts,
 // the published version, the first-view override and the record store.
 import type { SandboxConfig } from './config';
+import { DbRules } from './db_rules';
 import { RecordStore } from './record_store';
 
 export type Rule = {
@@ -45,11 +46,13 @@ export class SandboxState {
   version: string | null;
   firstViewOverride: unknown = undefined;
   readonly store: RecordStore;
+  readonly dbRules: DbRules;
   private nextRuleId = 1;
 
   constructor(private readonly cfg: SandboxConfig) {
     this.version = cfg.defaultVersion;
     this.store = new RecordStore(cfg.dbFile);
+    this.dbRules = DbRules.fromFile(cfg.rulesFile);
   }
 
   reset(): void {

@@ -210,6 +210,7 @@ class Server {
         },
         this.state.store,
         this.cfg,
+        this.state.dbRules,
       );
     }
     if (path.startsWith(TWITTER_PREFIX)) {

@@ -6,8 +6,19 @@
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(import.meta.dirname, '..');
 const webDir = resolve(root, process.argv[2] ?? 'dist-e2e');
@@ -43,10 +54,15 @@ const needles = [
 // A public setting with a value only this build has: proof that the scan sees what the app
 // config carries into each export.
 const marker = `demo-nb-build${run}`;
+// Metro's caches of this run's settings (one for each, scripts/metro_cache.js), gone with the run:
+// the marker makes them of no use to any other.
+const cacheDir = mkdtempSync(join(tmpdir(), 'nb-exports-metro-'));
+process.on('exit', () => rmSync(cacheDir, { recursive: true, force: true }));
 const env = {
   ...process.env,
   ...canaries,
   NB_FUNCTIONS_URL: `http://127.0.0.1:5001/${marker}/asia-northeast1`,
+  NB_METRO_CACHE_DIR: cacheDir,
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
@@ -123,6 +139,16 @@ for (const platform of ['android', 'ios']) {
   );
 }
 check(existsSync(join(embeddedDir, 'app.config')), 'no embedded app config');
+// Every setting the phones' app config holds is the one asked for (the web export checks its
+// bundle the same way itself).
+const { buildEnv } = await tsImport('../app.config.ts', import.meta.url);
+const { settingsDifferences } = await tsImport('./bundle_settings.ts', import.meta.url);
+if (existsSync(join(embeddedDir, 'app.config'))) {
+  const embedded = JSON.parse(readFileSync(join(embeddedDir, 'app.config'), 'utf8'));
+  for (const line of settingsDifferences(buildEnv(env), embedded.extra?.buildEnv ?? {})) {
+    check(false, `the embedded app config: ${line}`);
+  }
+}
 check(anyHolds(under(embeddedDir), marker), 'the embedded app config lacks the public settings');
 check(anyHolds(under(webDir), marker), 'the web export lacks the public settings');
 check(

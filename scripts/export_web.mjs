@@ -4,7 +4,8 @@
 //
 //   node scripts/export_web.mjs [folder] [--port N]   N: the Hosting emulator's port (8090)
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
@@ -36,6 +37,28 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The bundle must hold the settings this export was asked for, every one of them: a transform
+// cached by a build with other settings would give it that build's.
+const { buildEnv } = await tsImport('../app.config.ts', import.meta.url);
+const { bundleSettings, settingsDifferences } = await tsImport(
+  './bundle_settings.ts',
+  import.meta.url,
+);
+const scriptsDir = join(out, '_expo/static/js/web');
+const scripts = readdirSync(scriptsDir)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => ({ name, text: readFileSync(join(scriptsDir, name), 'utf8') }));
+const differences = settingsDifferences(buildEnv(process.env), bundleSettings(scripts));
+if (differences.length > 0) {
+  console.error(
+    `The web bundle holds other settings than this export's:\n- ${differences.join('\n- ')}`,
+  );
+  process.exit(1);
+}
+
+// Expo's asset list for updates, no part of the web app. firebase.json's `ignore` keeps it out of
+// a deployment, but the Hosting emulator serves every file of the folder, so it goes here.
+rmSync(join(out, 'metadata.json'), { force: true });
 
 const { readSettings } = await tsImport('../nuvela_2019/settings_read.ts', import.meta.url);
 const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(

@@ -20,16 +20,49 @@ function projectConfig() {
   return JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
 }
 
-/** One hosting site: the project's rules for the folder `out`, with the policy on every answer. */
+const POLICY = 'Content-Security-Policy';
+
+/** The directives of a policy by name: "a x; b y z" gives a: "x", b: "y z". */
+function directives(policy) {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .map((part) => {
+        const [name, ...sources] = part.split(/\s+/);
+        return [name, sources.join(' ')];
+      }),
+  );
+}
+
+/**
+ * One hosting site: the project's rules for the folder `out`, with the export's policy on every
+ * answer. The policy firebase.json gives every answer (frame-ancestors) stays part of it: one
+ * header, the export's directives and the project's where the export names none.
+ */
 export function hostingSite(out, policy, site) {
   const { hosting } = projectConfig();
+  const merged = directives(policy);
+  const headers = hosting.headers.map((rule) => ({
+    ...rule,
+    headers: rule.headers.filter((header) => {
+      if (header.key !== POLICY) return true;
+      if (rule.regex !== '.*') throw new Error(`firebase.json: a ${POLICY} only on some paths`);
+      for (const [name, sources] of directives(header.value)) {
+        if (!merged.has(name)) merged.set(name, sources);
+      }
+      return false;
+    }),
+  }));
+  const value = [...merged].map(([name, sources]) => `${name} ${sources}`).join('; ');
   return {
     ...(site ? { site } : {}),
     ...hosting,
     public: relative(ROOT, resolve(ROOT, out)),
     headers: [
-      ...hosting.headers,
-      { regex: '.*', headers: [{ key: 'Content-Security-Policy', value: policy }] },
+      ...headers.filter((rule) => rule.headers.length > 0),
+      { regex: '.*', headers: [{ key: POLICY, value }] },
     ],
   };
 }

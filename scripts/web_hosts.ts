@@ -100,6 +100,8 @@ export function contentSecurityPolicy(hosts: WebHosts, inlineScripts: string[] =
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // No other site may lay the app in a frame under its own buttons.
+    ['frame-ancestors', ["'none'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -7,7 +7,7 @@ import { defineSecret, defineString } from 'firebase-functions/params';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 import { setGlobalOptions } from 'firebase-functions/v2/options';
 
-import { StepError } from './step_error';
+import { invalid, StepError } from './step_error';
 import { accessTokenStep, requestTokenStep, type StepDeps } from './twitter_steps';
 
 // Near the readers.
@@ -44,6 +44,30 @@ function deps(): StepDeps {
   };
 }
 
+/** The most a step's request may carry: its few short fields fit many times over. */
+export const MAX_BODY_BYTES = 16 * 1024;
+
+// The body as the steps take it: JSON, whatever type it was sent as (a type the framework does not
+// parse as JSON leaves its text in rawBody). Too large or not JSON: the step's own error.
+function requestBody(req: Request): unknown {
+  const raw: Buffer | undefined = req.rawBody;
+  const size = raw?.length ?? Number(req.get('content-length') ?? 0);
+  if (size > MAX_BODY_BYTES) {
+    throw new StepError(
+      413,
+      'PAYLOAD_TOO_LARGE',
+      `the request body is over ${MAX_BODY_BYTES} bytes`,
+    );
+  }
+  if (req.is('application/json')) return req.body;
+  if (raw === undefined || raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw invalid('the request body is not JSON');
+  }
+}
+
 // One JSON answer per request; tokens are in answers only, never in a log line.
 function endpoint(name: string, step: (deps: StepDeps, body: unknown) => Promise<object>) {
   return onRequest(
@@ -56,7 +80,7 @@ function endpoint(name: string, step: (deps: StepDeps, body: unknown) => Promise
         return;
       }
       try {
-        const answer = await step(deps(), req.is('application/json') ? req.body : undefined);
+        const answer = await step(deps(), requestBody(req));
         logger.info(`${name}: answered`);
         res.status(200).json(answer);
       } catch (error) {

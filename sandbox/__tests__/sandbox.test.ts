@@ -439,6 +439,121 @@ describe('cloud record store', () => {
     ).toBe(412);
   });
 
+  describe('applies database.rules.json to every write', () => {
+    const record = { bookmark: '1,', tokenID: 'device-token', pushNotification: 'on' };
+    // The most ids the merge may hold: far beyond what toggling (100 a device) makes.
+    const longest = '1,'.repeat(50_000);
+    let idToken: string;
+    beforeEach(async () => {
+      idToken = token(liveClaims);
+      knownTokens.add(idToken);
+      await control('db', 'PUT', { [READER]: record, 'reader-2': { bookmark: '7,' } });
+    });
+    const stored = async () =>
+      ((await control('db', 'GET')).json() as Record<string, unknown>)[READER];
+    const send = (method: string, child: string, body: unknown) =>
+      call(node(`${READER}${child}`, idToken), { method, body: JSON.stringify(body) });
+
+    it.each<[string, string, string, unknown]>([
+      ['a number as the favourites', 'PUT', '', { ...record, bookmark: 12 }],
+      ['an object as the favourites', 'PUT', '', { ...record, bookmark: { a: '1' } }],
+      ['a list as the favourites', 'PUT', '', { ...record, bookmark: ['1', '2'] }],
+      ['letters in the favourites', 'PUT', '', { ...record, bookmark: '1,abc,' }],
+      ['spaces in the favourites', 'PUT', '', { ...record, bookmark: '1, 2,' }],
+      ['favourites one character too long', 'PUT', '', { ...record, bookmark: `${longest}1` }],
+      ['a child the app does not know', 'PUT', '', { ...record, extra: 'x' }],
+      ['a text as the whole record', 'PUT', '', 'x'],
+      ['a number as the whole record', 'PUT', '', 5],
+      ['a push setting other than on and off', 'PUT', '', { ...record, pushNotification: 'yes' }],
+      ['a boolean as the push setting', 'PUT', '', { ...record, pushNotification: true }],
+      ['a number as the token', 'PUT', '', { ...record, tokenID: 42 }],
+      ['a token over 4096 characters', 'PUT', '', { ...record, tokenID: 'x'.repeat(4097) }],
+      ['a number patched into the favourites', 'PATCH', '', { bookmark: 5 }],
+      ['a patched unknown child', 'PATCH', '', { extra: 1 }],
+      ['a child patched under the favourites', 'PATCH', '', { 'bookmark/x': '1' }],
+      ['"ON" patched as the push setting', 'PATCH', '', { pushNotification: 'ON' }],
+      ['a patch with one bad child of two', 'PATCH', '', { bookmark: '2,', tokenID: 7 }],
+      ['a number put at the favourites', 'PUT', '/bookmark', 5],
+      ['a text of letters put at the favourites', 'PUT', '/bookmark', 'a,'],
+      ['a child put under the favourites', 'PUT', '/bookmark/0', '1'],
+      ['a text put at an unknown child', 'PUT', '/extra', 'x'],
+      ['a patch below an unknown child', 'PATCH', '/extra', { a: 1 }],
+    ])('refuses %s, and keeps the record', async (_name, method, child, body) => {
+      const res = await send(method, child, body);
+      expect(res.status).toBe(401);
+      expect(res.json()).toEqual({ error: 'Permission denied' });
+      expect(await stored()).toEqual(record);
+    });
+
+    it.each<[string, string, string, unknown, unknown]>([
+      [
+        'the record as the app creates it',
+        'PUT',
+        '',
+        { bookmark: '', tokenID: 'fcm:APA91b-token_1', pushNotification: 'off' },
+        { bookmark: '', tokenID: 'fcm:APA91b-token_1', pushNotification: 'off' },
+      ],
+      [
+        'a record created without a token (the web, or no token yet)',
+        'PUT',
+        '',
+        { bookmark: '', tokenID: null, pushNotification: 'on' },
+        { bookmark: '', pushNotification: 'on' },
+      ],
+      ['a record of favourites only', 'PUT', '', { bookmark: '3,' }, { bookmark: '3,' }],
+      [
+        'the uploaded favourites',
+        'PATCH',
+        '',
+        { bookmark: '12,34,' },
+        { ...record, bookmark: '12,34,' },
+      ],
+      ['a new token', 'PATCH', '', { tokenID: 'other' }, { ...record, tokenID: 'other' }],
+      [
+        'the token removed',
+        'PATCH',
+        '',
+        { tokenID: null },
+        { bookmark: '1,', pushNotification: 'on' },
+      ],
+      [
+        'the push setting',
+        'PATCH',
+        '',
+        { pushNotification: 'off' },
+        { ...record, pushNotification: 'off' },
+      ],
+      [
+        'favourites written over the text read',
+        'PUT',
+        '/bookmark',
+        '1,9,',
+        { ...record, bookmark: '1,9,' },
+      ],
+      ['no favourites', 'PUT', '/bookmark', '', { ...record, bookmark: '' }],
+      ['the longest favourites', 'PUT', '/bookmark', longest, { ...record, bookmark: longest }],
+      [
+        'a 4096-character token',
+        'PUT',
+        '/tokenID',
+        'y'.repeat(4096),
+        { ...record, tokenID: 'y'.repeat(4096) },
+      ],
+      ['an unknown child deleted', 'DELETE', '/extra', undefined, record],
+      ['the whole record deleted', 'DELETE', '', undefined, undefined],
+    ])('accepts %s', async (_name, method, child, body, after) => {
+      const res = await send(method, child, body);
+      expect(res.status).toBe(200);
+      expect(await stored()).toEqual(after);
+    });
+
+    it('still takes writes to a record that holds a child from before the rules', async () => {
+      await control('db', 'PUT', { [READER]: { ...record, legacy: 1 } });
+      expect((await send('PATCH', '', { bookmark: '5,' })).status).toBe(200);
+      expect(await stored()).toEqual({ ...record, legacy: 1, bookmark: '5,' });
+    });
+  });
+
   it('lets the browser send the headers of a conditional request', async () => {
     const res = await call(node(READER), {
       method: 'OPTIONS',

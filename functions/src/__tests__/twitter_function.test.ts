@@ -7,7 +7,7 @@
  */
 import { SANDBOX_TWITTER } from '../../../sandbox/twitter_oauth';
 import { startFunctionsEmulator, type FunctionsEmulator } from '../../../test/functions_emulator';
-import { get, postJson, type HttpAnswer } from '../../../test/http_json';
+import { get, httpRequest, postJson, type HttpAnswer } from '../../../test/http_json';
 import { startTestSandbox } from '../../../test/sandbox_client';
 import { authorizeInSandbox } from '../../../test/sandbox_twitter';
 
@@ -140,6 +140,49 @@ describe('the request-token step refuses, before asking the provider', () => {
 
   test('a GET', async () => {
     expect((await get(`${emulator.url}/twitterRequestToken`)).status).toBe(405);
+  });
+});
+
+// Malformed JSON sent as application/json never reaches the function: the framework parses such a
+// body before it runs, and answers it with its own page.
+describe("a body the steps cannot read gets the function's own JSON error, never cached", () => {
+  const tooLarge = JSON.stringify({ callback: SANDBOX_TWITTER.callback, pad: 'a'.repeat(16_400) });
+  test.each([
+    ['malformed JSON sent as text', 'text/plain', '{"callback":', 400, 'INVALID_ARGUMENT'],
+    ['a JSON body over 16 KB', 'application/json', tooLarge, 413, 'PAYLOAD_TOO_LARGE'],
+    ['a text body over 16 KB', 'text/plain', 'a'.repeat(16_385), 413, 'PAYLOAD_TOO_LARGE'],
+    [
+      'a body of 2 MB',
+      'application/json',
+      JSON.stringify({ pad: 'a'.repeat(2 << 20) }),
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
+  ])('%s', async (_name, type, body, httpStatus, status) => {
+    for (const step of ['twitterRequestToken', 'twitterAccessToken']) {
+      const answer = await httpRequest(
+        `${emulator.url}/${step}`,
+        'POST',
+        { 'Content-Type': type },
+        body,
+      );
+      expect({ step, status: answer.status, error: answer.json }).toEqual({
+        step,
+        status: httpStatus,
+        error: { error: { status, message: expect.any(String) } },
+      });
+      expect(answer.headers['content-type']).toContain('application/json');
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.text).not.toMatch(/ at |node_modules|<html/i);
+    }
+    expect(await providerCalls()).toEqual([]);
+  });
+
+  test('a JSON body of just 16 KB is read', async () => {
+    const body = JSON.stringify({ callback: SANDBOX_TWITTER.callback, pad: '' });
+    const padded = body.replace('"pad":""', `"pad":"${'a'.repeat(16 * 1024 - body.length)}"`);
+    expect(Buffer.byteLength(padded)).toBe(16 * 1024);
+    expect((await requestToken(padded)).status).toBe(200);
   });
 });
 
