@@ -34,6 +34,7 @@ import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_r
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
+import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
@@ -76,6 +77,8 @@ export class ArticleContainer {
     readonly docId: string | null,
     readonly position: number,
     public impUrl: string | null,
+    /** The item's title, which names the viewer's page the cell opens. */
+    readonly title: string | null = null,
   ) {}
 
   toDebugString(): string {
@@ -261,7 +264,7 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   }
   analytics.logEvent(`click_list_${listName}`);
   if (hasElement(container.category, 'PR')) await DeviceWebView.show(url);
-  else ViewWebView.openWebView(context, url);
+  else ViewWebView.openWebView(context, url, container.title ?? undefined);
 }
 
 /** Nothing to see: tells the box once its turn in the frame queue has come. */
@@ -386,6 +389,16 @@ function ArticleListView({
   );
 }
 
+/**
+ * Marks a control as doing nothing for screen readers, without `disabled`, which would drop its
+ * presses. The web's toolkit writes a Pressable's aria-disabled from `disabled` alone; it keeps
+ * its own prop `accessibilityDisabled` (not in the phones' types).
+ */
+function saysDisabled(on: boolean): object {
+  if (!on) return {};
+  return appInfo.os === 'web' ? { accessibilityDisabled: true } : { 'aria-disabled': true };
+}
+
 export class ViewArticleList {
   static readonly _firebaseAnalytics = analytics;
 
@@ -403,6 +416,7 @@ export class ViewArticleList {
       docIdOf(item),
       index * 100.0,
       stringMember(item, 'imp_url'),
+      textOf(item['title']),
     );
     container.cell = (
       <ArticleCell key={container.key} container={container} item={item} isBookmark={isBookmark} />
@@ -507,21 +521,38 @@ export class ViewArticleList {
     );
   }
 
+  /**
+   * The page buttons. A button with no page to go to (`prevAtEnd`, `nextAtEnd`) says so and
+   * looks it, yet still takes a press: its owner answers with a toast.
+   */
   static createPrevNextPageButton(
     context: BuildContext,
-    { pressNext, pressPrev }: { pressNext?: () => void; pressPrev?: () => void } = {},
+    {
+      pressNext,
+      pressPrev,
+      prevAtEnd = false,
+      nextAtEnd = false,
+    }: {
+      pressNext?: () => void;
+      pressPrev?: () => void;
+      prevAtEnd?: boolean;
+      nextAtEnd?: boolean;
+    } = {},
   ): ReactElement {
     return (
       <View style={styles.pageButtons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="前のページ"
+          {...saysDisabled(prevAtEnd)}
+          testID="page-prev"
           onPress={pressPrev}
           style={({ pressed }) => [
             styles.pageButton,
             styles.prev,
             { width: context.width * 0.48 },
             pressed && styles.pageButtonPressed,
+            prevAtEnd && styles.pageButtonAtEnd,
           ]}
         >
           <Text style={ALS.tsPageButton}>＜</Text>
@@ -529,12 +560,15 @@ export class ViewArticleList {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="次のページ"
+          {...saysDisabled(nextAtEnd)}
+          testID="page-next"
           onPress={pressNext}
           style={({ pressed }) => [
             styles.pageButton,
             styles.next,
             { width: context.width * 0.49 },
             pressed && styles.pageButtonPressed,
+            nextAtEnd && styles.pageButtonAtEnd,
           ]}
         >
           <Text style={ALS.tsPageButton}>＞</Text>
@@ -598,6 +632,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pageButtonPressed: { backgroundColor: ALS.color.pageButtonHL },
+  pageButtonAtEnd: { opacity: 0.4 },
   prev: { alignItems: 'flex-start' },
   next: { alignItems: 'flex-end' },
 });

@@ -1,8 +1,8 @@
 // The web: keyboard focus for dialogs, the drawer and pages. The toolkit draws every view as a
 // DOM element, so a view's ref is the element itself.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
-import type { FocusService, UseFocusTrap, UsePageFocus } from './types';
+import type { FocusService, UseFocusTrap, UseInert, UsePageFocus } from './types';
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
@@ -172,4 +172,13 @@ export const usePageFocus: UsePageFocus = (element) => {
       clearTimeout(timer);
     };
   }, [element]);
+};
+
+// Before the browser paints: a page slid away must not keep the focus for a frame.
+export const useInert: UseInert = (element, inert) => {
+  useLayoutEffect(() => {
+    const root = asElement(element.current);
+    if (root === null) return;
+    root.inert = inert;
+  }, [element, inert]);
 };

@@ -23,3 +23,9 @@ export type UseFocusTrap = (element: RefObject<unknown>, active?: boolean) => vo
 
 /** A page just opened: focus moves into it unless something inside has taken it already. */
 export type UsePageFocus = (element: RefObject<unknown>) => void;
+
+/**
+ * A part of the screen that is there but not shown (a tab page beside the one on screen): while
+ * `inert`, nothing in it takes focus or reaches a screen reader.
+ */
+export type UseInert = (element: RefObject<unknown>, inert: boolean) => void;
