@@ -177,10 +177,10 @@ export function CenteredMessage({ text }: { text: string }) {
 }
 
 /** The load error in place of a list, with the list's refresh to ask again. */
-export function ListLoadError({ refresh }: { refresh: ListRefresh }) {
+export function ListLoadError({ refresh, name }: { refresh: ListRefresh; name: string }) {
   return (
     <InsetBox fill>
-      <RefreshableError refresh={refresh} style={styles.center}>
+      <RefreshableError refresh={refresh} style={styles.center} testID={`list-error-${name}`}>
         <Text style={[ALS.tsError, styles.centerText]}>{LOAD_ERROR_TEXT}</Text>
       </RefreshableError>
     </InsetBox>
@@ -251,7 +251,7 @@ function ListPage({ state, traits, context, control, attempt: built }: PageProps
         ? refreshable(traits.createOffline(context, shown.offline, control))
         : null;
     case 'error':
-      return <ListLoadError refresh={refresh} />;
+      return <ListLoadError refresh={refresh} name={state._name} />;
     case 'empty':
       return traits.createEmpty(control);
     default:

@@ -149,16 +149,18 @@ export function RefreshableError({
   refresh,
   style,
   topInset = 0,
+  testID,
   children,
 }: {
   refresh: ListRefresh;
   style: StyleProp<ViewStyle>;
   topInset?: number;
+  testID?: string;
   children: ReactNode;
 }) {
   if (appInfo.os === 'web') {
     return (
-      <View style={style}>
+      <View style={style} testID={testID}>
         {children}
         <View style={styles.under}>
           <RefreshPressable refresh={refresh} />
@@ -168,6 +170,7 @@ export function RefreshableError({
   }
   return (
     <ScrollView
+      testID={testID}
       contentContainerStyle={[styles.grow, style]}
       refreshControl={refreshControlFor(refresh, topInset)}
     >

@@ -258,7 +258,7 @@ export function ViewSearch({ route }: Props) {
         ) : tags === 'loading' ? (
           ViewArticleList.createCircularProgressIndicatorArea()
         ) : (
-          <View style={styles.errorBox}>
+          <View style={styles.errorBox} testID="search-tags-error">
             <Text style={[ALS.tsNotes, styles.center]}>通信エラーによりアプリが利用できません</Text>
             <RetryButton refresh={retry} />
           </View>

@@ -262,7 +262,7 @@ export function ViewSearchResult({ route }: Props) {
         {body.kind === 'reload' ? null : body.kind === 'loading' ? (
           ViewArticleList.createCircularProgressIndicatorArea()
         ) : body.kind === 'error' ? (
-          <RefreshableError refresh={retry} style={styles.message}>
+          <RefreshableError refresh={retry} style={styles.message} testID="list-error-search">
             <Text style={[ALS.tsError, styles.center]}>{LOAD_ERROR_TEXT}</Text>
           </RefreshableError>
         ) : body.kind === 'empty' ? (
