@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -35,6 +36,7 @@ import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
 import { appInfo } from '../platform/app_info';
+import { useSaysDisabled } from '../platform/focus';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
@@ -390,13 +392,48 @@ function ArticleListView({
 }
 
 /**
- * Marks a control as doing nothing for screen readers, without `disabled`, which would drop its
- * presses. The web's toolkit writes a Pressable's aria-disabled from `disabled` alone; it keeps
- * its own prop `accessibilityDisabled` (not in the phones' types).
+ * A page button. One with no page to go to (`atEnd`) says so and looks it, yet still takes a
+ * press: its owner answers with a toast.
  */
-function saysDisabled(on: boolean): object {
-  if (!on) return {};
-  return appInfo.os === 'web' ? { accessibilityDisabled: true } : { 'aria-disabled': true };
+function PageButton({
+  label,
+  text,
+  width,
+  atEnd,
+  onPress,
+  align,
+  testID,
+}: {
+  label: string;
+  text: string;
+  width: number;
+  atEnd: boolean;
+  onPress?: () => void;
+  align: 'prev' | 'next';
+  testID: string;
+}) {
+  const button = useRef<View>(null);
+  useSaysDisabled(button, atEnd);
+  return (
+    <Pressable
+      ref={button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The web's is written by useSaysDisabled; `disabled` would drop the presses.
+      aria-disabled={appInfo.os === 'web' ? undefined : atEnd}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.pageButton,
+        styles[align],
+        { width },
+        pressed && styles.pageButtonPressed,
+        atEnd && styles.pageButtonAtEnd,
+      ]}
+    >
+      <Text style={ALS.tsPageButton}>{text}</Text>
+    </Pressable>
+  );
 }
 
 export class ViewArticleList {
@@ -541,38 +578,24 @@ export class ViewArticleList {
   ): ReactElement {
     return (
       <View style={styles.pageButtons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="前のページ"
-          {...saysDisabled(prevAtEnd)}
-          testID="page-prev"
+        <PageButton
+          label="前のページ"
+          text="＜"
+          width={context.width * 0.48}
+          atEnd={prevAtEnd}
           onPress={pressPrev}
-          style={({ pressed }) => [
-            styles.pageButton,
-            styles.prev,
-            { width: context.width * 0.48 },
-            pressed && styles.pageButtonPressed,
-            prevAtEnd && styles.pageButtonAtEnd,
-          ]}
-        >
-          <Text style={ALS.tsPageButton}>＜</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="次のページ"
-          {...saysDisabled(nextAtEnd)}
-          testID="page-next"
+          align="prev"
+          testID="page-prev"
+        />
+        <PageButton
+          label="次のページ"
+          text="＞"
+          width={context.width * 0.49}
+          atEnd={nextAtEnd}
           onPress={pressNext}
-          style={({ pressed }) => [
-            styles.pageButton,
-            styles.next,
-            { width: context.width * 0.49 },
-            pressed && styles.pageButtonPressed,
-            nextAtEnd && styles.pageButtonAtEnd,
-          ]}
-        >
-          <Text style={ALS.tsPageButton}>＞</Text>
-        </Pressable>
+          align="next"
+          testID="page-next"
+        />
       </View>
     );
   }

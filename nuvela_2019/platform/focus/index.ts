@@ -2,7 +2,7 @@
 // DOM element, so a view's ref is the element itself.
 import { useEffect, useLayoutEffect } from 'react';
 
-import type { FocusService, UseFocusTrap, UseInert, UsePageFocus } from './types';
+import type { FocusService, UseFocusTrap, UseInert, UsePageFocus, UseSaysDisabled } from './types';
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
@@ -181,4 +181,15 @@ export const useInert: UseInert = (element, inert) => {
     if (root === null) return;
     root.inert = inert;
   }, [element, inert]);
+};
+
+// The toolkit draws a button as a <button>, and its own disabled state as the native one, which
+// takes no focus, click or key; the attribute alone is written here instead.
+export const useSaysDisabled: UseSaysDisabled = (element, on) => {
+  useLayoutEffect(() => {
+    const root = asElement(element.current);
+    if (root === null) return;
+    if (on) root.setAttribute('aria-disabled', 'true');
+    else root.removeAttribute('aria-disabled');
+  }, [element, on]);
 };

@@ -29,3 +29,10 @@ export type UsePageFocus = (element: RefObject<unknown>) => void;
  * `inert`, nothing in it takes focus or reaches a screen reader.
  */
 export type UseInert = (element: RefObject<unknown>, inert: boolean) => void;
+
+/**
+ * A control that has nothing to do now yet still takes presses (its owner answers with a
+ * message): while `on`, screen readers hear it as disabled. Phones take `aria-disabled` as a
+ * prop; this is the web's way, whose toolkit would make the control a disabled button instead.
+ */
+export type UseSaysDisabled = (element: RefObject<unknown>, on: boolean) => void;

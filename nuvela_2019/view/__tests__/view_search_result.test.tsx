@@ -177,12 +177,16 @@ describe('category mode (from "もっと見る")', () => {
     await shown(20);
     expect(await titleQueries()).toEqual([{ q: [], count: 20, offset: 20 }]);
     expect(ads).toHaveBeenCalledWith('new');
+    expect(await pageButton('前のページ')).not.toBeDisabled();
 
     await pressPage('前のページ');
     await waitFor(async () => expect(await titleQueries()).toHaveLength(2));
     expect((await titleQueries())[1]).toEqual({ q: [], count: 20, offset: 0 });
     await shown(20);
 
+    // The first page: "＜" says it has nowhere to go, and a press still answers.
+    expect(await pageButton('前のページ')).toBeDisabled();
+    expect(await pageButton('次のページ')).not.toBeDisabled();
     await pressPage('前のページ');
     expect(toast).toHaveBeenCalledWith('先頭です');
     lines.stop();
