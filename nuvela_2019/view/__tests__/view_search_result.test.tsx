@@ -275,6 +275,21 @@ describe('failures', () => {
     expect(await screen.findByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
   });
 
+  test('a pull on the error asks for the same page again and shows it', async () => {
+    await sandbox.rule({ path: '/fw/v1/index.php/getTitles', status: 500, times: 1 });
+    show({ tag: 'keyword', word: '腕', offset: 20 });
+    expect(await screen.findByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
+    await act(async () => {
+      screen.getByTestId('list-error-search').props.refreshControl.props.onRefresh();
+    });
+    await shown(5);
+    expect((await titleQueries()).at(-1)).toEqual({
+      q: [{ keyword: '腕' }],
+      count: 20,
+      offset: 20,
+    });
+  });
+
   test('no hits: "該当記事０件"', async () => {
     show({ tag: 'keyword', word: '該当なしのことば' });
     expect(await screen.findByText('該当記事０件')).toBeOnTheScreen();
