@@ -40,7 +40,8 @@ test('an article has its own address: a reload shows it again, back closes it, f
   await tapArticle(page, article);
   await expect(frameOf(page)).toHaveAttribute('src', pageUrl(article));
   await expect(page).toHaveURL(viewerAddress(pageUrl(article)));
-  await expect(page).toHaveTitle(`記事 ${article.doc_id} | nb`);
+  // Opened from its cell, the page is named by the article's title.
+  await expect(page).toHaveTitle(`${article.title} | nb`);
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();

@@ -20,6 +20,7 @@ const contrast = (selector: string, fg: string, bg: string, why: string): Except
 });
 
 const TEXT = '[dir="auto"]';
+const TABS = ['favorite', 'ranking', 'new', 'verify', 'femtech', 'trend', 'labo'];
 const MAIN_COLOUR = '#91b9ff';
 const GREY_NOTES = '#808080';
 const WHITE = '#ffffff';
@@ -117,6 +118,27 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
     await expect(results.getByRole('link').first()).toBeVisible();
     expect(await findings(page)).toEqual([]);
   });
+
+  // A tab page slid away keeps its controls in the document: none of them may take focus.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the tab screens at ${viewport.width} × ${viewport.height}: no focus under aria-hidden`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+      for (const key of [...TABS, 'new']) {
+        const tab = page.getByTestId(`tab-${key}`);
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        const result = await new AxeBuilder({ page }).withRules(['aria-hidden-focus']).analyze();
+        expect(result.violations.flatMap((v) => v.nodes.map((node) => node.target))).toEqual([]);
+      }
+    });
+  }
 
   for (const [address, testId, shown] of [
     ['/signin', 'view-signin', 'Sign in with Google'],

@@ -292,18 +292,17 @@ test.describe('drawer', () => {
     }
   });
 
-  test('notification settings: "Ver 1.64" and the switch writes "off"', async ({ page }) => {
+  test('notification settings: "Ver 1.64"; the web has no push, so its switch is off and disabled', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
     await page.getByText('通知設定', { exact: true }).click();
     const config = page.getByTestId('view-config');
     await expect(config.getByText('Ver 1.64', { exact: true })).toBeVisible();
     const toggle = config.getByRole('switch', { name: 'PUSH通知' });
-    await expect(toggle).toBeChecked();
-    await toggle.click();
+    await expect(toggle).toBeDisabled();
     await expect(toggle).not.toBeChecked();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('SaveDataUser-pushNotification')))
-      .toBe('"off"');
+    await expect(config.getByText('このブラウザでは通知を利用できません')).toBeVisible();
   });
 });

@@ -12,6 +12,8 @@ export class AHO {
   static readonly routeObserver = new RouteObserver();
   static lastVersion: string | null = null;
   static pushDocId: string | null = null;
+  /** The title a push message gave its article, if any; it names the viewer's page. */
+  static pushTitle: string | null = null;
   static pushExec: string | null = null;
 
   /** The app's own version, compared with the store version and shown on the settings screen. */
@@ -24,6 +26,7 @@ export class AHO {
     AHO.reviewCount = 0;
     AHO.lastVersion = null;
     AHO.pushDocId = null;
+    AHO.pushTitle = null;
     AHO.pushExec = null;
   }
 }

@@ -18,7 +18,8 @@ export type SearchResultParams = {
 
 type Opened = { openId?: string };
 
-type ViewerParams = Opened & { url: string };
+/** A viewer's page; `title` is the article's, when the opener knows it (never in the address). */
+type ViewerParams = Opened & { url: string; title?: string };
 
 export type RootRoutes = {
   ScreenSplash: Opened | undefined;

@@ -87,8 +87,14 @@ function viewerPage(
   return { url: opening.url };
 }
 
-function viewerTitle({ url }: { url: string }): string {
+/** Longer titles are cut: a page title and a landmark's name are read out whole. */
+const VIEWER_TITLE_MAX = 100;
+
+/** The article's own title when its opener knew it; else "記事 <id>". */
+export function viewerTitle({ url, title }: { url: string; title?: string }): string {
   if (NBUrl.isDK(url)) return '読者検証LABO';
+  const known = typeof title === 'string' ? title.replace(/\s+/g, ' ').trim() : '';
+  if (known !== '') return Array.from(known).slice(0, VIEWER_TITLE_MAX).join('');
   const docId = articleIdOf(url);
   return docId === null ? '記事' : `記事 ${docId}`;
 }

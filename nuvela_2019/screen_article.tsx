@@ -28,6 +28,7 @@ import {
   type BuildContext,
   type RootRoutes,
 } from './navigation';
+import { useInert } from './platform/focus';
 import { network } from './platform/network';
 import { LocalPicture } from './platform/picture';
 import { useAppWindow } from './platform/window';
@@ -78,8 +79,9 @@ export function _openWebView(context: BuildContext): void {
   if (docId === null || docId === '') return;
   AHO.impEnable = false;
   const url = articleUrlForId(docId);
-  if (url !== null) ViewWebView.openWebView(context, url);
+  if (url !== null) ViewWebView.openWebView(context, url, AHO.pushTitle ?? undefined);
   AHO.pushDocId = '';
+  AHO.pushTitle = null;
 }
 
 /** "もっと見る": the category list from the 21st article on, or the alert without a network. */
@@ -213,6 +215,20 @@ function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
 }
 
 type Pages = ReturnType<typeof buildPages>;
+
+/**
+ * One tab's page. The pages beside the one shown stay in the document (the pager slides between
+ * them), so they are made inert: the keyboard cannot reach into them, nor slide the pager there.
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useInert(page, !shown);
+  return (
+    <View ref={page} style={styles.pages} testID="tab-page">
+      {children}
+    </View>
+  );
+}
 type TabRoute = { key: MainTabKey; title: string };
 
 /** The tab a start opens on: the one the address names, else "新着". */
@@ -253,9 +269,12 @@ const HomeTabs = memo(function HomeTabs({
     },
     [header.sync, tabs, onTabChange],
   );
+  const shownKey = routes[index]?.key;
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => pages[route.key] ?? null,
-    [pages],
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <TabPage shown={route.key === shownKey}>{pages[route.key] ?? null}</TabPage>
+    ),
+    [pages, shownKey],
   );
 
   return (

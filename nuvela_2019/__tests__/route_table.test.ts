@@ -29,6 +29,22 @@ describe('every page has one address, and the address gives the page back', () =
       `/article?url=${enc(`${APP}/contact`)}`,
       '記事',
     ],
+    // The opener's title names the page; it stays out of the address.
+    [
+      { name: 'ViewWebView', params: { url: ARTICLE, title: '春の むくみ\n対策 ' } },
+      `/article?url=${enc(ARTICLE)}`,
+      '春の むくみ 対策',
+    ],
+    [
+      { name: 'ViewWebView', params: { url: ARTICLE, title: '  ' } },
+      `/article?url=${enc(ARTICLE)}`,
+      '記事 12345',
+    ],
+    [
+      { name: 'ViewWebView', params: { url: ARTICLE, title: 'あ'.repeat(150) } },
+      `/article?url=${enc(ARTICLE)}`,
+      'あ'.repeat(100),
+    ],
     [{ name: 'ViewSearch', params: {} }, '/search', '検索'],
     [
       { name: 'ViewSearchResult', params: { tag: 'keyword', word: '腕' } },
@@ -67,7 +83,8 @@ describe('every page has one address, and the address gives the page back', () =
     if (page.name === 'ScreenArticle') {
       expect(resolved).toEqual({ tab: page.params.tab, page: null, refused: null });
     } else {
-      expect(resolved.page).toEqual(page);
+      const { title: _title, ...params } = page.params as { title?: string };
+      expect(resolved.page).toEqual({ ...page, params });
     }
   });
 });

@@ -139,19 +139,24 @@ test.each([['1.64'], ['1.5'], [null]])('store version %p: no overlay', async (ve
 });
 
 test.each([
-  ['an article id', '12345', true],
-  ['nothing', null, false],
-  ['an opened id', '', false],
-])('pending push article (%s) after the first frame', async (_name, docId, opens) => {
+  ['an article id', '12345', null, true],
+  ['an article id with its title', '12345', '春のむくみ対策', true],
+  ['nothing', null, null, false],
+  ['an opened id', '', null, false],
+])('pending push article (%s) after the first frame', async (_name, docId, title, opens) => {
   AHO.pushDocId = docId;
+  AHO.pushTitle = title;
   AHO.impEnable = true;
   await mount();
   if (opens) {
+    // The message's title names the viewer's page; it is used once.
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       expect.anything(),
       articleUrlForId('12345'),
+      title ?? undefined,
     );
     expect(AHO.pushDocId).toBe('');
+    expect(AHO.pushTitle).toBeNull();
     expect(AHO.impEnable).toBe(false);
   } else {
     expect(ViewWebView.openWebView).not.toHaveBeenCalled();
@@ -258,6 +263,7 @@ describe('wiring', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       { width: expect.any(Number), height: expect.any(Number) },
       articleUrlForId('4242'),
+      undefined,
     );
     expect(AHO.pushDocId).toBe('');
     screen.unmount();

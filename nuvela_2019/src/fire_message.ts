@@ -68,14 +68,16 @@ export class FireMessageService {
     return readPushParam(m, (key, value) => log('(fire_message)', key, ' => ', value));
   }
 
-  /** Copies the message's article id and exec into AHO; nothing is cleared here. */
+  /** Copies the message's article id (with its title) and exec into AHO; nothing is cleared here. */
   _setAHOParam(): void {
     const param = this.param;
     if (param === null) return;
     if (param.doc_id !== undefined) {
       // The id becomes a page path later, so only a real article id is handed over.
-      if (isArticleId(param.doc_id)) AHO.pushDocId = param.doc_id;
-      else log('(fire_message)_setAHOParam: not an article id: ', param.doc_id);
+      if (isArticleId(param.doc_id)) {
+        AHO.pushDocId = param.doc_id;
+        AHO.pushTitle = param.title ?? null;
+      } else log('(fire_message)_setAHOParam: not an article id: ', param.doc_id);
     }
     if (param.exec !== undefined) AHO.pushExec = param.exec;
   }

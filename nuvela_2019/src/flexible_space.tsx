@@ -1,6 +1,6 @@
 // The hero of the main screen's header: one article drawn at random from the top articles and
 // the newest one, kept until the header has been scrolled away and is built again.
-import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from '../all_header';
@@ -15,6 +15,7 @@ import { keyboard } from '../platform/keyboard';
 import { takeEarlyHeroDraw, type EarlyHeroDraw } from '../platform/page_start';
 import { Text } from '../scaled_text';
 import { articleUrlForId } from '../settings';
+import { RetryButton, useRefresh } from '../view/list_refresh';
 import { TAB_BAR_HEIGHT, useTabBarHeight } from '../view/main_tab_bar';
 import { useBuildAnswer } from '../view/use_build_answer';
 import { ViewArticleList } from '../view/view_article_list';
@@ -104,7 +105,7 @@ function openHeroArticle(context: BuildContext, item: ArticleItem): void {
   log(item);
   const docId = docIdOf(item);
   const url = docId === null ? null : articleUrlForId(docId);
-  if (url !== null) ViewWebView.openWebView(context, url);
+  if (url !== null) ViewWebView.openWebView(context, url, textOf(item['title']) ?? undefined);
 }
 
 const GRADIENT_COLORS = [
@@ -212,11 +213,23 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
       return request;
     },
   );
+  // "更新" under the error asks for both lists again; its answer counts for this build.
+  const [retried, setRetried] = useState<{ attempt: number; value: AsyncMerged2 } | null>(null);
+  const latest = useRef(attempt);
+  useLayoutEffect(() => {
+    latest.current = attempt;
+  }, [attempt]);
+  const retry = useRefresh(() =>
+    requestHero().then((answer) =>
+      answer.list === null ? false : () => setRetried({ attempt: latest.current, value: answer }),
+    ),
+  );
+  const shown = retried !== null && retried.attempt === attempt ? retried.value : merged;
   // One draw per build of the header (and per answer), never on an unrelated render.
   const view = useMemo(
-    () => drawHero(FlexibleSpace, merged, Math.random, takePageDraw),
+    () => drawHero(FlexibleSpace, shown, Math.random, takePageDraw),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [attempt, merged],
+    [attempt, shown],
   );
 
   switch (view.kind) {
@@ -234,6 +247,7 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
       return (
         <View style={styles.state} testID="hero-error">
           <Text style={styles.error}>{HERO_ERROR_TEXT}</Text>
+          <RetryButton refresh={retry} />
         </View>
       );
     default:

@@ -34,8 +34,10 @@ export class LifecycleEventHandler {
     }
     log('(screen_article)PUSH NOTIFICATION FIREBASE:', docId);
     AHO.pushDocId = '';
+    const title = AHO.pushTitle ?? undefined;
+    AHO.pushTitle = null;
     const url = articleUrlForId(docId);
-    if (url !== null) ViewWebView.openWebView(this._context, url);
+    if (url !== null) ViewWebView.openWebView(this._context, url, title);
   }
 
   private _openHostAnswer(answer: string | null): void {

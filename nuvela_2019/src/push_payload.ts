@@ -1,11 +1,11 @@
-// Reading a push message. A message is a text-keyed map; "doc_id", "img_url" and "exec" may sit
-// at its top level or inside its "data" map. Only text values are taken: the messaging service
+// Reading a push message. A message is a text-keyed map; "doc_id", "img_url", "exec" and the
+// article's "title" may sit at its top level or inside its "data" map. Only text values are taken: the messaging service
 // delivers data values as texts, so anything else is not a value the app sent.
 
-export const PARAM_KEYS = ['doc_id', 'img_url', 'exec'] as const;
+export const PARAM_KEYS = ['doc_id', 'img_url', 'exec', 'title'] as const;
 export type ParamKey = (typeof PARAM_KEYS)[number];
 
-/** What the last message carried: at most the three keys above. */
+/** What the last message carried: at most the keys above. */
 export type PushParam = Partial<Record<ParamKey, string>>;
 
 function isMap(value: unknown): value is Record<string, unknown> {

@@ -101,6 +101,17 @@ export function checkForm(input: {
   };
 }
 
+export type FormField = 'nickname' | 'message' | 'email';
+
+/** The fields a check found fault with, in the form's order from the top, with their messages. */
+export function fieldErrors(check: FormCheck): { field: FormField; text: string }[] {
+  const errors: { field: FormField; text: string }[] = [];
+  if (check.nicknameError !== null) errors.push({ field: 'nickname', text: check.nicknameError });
+  if (check.tooShort) errors.push({ field: 'message', text: TOO_SHORT_NOTE });
+  if (check.emailError !== null) errors.push({ field: 'email', text: check.emailError });
+  return errors;
+}
+
 export function generationFor(ageIndex: number): string {
   return AGE_VALUES[ageIndex] ?? AGE_VALUES[0];
 }

@@ -31,13 +31,23 @@ export function pageRequest(query: ResultQuery, offset: number, pageSize: number
 export type PageButtonAction =
   { kind: 'ignore' } | { kind: 'toast'; message: string } | { kind: 'load'; offset: number };
 
+/** No page before this one: "＜" only says "先頭です". */
+export function isFirstPage(offset: number): boolean {
+  return offset <= 1;
+}
+
+/** A short page is the last: "＞" only says "続きはありません". */
+export function isLastPage(docLength: number, pageSize: number): boolean {
+  return docLength < pageSize;
+}
+
 /** "＜": nothing while a page loads, the previous page, or "先頭です" on the first. */
 export function pageButtonPrevAction(
   state: { loaded: boolean; offset: number },
   pageSize: number,
 ): PageButtonAction {
   if (!state.loaded) return { kind: 'ignore' };
-  if (state.offset > 1) return { kind: 'load', offset: state.offset - pageSize };
+  if (!isFirstPage(state.offset)) return { kind: 'load', offset: state.offset - pageSize };
   return { kind: 'toast', message: '先頭です' };
 }
 
@@ -47,7 +57,7 @@ export function pageButtonNextAction(
   pageSize: number,
 ): PageButtonAction {
   if (!state.loaded) return { kind: 'ignore' };
-  if (state.docLength < pageSize) return { kind: 'toast', message: '続きはありません' };
+  if (isLastPage(state.docLength, pageSize)) return { kind: 'toast', message: '続きはありません' };
   return { kind: 'load', offset: state.offset + pageSize };
 }
 

@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ALS } from '../all_style';
 import type { BuildContext } from '../navigation';
-import { ListRefreshContext, useRefresh } from './list_refresh';
+import { ListRefreshContext, RefreshableError, useRefresh, type ListRefresh } from './list_refresh';
 import { useBuildAnswer } from './use_build_answer';
 import {
   EnclosingScrollContext,
@@ -176,6 +176,17 @@ export function CenteredMessage({ text }: { text: string }) {
   );
 }
 
+/** The load error in place of a list, with the list's refresh to ask again. */
+export function ListLoadError({ refresh, name }: { refresh: ListRefresh; name: string }) {
+  return (
+    <InsetBox fill>
+      <RefreshableError refresh={refresh} style={styles.center} testID={`list-error-${name}`}>
+        <Text style={[ALS.tsError, styles.centerText]}>{LOAD_ERROR_TEXT}</Text>
+      </RefreshableError>
+    </InsetBox>
+  );
+}
+
 type PageProps = {
   state: ListState;
   traits: ListTraits;
@@ -240,7 +251,7 @@ function ListPage({ state, traits, context, control, attempt: built }: PageProps
         ? refreshable(traits.createOffline(context, shown.offline, control))
         : null;
     case 'error':
-      return <CenteredMessage text={LOAD_ERROR_TEXT} />;
+      return <ListLoadError refresh={refresh} name={state._name} />;
     case 'empty':
       return traits.createEmpty(control);
     default:

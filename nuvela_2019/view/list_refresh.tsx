@@ -1,6 +1,6 @@
 // A list the reader can refresh: pull to refresh on phones, a button at the top of the list on
-// the web (which has no pull gesture). The screen that owns the list provides what a refresh
-// does; the list kit only draws the control.
+// the web (which has no pull gesture), on its error page too. The screen that owns the list
+// provides what a refresh does; the list kit only draws the control.
 import {
   createContext,
   useCallback,
@@ -9,14 +9,18 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { ToastRap } from '../all_function';
@@ -107,25 +111,82 @@ export function refreshControlFor(
   );
 }
 
+/** The "更新" button itself, wherever it is placed. */
+function RefreshPressable({ refresh }: { refresh: ListRefresh }) {
+  const { refreshing, onRefresh } = refresh;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Not disabled while busy: the keyboard focus stays on it, and the owner drops presses.
+      aria-busy={refreshing}
+      testID="list-refresh"
+      onPress={onRefresh}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={ALS.color.tabActive} style={styles.spinner} />
+      ) : null}
+      <Text style={[ALS.tsPageButton, styles.label]}>{REFRESH_LABEL}</Text>
+    </Pressable>
+  );
+}
+
 /** The web's refresh button, for the top of the list; nothing on phones. */
 export function RefreshButton({ refresh }: { refresh: ListRefresh | null }) {
   if (refresh === null || appInfo.os !== 'web') return null;
-  const { refreshing, onRefresh } = refresh;
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        // Not disabled while busy: the keyboard focus stays on it, and the owner drops presses.
-        aria-busy={refreshing}
-        testID="list-refresh"
-        onPress={onRefresh}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        {refreshing ? (
-          <ActivityIndicator size="small" color={ALS.color.tabActive} style={styles.spinner} />
-        ) : null}
-        <Text style={[ALS.tsPageButton, styles.label]}>{REFRESH_LABEL}</Text>
-      </Pressable>
+      <RefreshPressable refresh={refresh} />
+    </View>
+  );
+}
+
+/**
+ * A list's error in place of the list, and the way on from it: "更新" under the message on the
+ * web, a pull on phones (as on the list itself). `style` is the message's own box.
+ */
+export function RefreshableError({
+  refresh,
+  style,
+  topInset = 0,
+  testID,
+  children,
+}: {
+  refresh: ListRefresh;
+  style: StyleProp<ViewStyle>;
+  topInset?: number;
+  testID?: string;
+  children: ReactNode;
+}) {
+  if (appInfo.os === 'web') {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+        <View style={styles.under}>
+          <RefreshPressable refresh={refresh} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={[styles.grow, style]}
+      refreshControl={refreshControlFor(refresh, topInset)}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
+ * An error with no list to pull (the hero, the search screen's tags): "更新" under the message,
+ * on every platform.
+ */
+export function RetryButton({ refresh }: { refresh: ListRefresh }) {
+  return (
+    <View style={styles.under}>
+      <RefreshPressable refresh={refresh} />
     </View>
   );
 }
@@ -147,6 +208,8 @@ const styles = StyleSheet.create({
     borderColor: ALS.color.tabActive,
     backgroundColor: '#FFFFFF',
   },
+  under: { alignItems: 'center', paddingTop: 12 },
+  grow: { flexGrow: 1 },
   pressed: { backgroundColor: ALS.color.pageButton },
   spinner: { marginRight: 6 },
   // The main colour is too light on white for small text; the tabs' dark blue reads well.

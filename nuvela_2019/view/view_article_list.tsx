@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -34,6 +35,8 @@ import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_r
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { analytics } from '../platform/analytics';
+import { appInfo } from '../platform/app_info';
+import { useSaysDisabled } from '../platform/focus';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
@@ -76,6 +79,8 @@ export class ArticleContainer {
     readonly docId: string | null,
     readonly position: number,
     public impUrl: string | null,
+    /** The item's title, which names the viewer's page the cell opens. */
+    readonly title: string | null = null,
   ) {}
 
   toDebugString(): string {
@@ -261,7 +266,7 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   }
   analytics.logEvent(`click_list_${listName}`);
   if (hasElement(container.category, 'PR')) await DeviceWebView.show(url);
-  else ViewWebView.openWebView(context, url);
+  else ViewWebView.openWebView(context, url, container.title ?? undefined);
 }
 
 /** Nothing to see: tells the box once its turn in the frame queue has come. */
@@ -386,6 +391,51 @@ function ArticleListView({
   );
 }
 
+/**
+ * A page button. One with no page to go to (`atEnd`) says so and looks it, yet still takes a
+ * press: its owner answers with a toast.
+ */
+function PageButton({
+  label,
+  text,
+  width,
+  atEnd,
+  onPress,
+  align,
+  testID,
+}: {
+  label: string;
+  text: string;
+  width: number;
+  atEnd: boolean;
+  onPress?: () => void;
+  align: 'prev' | 'next';
+  testID: string;
+}) {
+  const button = useRef<View>(null);
+  useSaysDisabled(button, atEnd);
+  return (
+    <Pressable
+      ref={button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The web's is written by useSaysDisabled; `disabled` would drop the presses.
+      aria-disabled={appInfo.os === 'web' ? undefined : atEnd}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.pageButton,
+        styles[align],
+        { width },
+        pressed && styles.pageButtonPressed,
+        atEnd && styles.pageButtonAtEnd,
+      ]}
+    >
+      <Text style={ALS.tsPageButton}>{text}</Text>
+    </Pressable>
+  );
+}
+
 export class ViewArticleList {
   static readonly _firebaseAnalytics = analytics;
 
@@ -403,6 +453,7 @@ export class ViewArticleList {
       docIdOf(item),
       index * 100.0,
       stringMember(item, 'imp_url'),
+      textOf(item['title']),
     );
     container.cell = (
       <ArticleCell key={container.key} container={container} item={item} isBookmark={isBookmark} />
@@ -507,38 +558,44 @@ export class ViewArticleList {
     );
   }
 
+  /**
+   * The page buttons. A button with no page to go to (`prevAtEnd`, `nextAtEnd`) says so and
+   * looks it, yet still takes a press: its owner answers with a toast.
+   */
   static createPrevNextPageButton(
     context: BuildContext,
-    { pressNext, pressPrev }: { pressNext?: () => void; pressPrev?: () => void } = {},
+    {
+      pressNext,
+      pressPrev,
+      prevAtEnd = false,
+      nextAtEnd = false,
+    }: {
+      pressNext?: () => void;
+      pressPrev?: () => void;
+      prevAtEnd?: boolean;
+      nextAtEnd?: boolean;
+    } = {},
   ): ReactElement {
     return (
       <View style={styles.pageButtons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="前のページ"
+        <PageButton
+          label="前のページ"
+          text="＜"
+          width={context.width * 0.48}
+          atEnd={prevAtEnd}
           onPress={pressPrev}
-          style={({ pressed }) => [
-            styles.pageButton,
-            styles.prev,
-            { width: context.width * 0.48 },
-            pressed && styles.pageButtonPressed,
-          ]}
-        >
-          <Text style={ALS.tsPageButton}>＜</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="次のページ"
+          align="prev"
+          testID="page-prev"
+        />
+        <PageButton
+          label="次のページ"
+          text="＞"
+          width={context.width * 0.49}
+          atEnd={nextAtEnd}
           onPress={pressNext}
-          style={({ pressed }) => [
-            styles.pageButton,
-            styles.next,
-            { width: context.width * 0.49 },
-            pressed && styles.pageButtonPressed,
-          ]}
-        >
-          <Text style={ALS.tsPageButton}>＞</Text>
-        </Pressable>
+          align="next"
+          testID="page-next"
+        />
       </View>
     );
   }
@@ -598,6 +655,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pageButtonPressed: { backgroundColor: ALS.color.pageButtonHL },
+  pageButtonAtEnd: { opacity: 0.4 },
   prev: { alignItems: 'flex-start' },
   next: { alignItems: 'flex-end' },
 });

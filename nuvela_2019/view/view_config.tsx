@@ -9,6 +9,7 @@ import { asText, log } from '../log';
 import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { appInfo } from '../platform/app_info';
+import { messaging } from '../platform/messaging';
 import { useAppWindow } from '../platform/window';
 import { Text } from '../scaled_text';
 import { FireMessage } from '../src/fire_message';
@@ -27,7 +28,12 @@ export function applyPushSwitch(on: boolean): void {
     .catch((error: unknown) => log(asText(error)));
 }
 
+/** Under the switch where the platform delivers no push messages (the web). */
+export const PUSH_UNAVAILABLE_TEXT = 'このブラウザでは通知を利用できません';
+
 function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value: boolean) => void) {
+  // Without push messages the switch would change nothing: shown off, and out of reach.
+  const available = messaging.available;
   return (
     <View style={styles.column}>
       <View style={{ height: height * 0.02 }} />
@@ -38,7 +44,8 @@ function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value:
           <Switch
             accessibilityLabel="PUSH通知"
             testID="push-switch"
-            value={isPushOn}
+            value={available && isPushOn}
+            disabled={!available}
             onValueChange={onChange}
             trackColor={{ false: '#E9E9EA', true: '#34C759' }}
             thumbColor="#FFFFFF"
@@ -47,6 +54,11 @@ function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value:
         </View>
         <Text style={[styles.onOff, styles.flex2]}>ON</Text>
       </View>
+      {available ? null : (
+        <Text style={styles.unavailable} testID="push-unavailable">
+          {PUSH_UNAVAILABLE_TEXT}
+        </Text>
+      )}
       <View style={styles.rest}>
         <Text style={ALS.tsNotes}>Ver {AHO.appVersion}</Text>
       </View>
@@ -101,5 +113,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   label: { paddingLeft: 16, fontSize: 14, color: '#000000' },
   onOff: { textAlign: 'center', color: '#9E9E9E', fontSize: 14 },
+  unavailable: { paddingHorizontal: 16, paddingTop: 8, fontSize: 13, color: '#000000' },
   rest: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
 });

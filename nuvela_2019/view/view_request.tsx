@@ -11,6 +11,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import { DialogSet } from '../all_function';
@@ -20,12 +22,13 @@ import { asText, log } from '../log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { ViewPP } from './view_pp';
+import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import type { HttpResponse } from '../platform/http/types';
 import { useAppWindow } from '../platform/window';
 import { Text } from '../scaled_text';
-import { TextInput } from '../scaled_text_input';
+import { TextInput, type TextInputHandle } from '../scaled_text_input';
 import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import {
@@ -34,6 +37,7 @@ import {
   characterCount,
   checkForm,
   endpointFor,
+  fieldErrors,
   generationFor,
   GUIDANCE_TEXT,
   limitMessage,
@@ -42,6 +46,7 @@ import {
   REQUEST_HEADERS,
   RequestPostData,
   TOO_SHORT_NOTE,
+  type FormField,
 } from '../src/request_post_data';
 import { decodeBody } from '../src/text_decoding';
 import { grown, useFontFactor, useLayoutScale } from '../text_scale';
@@ -203,9 +208,45 @@ function ModeButton({
   );
 }
 
-function FieldError({ text }: { text: string | null }) {
-  return text === null ? null : <Text style={styles.error}>{text}</Text>;
+/** The id of a field's error message, which the field names as its description. */
+const errorIdOf = (field: FormField) => `request-${field}-error`;
+
+/**
+ * A field's error message. It is an alert, read out as it appears (the web's and Android's
+ * screen readers); each press of "送信" draws it anew (`round`), so the same error twice is read
+ * out twice.
+ */
+function ErrorText({
+  field,
+  text,
+  round,
+  style,
+}: {
+  field: FormField;
+  text: string | null;
+  round: number;
+  style: StyleProp<TextStyle>;
+}) {
+  return text === null ? null : (
+    <Text key={round} nativeID={errorIdOf(field)} role="alert" aria-live="assertive" style={style}>
+      {text}
+    </Text>
+  );
 }
+
+/**
+ * A field with an error says so and names its message. The web's fields take the ARIA states;
+ * phones' screen readers have no such state, and read the message as the field's hint.
+ */
+function invalidProps(field: FormField, error: string | null): object {
+  if (error === null) return {};
+  return appInfo.os === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': errorIdOf(field) }
+    : { accessibilityHint: error };
+}
+
+/** One round of errors after a press of "送信": where the focus goes, and what is read out. */
+type ErrorRound = { round: number; first: FormField; text: string };
 
 export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewRequest'>) {
   const openId = route.params?.openId;
@@ -224,6 +265,10 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
   const [nicknameError, setNicknameError] = useState<string | null>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const [errorRound, setErrorRound] = useState<ErrorRound | null>(null);
+  const nicknameField = useRef<TextInputHandle>(null);
+  const messageField = useRef<TextInputHandle>(null);
+  const emailField = useRef<TextInputHandle>(null);
   // A second press in the same frame must not post again: the flag is read before any redraw.
   const sendingRef = useRef(false);
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -236,6 +281,15 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
     },
     [],
   );
+
+  // Once the errors are drawn (and the fields marked), the focus goes to the first of them; where
+  // the platform has no live regions, the messages are announced.
+  useEffect(() => {
+    if (errorRound === null) return;
+    const fields = { nickname: nicknameField, message: messageField, email: emailField };
+    fields[errorRound.first].current?.focus();
+    announcer.announce(errorRound.text);
+  }, [errorRound]);
 
   const toRequest = () => setMode(Mode.Request);
   const toQuestion = () => {
@@ -255,6 +309,14 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
     setTooShort(check.tooShort);
     setNicknameError(check.nicknameError);
     setEmailError(check.emailError);
+    const errors = fieldErrors(check);
+    if (errors.length > 0) {
+      setErrorRound((last) => ({
+        round: (last?.round ?? 0) + 1,
+        first: errors[0].field,
+        text: errors.map((error) => error.text).join(' '),
+      }));
+    }
     if (check.nicknameError !== null || check.emailError !== null) return;
     let mail = savedEmail;
     if (mode === Mode.Question) {
@@ -275,6 +337,7 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
     }, PAUSE_MS);
   };
 
+  const round = errorRound?.round ?? 0;
   const gap = <View style={{ height: height * 0.04 }} />;
   const question = mode === Mode.Question;
 
@@ -316,11 +379,13 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
             <TextInput
               accessibilityLabel="ニックネーム"
               testID="nickname"
+              ref={nicknameField}
+              {...invalidProps('nickname', nicknameError)}
               style={[ALS.tsTextField, styles.field]}
               value={nickname}
               onChangeText={setNickname}
             />
-            <FieldError text={nicknameError} />
+            <ErrorText field="nickname" text={nicknameError} round={round} style={styles.error} />
             {gap}
             <Text style={ALS.tsRequestTextAreaTitle}>{AGE_LABELS[0]}</Text>
             <AgeDropDown index={ageIndex} onChange={setAgeIndex} />
@@ -333,6 +398,8 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
             <TextInput
               accessibilityLabel={question ? 'お問合せ内容' : 'リクエスト内容'}
               testID="message"
+              ref={messageField}
+              {...invalidProps('message', tooShort ? TOO_SHORT_NOTE : null)}
               style={[
                 ALS.tsTextField,
                 styles.field,
@@ -349,7 +416,12 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
             <Text style={[ALS.tsNotes, styles.counter]} testID="message-counter">
               {characterCount(message)}/{MESSAGE_MAX}
             </Text>
-            {tooShort ? <Text style={styles.tooShort}>{TOO_SHORT_NOTE}</Text> : null}
+            <ErrorText
+              field="message"
+              text={tooShort ? TOO_SHORT_NOTE : null}
+              round={round}
+              style={styles.tooShort}
+            />
             {question ? (
               <>
                 {gap}
@@ -357,6 +429,8 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
                 <TextInput
                   accessibilityLabel="Email"
                   testID="email"
+                  ref={emailField}
+                  {...invalidProps('email', emailError)}
                   style={[ALS.tsTextField, styles.field]}
                   value={email}
                   onChangeText={setEmail}
@@ -364,7 +438,7 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
                   autoCapitalize="none"
                   autoCorrect={false}
                 />
-                <FieldError text={emailError} />
+                <ErrorText field="email" text={emailError} round={round} style={styles.error} />
                 <Text style={ALS.tsNotes}>
                   {`ご入力いただいたメールアドレス宛にお返事させていただきます。　※「${settings.mailDomain}」のドメイン解除をお願いします。`}
                 </Text>

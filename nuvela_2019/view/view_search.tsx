@@ -17,6 +17,7 @@ import { asText, log } from '../log';
 import { closeRoute, openRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { SearchIcon } from './icons';
+import { RetryButton, useRefresh } from './list_refresh';
 import { ViewArticleList } from './view_article_list';
 import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
@@ -101,6 +102,8 @@ export function ViewSearch({ route }: Props) {
   }, [tags]);
 
   const recent = useRecentSearches();
+  // "更新" under the error asks for both tag lists again.
+  const retry = useRefresh(() => loadTags().then((ok) => (ok ? () => setTags('ready') : false)));
 
   const gap = <View style={{ height: height * 0.02 }} />;
   const open = ViewSearch._openSearchResultView;
@@ -255,8 +258,9 @@ export function ViewSearch({ route }: Props) {
         ) : tags === 'loading' ? (
           ViewArticleList.createCircularProgressIndicatorArea()
         ) : (
-          <View style={styles.errorBox}>
+          <View style={styles.errorBox} testID="search-tags-error">
             <Text style={[ALS.tsNotes, styles.center]}>通信エラーによりアプリが利用できません</Text>
+            <RetryButton refresh={retry} />
           </View>
         )}
       </View>

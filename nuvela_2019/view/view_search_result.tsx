@@ -11,7 +11,7 @@ import { ALS } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, setRouteParams, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
-import { ListRefreshContext, useRefresh } from './list_refresh';
+import { ListRefreshContext, RefreshableError, useRefresh } from './list_refresh';
 import {
   ViewArticleList,
   type ArticleContainer,
@@ -23,6 +23,8 @@ import { AdControl } from '../src/ad_control';
 import { readItems, type JsonValue } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {
+  isFirstPage,
+  isLastPage,
   isSearchMode,
   PageCursor,
   pageRequest,
@@ -34,6 +36,7 @@ import {
 type Props = NativeStackScreenProps<RootRoutes, 'ViewSearchResult' | 'ViewSearchResultDialog'>;
 
 const IMPRESSION_STEP = 44;
+const LOAD_ERROR_TEXT = '通信エラーによりアプリが利用できません';
 const LOADING: Body = { kind: 'loading' };
 const RELOAD: Body = { kind: 'reload' };
 const RELOAD_DELAY_MS = 16;
@@ -232,6 +235,22 @@ export function ViewSearchResult({ route }: Props) {
     );
   });
 
+  // From the error: the page that failed is asked for again (the one the address names).
+  const retry = useRefresh(() => {
+    if (body.kind !== 'error') return null;
+    const at = cursor.offset;
+    return fetchPage(query, at, context).then((next) => {
+      if (next.kind === 'error') return false;
+      return () => {
+        if (next.kind === 'list') {
+          _ViewSearchResult.pageShown(next.containers);
+          cursor.shown();
+        }
+        setBody(next);
+      };
+    });
+  });
+
   return (
     <View style={styles.page} testID="screen-search-result">
       <AppBar
@@ -243,7 +262,9 @@ export function ViewSearchResult({ route }: Props) {
         {body.kind === 'reload' ? null : body.kind === 'loading' ? (
           ViewArticleList.createCircularProgressIndicatorArea()
         ) : body.kind === 'error' ? (
-          <Message text="通信エラーによりアプリが利用できません" />
+          <RefreshableError refresh={retry} style={styles.message} testID="list-error-search">
+            <Text style={[ALS.tsError, styles.center]}>{LOAD_ERROR_TEXT}</Text>
+          </RefreshableError>
         ) : body.kind === 'empty' ? (
           <Message text="該当記事０件" />
         ) : (
@@ -258,6 +279,8 @@ export function ViewSearchResult({ route }: Props) {
                 nextButton: ViewArticleList.createPrevNextPageButton(context, {
                   pressPrev: pageButtonPrev,
                   pressNext: pageButtonNext,
+                  prevAtEnd: isFirstPage(cursor.offset),
+                  nextAtEnd: isLastPage(body.containers.length, AHO.loadArticleCount),
                 }),
               },
             )}

@@ -64,8 +64,9 @@ export class ViewWebView {
    * The one way the app opens a page, whoever asks (lists, push messages, deep links). Site pages
    * open in a viewer page in their app form; other web pages go to the external browser; anything
    * that is not an http(s) URL, or is empty or enormous, is opened nowhere. Returns at once.
+   * `title`, the article's title when the opener knows it, names the viewer's page.
    */
-  static openWebView(context: BuildContext | null, url: string): void {
+  static openWebView(context: BuildContext | null, url: string, title?: string): void {
     log('(view_webview)openWebView');
     const opening = classifyOpening(url);
     if (opening.kind === 'refused') {
@@ -78,9 +79,9 @@ export class ViewWebView {
       return;
     }
     if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
-      ViewWebViewOverlay.openWebView(context, opening.url);
+      ViewWebViewOverlay.openWebView(context, opening.url, title);
     } else {
-      openEmbeddedViewer(context, opening.url);
+      openEmbeddedViewer(context, opening.url, title);
     }
   }
 

@@ -24,14 +24,14 @@ export class ViewWebViewOverlay {
   }
 
   /** Loads the page into the overlay already on screen, or pushes a new overlay page. */
-  static openWebView(_context: BuildContext | null, url: string): void {
+  static openWebView(_context: BuildContext | null, url: string, title?: string): void {
     log('(view_webview_overlay)openWebView');
     if (ViewWebViewOverlay.nowScreen === true) {
       ViewWebViewOverlay._changeURL(url);
       ViewWebViewOverlay._controller().show();
       return;
     }
-    void openRoute('ViewWebViewOverlay', { url });
+    void openRoute('ViewWebViewOverlay', { url, title });
   }
 
   static _changeURL(url: string): void {
@@ -51,7 +51,11 @@ export class ViewWebViewOverlay {
 }
 
 /** The embedded host's opening: a new ordinary page on every call. */
-export function openEmbeddedViewer(_context: BuildContext | null, url: string): void {
+export function openEmbeddedViewer(
+  _context: BuildContext | null,
+  url: string,
+  title?: string,
+): void {
   log('(view_webview_embedded)openWebView');
-  void openRoute('ViewWebView', { url });
+  void openRoute('ViewWebView', { url, title });
 }

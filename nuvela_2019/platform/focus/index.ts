@@ -1,8 +1,8 @@
 // The web: keyboard focus for dialogs, the drawer and pages. The toolkit draws every view as a
 // DOM element, so a view's ref is the element itself.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
-import type { FocusService, UseFocusTrap, UsePageFocus } from './types';
+import type { FocusService, UseFocusTrap, UseInert, UsePageFocus, UseSaysDisabled } from './types';
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
@@ -172,4 +172,24 @@ export const usePageFocus: UsePageFocus = (element) => {
       clearTimeout(timer);
     };
   }, [element]);
+};
+
+// Before the browser paints: a page slid away must not keep the focus for a frame.
+export const useInert: UseInert = (element, inert) => {
+  useLayoutEffect(() => {
+    const root = asElement(element.current);
+    if (root === null) return;
+    root.inert = inert;
+  }, [element, inert]);
+};
+
+// The toolkit draws a button as a <button>, and its own disabled state as the native one, which
+// takes no focus, click or key; the attribute alone is written here instead.
+export const useSaysDisabled: UseSaysDisabled = (element, on) => {
+  useLayoutEffect(() => {
+    const root = asElement(element.current);
+    if (root === null) return;
+    if (on) root.setAttribute('aria-disabled', 'true');
+    else root.removeAttribute('aria-disabled');
+  }, [element, on]);
 };

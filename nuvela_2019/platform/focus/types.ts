@@ -23,3 +23,16 @@ export type UseFocusTrap = (element: RefObject<unknown>, active?: boolean) => vo
 
 /** A page just opened: focus moves into it unless something inside has taken it already. */
 export type UsePageFocus = (element: RefObject<unknown>) => void;
+
+/**
+ * A part of the screen that is there but not shown (a tab page beside the one on screen): while
+ * `inert`, nothing in it takes focus or reaches a screen reader.
+ */
+export type UseInert = (element: RefObject<unknown>, inert: boolean) => void;
+
+/**
+ * A control that has nothing to do now yet still takes presses (its owner answers with a
+ * message): while `on`, screen readers hear it as disabled. Phones take `aria-disabled` as a
+ * prop; this is the web's way, whose toolkit would make the control a disabled button instead.
+ */
+export type UseSaysDisabled = (element: RefObject<unknown>, on: boolean) => void;

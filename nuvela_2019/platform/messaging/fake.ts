@@ -17,6 +17,7 @@ export const fakeMessaging = {
 };
 
 export const messaging: MessagingService = {
+  available: true,
   register(callbacks) {
     fakeMessaging.callbacks = callbacks;
   },

@@ -39,6 +39,8 @@ function load(): Client | null {
 }
 
 export const messaging: MessagingService = {
+  // Phones keep their switch even where the module is missing (a development client).
+  available: true,
   register(callbacks) {
     const c = load();
     if (c === null) return missing.register(callbacks);

@@ -2,7 +2,7 @@ import type { MessagingService } from './types';
 import { log } from '../../log';
 
 /** Messaging where the platform has none: no messages, no token, no topic, said once in the log. */
-export function noPushMessaging(reason: string): MessagingService {
+export function noPushMessaging(reason: string, available = false): MessagingService {
   let told = false;
   const tell = () => {
     if (told) return;
@@ -10,6 +10,7 @@ export function noPushMessaging(reason: string): MessagingService {
     log('(messaging)', reason, ': no push messages, no token and no topic');
   };
   return {
+    available,
     register: tell,
     async requestPermission() {
       tell();

@@ -86,6 +86,18 @@ describe('a message leaves its article id and exec in AHO', () => {
     expect(AHO.pushExec).toBe(exec);
   });
 
+  test.each<[string, unknown, string | null]>([
+    ['a title beside the id', { data: { doc_id: '5', title: '春のむくみ対策' } }, '春のむくみ対策'],
+    ['no title: none is left from an earlier message', { data: { doc_id: '5' } }, null],
+    ['a title without an id is not taken', { data: { title: '別の記事' } }, 'old'],
+  ])('the article title: %s', (_name, message, title) => {
+    AHO.pushTitle = 'old';
+    const service = FireMessage();
+    service.param = service._getParam(message);
+    service._setAHOParam();
+    expect(AHO.pushTitle).toBe(title);
+  });
+
   test.each(['', '../x', '12 34', 'javascript:alert(1)', '12/34', '１２３'])(
     'an id that is not decimal digits (%j) stays in param but never reaches AHO',
     (docId) => {

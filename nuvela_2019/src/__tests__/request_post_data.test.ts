@@ -6,11 +6,13 @@ import {
   checkForm,
   EMAIL_ERROR,
   endpointFor,
+  fieldErrors,
   generationFor,
   limitMessage,
   Mode,
   NICKNAME_ERROR,
   RequestPostData,
+  TOO_SHORT_NOTE,
 } from '../request_post_data';
 
 describe('the checks of one press of "送信"', () => {
@@ -67,6 +69,39 @@ describe('the checks of one press of "送信"', () => {
       emailError,
       ok: !tooShort && nicknameError === null && emailError === null,
     });
+  });
+});
+
+describe('the fields in error, in the order of the form', () => {
+  test.each([
+    ['none', Mode.Question, 'ヌベ子', 'a@b.c', 'あいうえお', []],
+    ['the message alone', Mode.Request, 'ヌベ子', '', 'あい', [['message', TOO_SHORT_NOTE]]],
+    [
+      'all three: the nickname first, the e-mail last',
+      Mode.Question,
+      '',
+      '',
+      '',
+      [
+        ['nickname', NICKNAME_ERROR],
+        ['message', TOO_SHORT_NOTE],
+        ['email', EMAIL_ERROR],
+      ],
+    ],
+    [
+      'message and e-mail',
+      Mode.Question,
+      'ヌベ子',
+      '',
+      'あ',
+      [
+        ['message', TOO_SHORT_NOTE],
+        ['email', EMAIL_ERROR],
+      ],
+    ],
+  ])('%s', (_name, mode, nickname, email, message, expected) => {
+    const errors = fieldErrors(checkForm({ mode, nickname, email, message }));
+    expect(errors.map(({ field, text }) => [field, text])).toEqual(expected);
   });
 });
 

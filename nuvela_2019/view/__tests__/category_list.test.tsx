@@ -276,6 +276,28 @@ describe('refresh', () => {
   });
 });
 
+describe('an error in place of the list', () => {
+  test('a pull on the error asks again; a failure keeps the error and says so, an answer shows the list', async () => {
+    const toast = jest.spyOn(ToastRap, 'showToast');
+    const api = answerWith('getArticle');
+    render(newPage());
+    await api.answer(null);
+    expect(screen.getByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
+    await pull('list-error-new');
+    expect(api.spy).toHaveBeenCalledTimes(2);
+    expect(refreshing('list-error-new')).toBe(true);
+    await api.answer(null);
+    expect(toast).toHaveBeenCalledWith('更新に失敗しました');
+    expect(refreshing('list-error-new')).toBe(false);
+
+    await pull('list-error-new');
+    await api.answer(items(2) as JsonValue);
+    expect(screen.getByText('記事1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-error-new')).toBeNull();
+    expect(ViewNewList._mapDocItems).toHaveLength(2);
+  });
+});
+
 describe('favourites offline', () => {
   const favourites = () => ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup);
 

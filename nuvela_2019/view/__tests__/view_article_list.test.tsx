@@ -191,12 +191,13 @@ describe('cells', () => {
 });
 
 describe('taps', () => {
-  test('opens the app-web page built from slug and id in the viewer, and logs the event', () => {
+  test('opens the app-web page built from slug and id in the viewer, named by the title, and logs the event', () => {
     const container = cellOf(item());
     fireEvent.press(screen.getByTestId('article-101'));
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       context,
       'http://app.nb.localhost:8787/beauty/101',
+      'むくみ解消ストレッチ',
     );
     expect(fakeAnalytics.events).toEqual(['click_list_new']);
     expect(container.docId).toBe('101');
@@ -208,6 +209,7 @@ describe('taps', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       context,
       'http://app.nb.localhost:8787/fw/click?id=9',
+      'むくみ解消ストレッチ',
     );
   });
 
@@ -249,6 +251,7 @@ describe('taps', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       context,
       'http://app.nb.localhost:8787/body-care_2/101',
+      'むくみ解消ストレッチ',
     );
   });
 

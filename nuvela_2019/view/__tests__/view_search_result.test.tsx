@@ -177,12 +177,16 @@ describe('category mode (from "もっと見る")', () => {
     await shown(20);
     expect(await titleQueries()).toEqual([{ q: [], count: 20, offset: 20 }]);
     expect(ads).toHaveBeenCalledWith('new');
+    expect(await pageButton('前のページ')).not.toBeDisabled();
 
     await pressPage('前のページ');
     await waitFor(async () => expect(await titleQueries()).toHaveLength(2));
     expect((await titleQueries())[1]).toEqual({ q: [], count: 20, offset: 0 });
     await shown(20);
 
+    // The first page: "＜" says it has nowhere to go, and a press still answers.
+    expect(await pageButton('前のページ')).toBeDisabled();
+    expect(await pageButton('次のページ')).not.toBeDisabled();
     await pressPage('前のページ');
     expect(toast).toHaveBeenCalledWith('先頭です');
     lines.stop();
@@ -274,6 +278,21 @@ describe('failures', () => {
     await sandbox.rule({ path: '/fw/v1/index.php/getTitles', status: 500 });
     show({ tag: 'keyword', word: '腕' });
     expect(await screen.findByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
+  });
+
+  test('a pull on the error asks for the same page again and shows it', async () => {
+    await sandbox.rule({ path: '/fw/v1/index.php/getTitles', status: 500, times: 1 });
+    show({ tag: 'keyword', word: '腕', offset: 20 });
+    expect(await screen.findByText('通信エラーによりアプリが利用できません')).toBeOnTheScreen();
+    await act(async () => {
+      screen.getByTestId('list-error-search').props.refreshControl.props.onRefresh();
+    });
+    await shown(5);
+    expect((await titleQueries()).at(-1)).toEqual({
+      q: [{ keyword: '腕' }],
+      count: 20,
+      offset: 20,
+    });
   });
 
   test('no hits: "該当記事０件"', async () => {
