@@ -205,6 +205,35 @@ test.describe('lab tab', () => {
     expect(Object.keys(db)).toEqual([uid]);
   });
 
+  test('a shared link in the form "/?url=" opens a trial\'s lab page only for the reader it names', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    const data = await sandbox.data();
+    const docId = data.firstView.active!.doc_id;
+    const lab = (query: string) => `${APP_WEB}/dk/index?${query}&doc_id=${docId}`;
+    const link = (url: string) => `/?url=${encodeURIComponent(url)}`;
+    const refused = (url: string) =>
+      `(view_webview)openWebView: not opened (needs its signed-in reader) ${url}`;
+
+    // Signed out, nobody's page opens.
+    await openApp(page, link(lab('uid=someone')));
+    await expect.poll(() => lines).toContain(refused(lab('uid=someone')));
+    await expect(page.getByTestId('viewer')).toHaveCount(0);
+
+    const uid = await signInBeforeStart(page);
+    for (const query of ['uid=someone', `uid=${uid}&uid=someone`]) {
+      await openApp(page, link(lab(query)));
+      await expect.poll(() => lines).toContain(refused(lab(query)));
+      await expect(page.getByTestId('viewer')).toHaveCount(0);
+    }
+
+    // The reader's own page opens, as from the banner.
+    await openApp(page, link(lab(`uid=${uid}`)));
+    const trial = page.frameLocator('iframe[src*="/dk/index"]');
+    await expect(trial.locator('#dk-uid')).toHaveText(uid);
+  });
+
   test('a past trial opens like any article, signed out', async ({ page }) => {
     const lines = consoleLines(page);
     const data = await sandbox.data();

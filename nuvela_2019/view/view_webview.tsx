@@ -22,6 +22,7 @@ import { articleIdOf } from '../src/article_id';
 import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
+import { readerPageRefusal } from '../src/reader_page';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
@@ -70,6 +71,15 @@ export class ViewWebView {
     const opening = classifyOpening(url);
     if (opening.kind === 'refused') {
       log('(view_webview)openWebView: not opened (', opening.reason, ') ', cutForLog(url));
+      return;
+    }
+    // Whoever asks (a deep link, a push message, a banner), a reader's own page needs its reader.
+    const refusal =
+      opening.kind === 'viewer'
+        ? readerPageRefusal(opening.url, FireAuth().user?.uid ?? null)
+        : null;
+    if (refusal !== null) {
+      log('(view_webview)openWebView: not opened (', refusal, ') ', cutForLog(url));
       return;
     }
     if (opening.kind === 'external') {

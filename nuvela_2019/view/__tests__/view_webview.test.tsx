@@ -87,6 +87,7 @@ describe('opening a page', () => {
   testOn('ios')(
     'every opening pushes a new page, lab pages too, when the device is not Android',
     async () => {
+      signIn('u1');
       await renderViewerApp();
       await open(ARTICLE);
       await open(ARTICLE);
@@ -120,6 +121,30 @@ describe('opening a page', () => {
     expect(Math.max(...log.lines.map((line) => line.length))).toBeLessThan(300);
   });
 });
+
+test.each<[string, string | null]>([
+  ['signed out', null],
+  ['signed in as another reader', 'u2'],
+])(
+  "a trial's lab page opens nowhere %s, whoever asks (a deep link, a push message)",
+  async (_name, uid) => {
+    signIn(uid);
+    await renderViewerApp();
+    for (const url of [
+      `${SITE}/dk/index?uid=u1&doc_id=111101`,
+      `${APP}/dk/index?uid=${uid ?? 'u1'}&uid=u1&doc_id=111101`,
+      `${APP}/beauty/../dk/index?uid=u1`,
+    ]) {
+      await open(url);
+    }
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle']);
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(
+      log.lines.filter((line) => line.includes('not opened (needs its signed-in reader)')),
+    ).toHaveLength(3);
+  },
+);
 
 describe('links inside an embedded page', () => {
   /** The navigation callback of the web view on the top page. */
