@@ -125,6 +125,9 @@ export class ViewWebView {
     } else if (message) {
       ToastRap.showToast(message);
     }
+    // The star shows the list as saved (or, after a failed save, as the device holds it) now;
+    // the host's guard still holds presses until the upload is over.
+    favouritesChanged();
     await uploadFavourites();
   }
 
