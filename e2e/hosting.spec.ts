@@ -3,8 +3,16 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { openApp } from './app';
-import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import {
+  clearEmulatorAccounts,
+  expectNoSignInPageErrors,
+  routeSignInScripts,
+  signInWithGoogle,
+} from './auth';
 import { sandbox } from './sandbox';
+
+// A sign-in in these tests must leave no error on its page.
+test.afterEach(() => expectNoSignInPageErrors());
 
 const YEAR = 'public, max-age=31536000, immutable';
 
