@@ -1,17 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
-import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import {
+  clearEmulatorAccounts,
+  expectNoSignInPageErrors,
+  listenForPageErrors,
+  routeSignInScripts,
+  signInWithGoogle,
+} from './auth';
 import { sandbox, type SandboxItem } from './sandbox';
 
 const EMAIL = 'hanako@example.com';
 const SYNCED = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/;
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, page }) => {
   await sandbox.reset();
   await clearEmulatorAccounts();
   await routeSignInScripts(context);
+  listenForPageErrors(page);
 });
+
+test.afterEach(() => expectNoSignInPageErrors());
 
 /** The newest article that opens in the viewer from its cell. */
 async function viewerArticle(): Promise<SandboxItem> {

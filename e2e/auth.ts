@@ -10,7 +10,17 @@ const PROJECT = 'demo-nb';
 // Just enough of gapi.iframes for the SDK's popup flow: the app page opens the emulator's relay
 // iframe and both sides exchange "send"/"reply" messages over postMessage. The same script serves
 // the app page (the SDK loads it with ?onload=) and the relay iframe (it sets gapi_onload).
+//
+// The test browser's contexts are private profiles with third-party storage partitioning turned
+// off (Playwright turns it off), where a frame of another site is denied its storage; a reader's
+// browser partitions that storage instead. The emulator's relay iframe keeps its pending sign-in
+// event in session storage, so there it gets a session storage of its own, as it would have.
 const GAPI_STAND_IN = `(function () {
+  try {
+    void window.sessionStorage;
+  } catch (denied) {
+    Object.defineProperty(window, 'sessionStorage', { configurable: true, value: {} });
+  }
   var FLAG = '__nbGapiStandIn';
   var script = document.currentScript;
   var onload = script && script.src ? new URL(script.src).searchParams.get('onload') : null;
@@ -136,11 +146,33 @@ export async function clearEmulatorAccounts(): Promise<void> {
   if (!response.ok) throw new Error(`emulator accounts: ${response.status}`);
 }
 
+// Errors thrown on a page that signed in: a sign-in that works must leave none behind.
+const signInPageErrors: string[] = [];
+const listened = new WeakSet<Page>();
+
+/** Counts the page's errors from now on against the test (`expectNoSignInPageErrors`). */
+export function listenForPageErrors(page: Page): void {
+  if (listened.has(page)) return;
+  listened.add(page);
+  page.on('pageerror', (error) => signInPageErrors.push(`${error.message}\n${error.stack ?? ''}`));
+}
+
+/**
+ * For an afterEach of the sign-in tests: fails on any error a signing-in page threw (an uncaught
+ * exception or an unhandled rejection), then starts afresh.
+ */
+export function expectNoSignInPageErrors(): void {
+  const errors = signInPageErrors.splice(0);
+  if (errors.length > 0) throw new Error(`page errors after a sign-in:\n${errors.join('\n')}`);
+}
+
 /**
  * Presses the Google button and signs in on the emulator's page in the popup: with a new account
- * for `email`, or by picking the account already there. The popup then closes by itself.
+ * for `email`, or by picking the account already there. The popup then closes by itself. From
+ * then on the page's errors count against the test (`expectNoSignInPageErrors`).
  */
 export async function signInWithGoogle(page: Page, email: string, existing: boolean) {
+  listenForPageErrors(page);
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const popup = await popupOpened;

@@ -3,18 +3,27 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import {
+  clearEmulatorAccounts,
+  expectNoSignInPageErrors,
+  listenForPageErrors,
+  routeSignInScripts,
+  signInWithGoogle,
+} from './auth';
 import { SITE_URL } from './browser';
 import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
 const EMAIL = 'hanako@example.com';
 const SYNCED = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/;
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, page }) => {
   await sandbox.reset();
   await clearEmulatorAccounts();
   await routeSignInScripts(context);
+  listenForPageErrors(page);
 });
+
+test.afterEach(() => expectNoSignInPageErrors());
 
 async function secondProfile(browser: Browser): Promise<Page> {
   const context = await browser.newContext();

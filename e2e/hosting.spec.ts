@@ -3,9 +3,17 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { openApp } from './app';
-import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import {
+  clearEmulatorAccounts,
+  expectNoSignInPageErrors,
+  routeSignInScripts,
+  signInWithGoogle,
+} from './auth';
 import { APP_URL, APP_WEB_URL, AUTH_URL, SANDBOX_URL, SITE_URL } from './browser';
 import { sandbox } from './sandbox';
+
+// A sign-in in these tests must leave no error on its page.
+test.afterEach(() => expectNoSignInPageErrors());
 
 const YEAR = 'public, max-age=31536000, immutable';
 

@@ -3,9 +3,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import { clearEmulatorAccounts, routeSignInScripts, signInWithGoogle } from './auth';
+import {
+  clearEmulatorAccounts,
+  expectNoSignInPageErrors,
+  routeSignInScripts,
+  signInWithGoogle,
+} from './auth';
 import { AUTH_URL, SANDBOX_URL } from './browser';
 import { sandbox } from './sandbox';
+
+// A sign-in in these tests must leave no error on its page.
+test.afterEach(() => expectNoSignInPageErrors());
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -203,6 +203,41 @@ test.describe('lab tab', () => {
     expect(Object.keys(db)).toEqual([uid]);
   });
 
+  test('a shared link in the form "/?url=" opens a trial\'s lab page only for the reader it names', async ({
+    page,
+    browser,
+  }) => {
+    const data = await sandbox.data();
+    const docId = data.firstView.active!.doc_id;
+    const lab = (query: string) => `${APP_WEB}/dk/index?${query}&doc_id=${docId}`;
+    const link = (url: string) => `/?url=${encodeURIComponent(url)}`;
+    const refused = (url: string) =>
+      `(view_webview)openWebView: not opened (needs its signed-in reader) ${url}`;
+
+    // The reader's own page opens, as from the banner.
+    const uid = await signInBeforeStart(page);
+    const lines = consoleLines(page);
+    await page.goto(link(lab(`uid=${uid}`)));
+    const trial = page.frameLocator('iframe[src*="/dk/index"]');
+    await expect(trial.locator('#dk-uid')).toHaveText(uid, { timeout: 20_000 });
+
+    // Still signed in: another reader's page, or one naming a second reader, opens nowhere.
+    for (const query of ['uid=someone', `uid=${uid}&uid=someone`]) {
+      await openApp(page, link(lab(query)));
+      await expect.poll(() => lines).toContain(refused(lab(query)));
+      await expect(page.getByTestId('viewer')).toHaveCount(0);
+    }
+
+    // Signed out (a profile of its own), not even that reader's page opens.
+    const signedOutContext = await browser.newContext();
+    const signedOut = await signedOutContext.newPage();
+    const signedOutLines = consoleLines(signedOut);
+    await openApp(signedOut, link(lab(`uid=${uid}`)));
+    await expect.poll(() => signedOutLines).toContain(refused(lab(`uid=${uid}`)));
+    await expect(signedOut.getByTestId('viewer')).toHaveCount(0);
+    await signedOutContext.close();
+  });
+
   test('a past trial opens like any article, signed out', async ({ page }) => {
     const lines = consoleLines(page);
     const data = await sandbox.data();

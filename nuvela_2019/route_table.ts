@@ -7,6 +7,7 @@ import { articleIdOf } from './src/article_id';
 import { linkDestination } from './src/link_destination';
 import { mainTabs, tabTitle, type MainTabKey } from './src/main_tabs';
 import { classifyOpening } from './src/navigation_decision';
+import { readerPageRefusal } from './src/reader_page';
 import { resultTitle } from './src/search_paging';
 
 /** What an address may open depends on the build, the platform and who is signed in. */
@@ -80,10 +81,8 @@ function viewerPage(
   if (destination !== 'viewer' || opening.kind !== 'viewer')
     return refuse('not a page of the site');
   // A lab page of a running trial carries its reader's uid: only that reader may open it.
-  const uid = queryOf(opening.url)?.get('uid');
-  if (NBUrl.isDK(opening.url) && uid !== undefined && uid !== env.signedInUid) {
-    return refuse('needs its signed-in reader');
-  }
+  const refusal = readerPageRefusal(opening.url, env.signedInUid);
+  if (refusal !== null) return refuse(refusal);
   return { url: opening.url };
 }
 

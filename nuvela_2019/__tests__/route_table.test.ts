@@ -181,6 +181,16 @@ describe('what cannot be shown falls back to the main screen alone, and says why
       `/article?url=${enc(LAB)}`,
       { ...reader, signedInUid: 'u2' },
     ],
+    [
+      "a trial's lab page naming its reader, then another",
+      `/article?url=${enc(`${LAB}&uid=u2`)}`,
+      signedIn,
+    ],
+    [
+      "another reader's lab page behind a bad escape",
+      `/article?url=${enc(`${APP}/dk/index?uid=u2&x=%E0`)}`,
+      signedIn,
+    ],
     ['results without a search key', '/results?word=x', reader],
     ['results with an unknown search key', '/results?tag=title&word=x', reader],
     ['results without a word', '/results?tag=keyword', reader],

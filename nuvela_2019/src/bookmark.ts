@@ -122,6 +122,7 @@ export class BookmarkService {
    */
   async addBookmark(docId: string, press: BookmarkPress = 'toggle'): Promise<number> {
     const list = SaveDataUser().bookmark;
+    const before = [...list];
     const at = list.indexOf(docId);
     let result: number;
     if (at >= 0 && press === 'toggle') {
@@ -134,7 +135,7 @@ export class BookmarkService {
       }
       result = 1;
     }
-    return (await SaveDataUser().save()) ? result : 0;
+    return (await this._saveList(before)) ? result : 0;
   }
 
   /**
@@ -145,8 +146,26 @@ export class BookmarkService {
   async restoreBookmark(docId: string, before: readonly string[]): Promise<number> {
     const list = SaveDataUser().bookmark;
     if (list.includes(docId)) return 1;
+    const unchanged = [...list];
     list.splice(restoreIndex(list, docId, before), 0, docId);
-    return (await SaveDataUser().save()) ? 1 : 0;
+    return (await this._saveList(unchanged)) ? 1 : 0;
+  }
+
+  /**
+   * Saves the store after a change of the list. When the save fails (reported or thrown), the
+   * list in memory becomes again the one the device holds, so the star never shows a change that
+   * was not kept; `before` stands in when even reading the device fails.
+   */
+  private async _saveList(before: readonly string[]): Promise<boolean> {
+    let saved: boolean;
+    try {
+      saved = await SaveDataUser().save();
+    } catch (error) {
+      await SaveDataUser().takeStoredBookmark(before);
+      throw error;
+    }
+    if (!saved) await SaveDataUser().takeStoredBookmark(before);
+    return saved;
   }
 
   isExsistBookmart(docId: string): boolean {

@@ -2,7 +2,7 @@
 // the favourites as last synced with the cloud and whether the sign-in merge is still owed.
 // Stored values are read entry by entry; a value that cannot be read is kept aside under a key
 // of its own, so the next save cannot destroy it.
-import { log } from '../log';
+import { asText, log } from '../log';
 import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
 import { preferences, type StoredEntry } from '../platform/preferences';
 
@@ -105,6 +105,21 @@ export class SaveDataUserRecord {
     this.bookmark = (await readIdList(KEY_BOOKMARK)) ?? [];
     this.synchronizationBookmark = (await readEntry(KEY_SYNC, readSyncStamp)).value;
     log('(save_data_user)saveVersion:', version.found ? version.value : this.version);
+  }
+
+  /**
+   * Makes the list in memory the one the device holds (after a failed save); `fallback` when the
+   * device cannot be read. The list object stays the one the record holds.
+   */
+  async takeStoredBookmark(fallback: readonly string[]): Promise<void> {
+    let stored: string[];
+    try {
+      stored = (await readIdList(KEY_BOOKMARK)) ?? [];
+    } catch (error) {
+      log('(save_data_user)takeStoredBookmark: ', asText(error));
+      stored = [...fallback];
+    }
+    this.bookmark.splice(0, this.bookmark.length, ...stored);
   }
 
   /** Whether anything was ever saved on this device; unlike `boot1st`, known before `load`. */

@@ -22,6 +22,7 @@ import { articleIdOf } from '../src/article_id';
 import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
+import { readerPageRefusal } from '../src/reader_page';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
@@ -73,6 +74,15 @@ export class ViewWebView {
       log('(view_webview)openWebView: not opened (', opening.reason, ') ', cutForLog(url));
       return;
     }
+    // Whoever asks (a deep link, a push message, a banner), a reader's own page needs its reader.
+    const refusal =
+      opening.kind === 'viewer'
+        ? readerPageRefusal(opening.url, FireAuth().user?.uid ?? null)
+        : null;
+    if (refusal !== null) {
+      log('(view_webview)openWebView: not opened (', refusal, ') ', cutForLog(url));
+      return;
+    }
     if (opening.kind === 'external') {
       log('(view_webview)openWebView: external ', cutForLog(opening.url));
       void openInBrowser(opening.url);
@@ -116,6 +126,9 @@ export class ViewWebView {
     } else if (message) {
       ToastRap.showToast(message);
     }
+    // The star shows the list as saved (or, after a failed save, as the device holds it) now;
+    // the host's guard still holds presses until the upload is over.
+    favouritesChanged();
     await uploadFavourites();
   }
 

@@ -3,6 +3,7 @@ import type { AuthProvider } from 'firebase/auth';
 
 import { cloudAuth } from '../firebase_app';
 import { popupFailure } from './outcomes';
+import { takeStrayPopupErrors } from './popup_stray_error';
 import { currentUser, signOut } from './session';
 import type { AuthService, ProviderOutcome } from './types';
 
@@ -12,6 +13,7 @@ type AuthSdk = typeof import('firebase/auth');
 
 async function popup(provider: (sdk: AuthSdk) => AuthProvider): Promise<ProviderOutcome> {
   const [{ auth }, sdk] = await Promise.all([cloudAuth(), import('firebase/auth')]);
+  if (typeof window !== 'undefined') takeStrayPopupErrors(window);
   try {
     const { user } = await sdk.signInWithPopup(auth, provider(sdk));
     return { status: 'success', finish: async () => user };

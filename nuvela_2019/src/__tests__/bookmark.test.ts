@@ -56,11 +56,57 @@ describe('addBookmark', () => {
     expect(await storedList()).toEqual(['5', '7', '8']);
   });
 
-  test('0 when the store reports a failed save; the change stays in memory', async () => {
+  test('0 when the store reports a failed save; the list is again what the device holds', async () => {
+    SaveDataUser().bookmark = ['7'];
+    await SaveDataUser().save();
     const save = jest.spyOn(SaveDataUser(), 'save').mockResolvedValueOnce(false);
     expect(await Bookmark().addBookmark('3')).toBe(0);
-    expect(SaveDataUser().bookmark).toEqual(['3']);
+    expect(SaveDataUser().bookmark).toEqual(['7']);
     save.mockRestore();
+  });
+
+  describe('a device whose storage throws on writing the list', () => {
+    const stored = () => AsyncStorage.getItem('SaveDataUser-bookmark');
+
+    // The storage mock's own functions, put back after each test.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const write = setItem.getMockImplementation()!;
+    const read = getItem.getMockImplementation()!;
+
+    beforeEach(async () => {
+      SaveDataUser().bookmark = ['7', '8'];
+      await SaveDataUser().save();
+      setItem.mockImplementation(async (key, value) => {
+        if (key === 'SaveDataUser-bookmark') throw new Error('QuotaExceededError');
+        return write(key, value);
+      });
+    });
+
+    afterEach(() => {
+      setItem.mockImplementation(write);
+      getItem.mockImplementation(read);
+    });
+
+    test.each<[string, () => Promise<number>]>([
+      ['an addition', () => Bookmark().addBookmark('3')],
+      ['a removal', () => Bookmark().addBookmark('8')],
+      ['an undo', () => Bookmark().restoreBookmark('3', ['3', '7', '8'])],
+    ])('%s fails and the list in memory is the stored one again', async (_name, change) => {
+      const list = SaveDataUser().bookmark;
+      const before = await stored();
+      await expect(change()).rejects.toThrow('QuotaExceededError');
+      expect(await stored()).toBe(before);
+      expect(SaveDataUser().bookmark).toEqual(['7', '8']);
+      // Still the record's own list object, which other parts hold.
+      expect(SaveDataUser().bookmark).toBe(list);
+    });
+
+    test('when the device cannot be read either, the list goes back to how it was', async () => {
+      getItem.mockRejectedValue(new Error('I/O error'));
+      await expect(Bookmark().addBookmark('3')).rejects.toThrow('QuotaExceededError');
+      expect(SaveDataUser().bookmark).toEqual(['7', '8']);
+    });
   });
 });
 
@@ -102,10 +148,11 @@ describe('undoing a removal', () => {
     expect(SaveDataUser().bookmark.indexOf('1050')).toBe(51);
   });
 
-  test('0 when the store reports a failed save', async () => {
-    jest.spyOn(SaveDataUser(), 'save').mockResolvedValueOnce(false);
+  test('0 when the store reports a failed save; nothing put back', async () => {
+    const save = jest.spyOn(SaveDataUser(), 'save').mockResolvedValueOnce(false);
     expect(await Bookmark().restoreBookmark('2', ['2'])).toBe(0);
-    expect(SaveDataUser().bookmark).toEqual(['2']);
+    expect(SaveDataUser().bookmark).toEqual([]);
+    save.mockRestore();
   });
 });
 

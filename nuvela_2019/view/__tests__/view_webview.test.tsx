@@ -2,6 +2,7 @@
  * The article viewer in the app's page stack (iOS unless a test says otherwise): opening, the app
  * bar, the bookmark press, sharing and the review prompt.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -20,10 +21,12 @@ import { captureLog } from '../../log';
 import { navigationRef } from '../../navigation';
 import { appInfo } from '../../platform/app_info';
 import type { PlatformName } from '../../platform/app_info/types';
+import { CLOUD_TIMEOUT_MS } from '../../platform/cloud_db';
 import { share } from '../../platform/share';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { settings } from '../../settings';
 import { Bookmark } from '../../src/bookmark';
+import { FireAuth } from '../../src/fire_auth';
 import { SaveDataUser } from '../../src/save_user_data';
 import { StarIcon } from '../icons';
 import { ViewBookmarkList } from '../view_bookmark_list';
@@ -87,6 +90,7 @@ describe('opening a page', () => {
   testOn('ios')(
     'every opening pushes a new page, lab pages too, when the device is not Android',
     async () => {
+      signIn('u1');
       await renderViewerApp();
       await open(ARTICLE);
       await open(ARTICLE);
@@ -120,6 +124,30 @@ describe('opening a page', () => {
     expect(Math.max(...log.lines.map((line) => line.length))).toBeLessThan(300);
   });
 });
+
+test.each<[string, string | null]>([
+  ['signed out', null],
+  ['signed in as another reader', 'u2'],
+])(
+  "a trial's lab page opens nowhere %s, whoever asks (a deep link, a push message)",
+  async (_name, uid) => {
+    signIn(uid);
+    await renderViewerApp();
+    for (const url of [
+      `${SITE}/dk/index?uid=u1&doc_id=111101`,
+      `${APP}/dk/index?uid=${uid ?? 'u1'}&uid=u1&doc_id=111101`,
+      `${APP}/beauty/../dk/index?uid=u1`,
+    ]) {
+      await open(url);
+    }
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle']);
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(
+      log.lines.filter((line) => line.includes('not opened (needs its signed-in reader)')),
+    ).toHaveLength(3);
+  },
+);
 
 describe('links inside an embedded page', () => {
   /** The navigation callback of the web view on the top page. */
@@ -295,6 +323,71 @@ describe('the bookmark press', () => {
     expect(SaveDataUser().bookmark).toEqual([]);
     expect(screen.getByText('お気にいりから削除しました')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'お気に入りに追加' })).toBeOnTheScreen();
+  });
+});
+
+describe('the star, the device and the record store', () => {
+  const added = () => screen.getByRole('button', { name: 'お気に入りから削除' });
+  const notAdded = () => screen.getByRole('button', { name: 'お気に入りに追加' });
+
+  afterEach(() => jest.useRealTimers());
+
+  test('with a store that never answers, the star shows the saved list at once; presses wait for the upload', async () => {
+    jest.mocked(Bookmark().synchronizationBookmark).mockRestore();
+    FireAuth().user = { uid: 'u1', getIdToken: async () => 'token' };
+    const requests: string[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation((input) => {
+      requests.push(String(input));
+      return new Promise(() => undefined);
+    });
+    await renderViewerApp();
+    await open(ARTICLE);
+    jest.useFakeTimers();
+    const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+    fireEvent.press(notAdded());
+    await flush();
+    expect(screen.getByText('お気にいりに追加しました')).toBeOnTheScreen();
+    expect(added()).toBeOnTheScreen();
+    expect(requests).toHaveLength(1);
+    // The upload still runs: a press now is dropped.
+    fireEvent.press(added());
+    await flush();
+    expect(SaveDataUser().bookmark).toEqual(['111226']);
+    expect(added()).toBeOnTheScreen();
+
+    // The store's time limit ends the upload; the next press toggles again, drawn at once too.
+    await act(() => jest.advanceTimersByTimeAsync(CLOUD_TIMEOUT_MS));
+    fireEvent.press(added());
+    await flush();
+    expect(SaveDataUser().bookmark).toEqual([]);
+    expect(notAdded()).toBeOnTheScreen();
+    expect(requests).toHaveLength(2);
+  });
+
+  test('a favourite whose save throws is not shown as one: the star shows what the device holds', async () => {
+    signIn('u1');
+    SaveDataUser().bookmark = ['5'];
+    await SaveDataUser().save();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === 'SaveDataUser-bookmark') throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    try {
+      await renderViewerApp();
+      await open(ARTICLE);
+      fireEvent.press(notAdded());
+      await settle();
+      expect(screen.getByText('お気にいりに失敗しました')).toBeOnTheScreen();
+      expect(notAdded()).toBeOnTheScreen();
+      expect(SaveDataUser().bookmark).toEqual(['5']);
+      expect(await AsyncStorage.getItem('SaveDataUser-bookmark')).toBe('["5"]');
+      expect(Bookmark().synchronizationBookmark).toHaveBeenCalled();
+    } finally {
+      setItem.mockImplementation(write);
+    }
   });
 });
 

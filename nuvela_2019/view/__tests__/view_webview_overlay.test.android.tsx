@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderViewerApp, stackNames, topBackButton } from '../../../test/viewer_harness';
+import { renderViewerApp, signIn, stackNames, topBackButton } from '../../../test/viewer_harness';
 import { AHO } from '../../all_header';
 import { closeAllDialogs } from '../../dialog_host';
 import { captureLog } from '../../log';
@@ -32,12 +32,15 @@ beforeEach(() => {
   AHO.reviewCount = 0;
   fakeOverlay.reset();
   fakeUrlOpener.opened.length = 0;
+  // The trial's page names its reader.
+  signIn('u1');
 });
 
 afterEach(() => {
   act(() => closeAllDialogs());
   log.stop();
   appInfo.os = realOs;
+  signIn(null);
 });
 
 async function settle() {
