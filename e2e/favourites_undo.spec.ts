@@ -126,9 +126,10 @@ test('a key press on the star hands the focus to "元に戻す" even when the fo
 
   const star = viewer.getByTestId('viewer-star');
   await star.focus();
-  // Right after the press, before the toast: the focus drops to the page.
+  // As the press lands, before the toast: the focus drops to the page.
   await page.evaluate(() =>
     document.addEventListener('click', () => (document.activeElement as HTMLElement).blur(), {
+      capture: true,
       once: true,
     }),
   );
