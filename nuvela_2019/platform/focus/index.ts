@@ -138,15 +138,20 @@ function remember(): () => void {
   const mark = markOf(opener);
   return () => {
     let frames = 0;
+    let given: HTMLElement | null = null;
+    // The page under a closed page is shown again in the same commit or some frames later, and
+    // its lists may still lay out (a pager scrolled back to its page, a list drawn anew) and drop
+    // the focus once more: for a few frames it is given again, until the reader moves it.
     const give = () => {
+      const active = document.activeElement;
+      if (given !== null && active !== given && !focusIsLost()) return;
       const target = findAgain(mark);
-      if (target !== null) {
-        target.focus();
-        return;
+      if (target !== null && active !== target) {
+        target.focus({ preventScroll: given !== null });
+        given = target;
       }
       if (frames++ < GIVE_BACK_FRAMES) requestAnimationFrame(give);
     };
-    // The page under a closed page is shown again in the same commit, or some frames later.
     give();
   };
 }
