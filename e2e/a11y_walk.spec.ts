@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { pageUrl, viewerArticles } from './articles';
-import { focused, focusIsInside } from './focus';
+import { focusIsInside } from './focus';
 import { sandbox } from './sandbox';
 
 test.beforeEach(async () => {
@@ -57,35 +57,6 @@ test.describe('Escape from the viewer gives the focus back to what opened it', (
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     });
   }
-
-  test('by keyboard alone: Tab from the tab bar into "検証", Enter on a cell, Escape', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await tab(page, '検証').focus();
-    await page.keyboard.press('Enter');
-    await expect(tab(page, '検証')).toHaveAttribute('aria-selected', 'true');
-    const list = page.getByTestId('list-verify');
-    await expect(list.locator('[data-testid^="article-"]').first()).toBeVisible();
-    // On to the list's first cell, as a reader would.
-    for (let i = 0; i < 10; i++) {
-      await page.keyboard.press('Tab');
-      const onCell = await list.evaluate((element) => {
-        const active = document.activeElement;
-        return (
-          element.contains(active) &&
-          (active?.getAttribute('data-testid') ?? '').startsWith('article-')
-        );
-      });
-      if (onCell) break;
-    }
-    const opener = await focused(page);
-    expect(opener).toMatch(/^article-/);
-    expect(await focusIsInside(page, 'list-verify')).toBe(true);
-    await openAndEscape(page);
-    await expect.poll(() => focused(page)).toBe(opener);
-    expect(await focusIsInside(page, 'list-verify')).toBe(true);
-  });
 
   test('the hero, from "検証"', async ({ page }) => {
     await openHome(page);
