@@ -92,27 +92,62 @@ test('"元に戻す" after a removal gives the filled star back and the same ord
   expect(await shownOrder(page, 3)).toEqual(order);
 });
 
-test('by keyboard: Enter on the star hands the focus to "元に戻す"; Enter there undoes and gives it back', async ({
+for (const key of ['Enter', ' '] as const) {
+  const name = key === ' ' ? 'Space' : key;
+  test(`by keyboard: ${name} on the star hands the focus to "元に戻す"; ${name} there undoes and gives it back`, async ({
+    page,
+  }) => {
+    const [item] = await plainArticles(1);
+    await signIn(page, `keys-${name.toLowerCase()}@example.com`);
+    const viewer = await openArticle(page, item);
+    await viewer.getByRole('button', { name: 'お気に入りに追加' }).click();
+    await expect.poll(cloudText).toBe(`${idOf(item)},`);
+
+    // The back button, then Tab to the share button and the star, as a keyboard reader would.
+    await viewer.getByRole('button', { name: '戻る' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('viewer-star');
+    await page.keyboard.press(key);
+    await expect(page.getByText('お気にいりから削除しました')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('toast-action');
+    await expect.poll(cloudText).toBe('');
+    // While the toast shows, the action comes right after the star, either way round.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('viewer-star');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('toast-action');
+
+    await page.keyboard.press(key);
+    await expect(viewer.getByRole('button', { name: 'お気に入りから削除' })).toBeVisible();
+    expect(await focused(page)).toBe('viewer-star');
+    await expect.poll(cloudText).toBe(`${idOf(item)},`);
+  });
+}
+
+test('a key press on the star hands the focus to "元に戻す" even when the focus has left the star meanwhile', async ({
   page,
 }) => {
   const [item] = await plainArticles(1);
-  await signIn(page, 'keys@example.com');
+  await signIn(page, 'lost@example.com');
   const viewer = await openArticle(page, item);
   await viewer.getByRole('button', { name: 'お気に入りに追加' }).click();
   await expect.poll(cloudText).toBe(`${idOf(item)},`);
 
-  // The back button, then Tab to the share button and the star, as a keyboard reader would.
-  await viewer.getByRole('button', { name: '戻る' }).focus();
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
-  expect(await focused(page)).toBe('viewer-star');
+  const star = viewer.getByTestId('viewer-star');
+  await star.focus();
+  // As the press lands, before the toast: the focus drops to the page.
+  await page.evaluate(() =>
+    document.addEventListener('click', () => (document.activeElement as HTMLElement).blur(), {
+      capture: true,
+      once: true,
+    }),
+  );
   await page.keyboard.press('Enter');
+  expect(await focused(page)).not.toBe('viewer-star');
   await expect(page.getByText('お気にいりから削除しました')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('toast-action');
-  await expect.poll(cloudText).toBe('');
-
   await page.keyboard.press('Enter');
   await expect(viewer.getByRole('button', { name: 'お気に入りから削除' })).toBeVisible();
   expect(await focused(page)).toBe('viewer-star');
-  await expect.poll(cloudText).toBe(`${idOf(item)},`);
 });

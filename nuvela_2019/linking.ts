@@ -79,8 +79,13 @@ export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   getStateFromPath(path) {
     // An address the history has no record of (a typed fragment, an entry from before a reload).
-    // While the splash shows, the start sequence is left alone.
-    if (!started()) return navigationRef.getRootState() as unknown as PartialState<NavigationState>;
+    // While the splash shows, the start sequence is left alone. The container asks once before
+    // its navigator has mounted: the ref then has no state to give, and asking it would log an
+    // error.
+    if (!started()) {
+      if (!navigationRef.isReady()) return undefined;
+      return navigationRef.getRootState() as unknown as PartialState<NavigationState>;
+    }
     return stateForAddress(path);
   },
   getPathFromState(state) {

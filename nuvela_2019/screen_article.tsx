@@ -417,7 +417,8 @@ export function ScreenArticle({ route }: Props = {}) {
           </Pressable>
         }
         center={
-          <View style={styles.logoBox}>
+          // The main screen's title is the magazine's logo: its one first-level heading.
+          <View style={styles.logoBox} accessibilityRole="header">
             <LocalPicture
               source={LOGO}
               tintColor="#FFFFFF"

@@ -59,8 +59,14 @@ export function ToastHost() {
   useEffect(() => {
     if (!toast) return;
     announcer.announce(toast.action ? `${toast.message} ${toast.action.label}` : toast.message);
+    if (!toast.action) {
+      giveFocusBack.current = null;
+      return;
+    }
     // A keyboard reader gets the action at once: from the star, the article's links lie between.
-    giveFocusBack.current = toast.action ? focus.handOver(actionRef.current) : null;
+    const handed = focus.handOver(actionRef.current);
+    giveFocusBack.current = handed.giveBack;
+    return handed.release;
   }, [toast]);
 
   useEffect(() => {

@@ -130,7 +130,8 @@ describe('toasts with an action', () => {
 
   test('the action takes the keyboard focus and gives it back once pressed; a plain toast takes none', () => {
     const giveBack = jest.fn();
-    const handOver = jest.spyOn(focus, 'handOver').mockReturnValue(giveBack);
+    const release = jest.fn();
+    const handOver = jest.spyOn(focus, 'handOver').mockReturnValue({ giveBack, release });
     render(<ToastHost />);
     act(() => ToastRap.showToast('お気にいりに追加しました'));
     expect(handOver).not.toHaveBeenCalled();
@@ -143,6 +144,8 @@ describe('toasts with an action', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(giveBack).toHaveBeenCalledTimes(1);
+    // Gone with its toast: Tab from the star leads on as before.
+    expect(release).toHaveBeenCalledTimes(1);
     handOver.mockRestore();
   });
 

@@ -194,7 +194,9 @@ function ArticleCell({
   const title = textOf(item['title']) ?? '';
   const bookmarkTime = stringMember(item, 'bookmark_time');
   // An empty PR layer draws nothing, so a cell without the mark has none: fewer boxes per cell.
-  const prMark = ViewArticleList.createPRMark(item, 24);
+  // A cell of the PR category says "PR" in its category line already: the mark is not read out
+  // a second time.
+  const prMark = ViewArticleList.createPRMark(item, 24, !hasElement(item['category'], 'PR'));
   return (
     <View
       style={styles.cell}
@@ -483,14 +485,15 @@ export class ViewArticleList {
     );
   }
 
-  static createPRMark(item: ArticleItem, height: number): ReactElement | null {
+  static createPRMark(item: ArticleItem, height: number, spoken = true): ReactElement | null {
     if (!stringListMember(item, 'tags').includes('PR')) return null;
     return (
       <Image
         source={PR_MARK}
         style={{ height, width: height * PR_MARK_ASPECT }}
         resizeMode="contain"
-        accessibilityLabel="PR"
+        accessibilityLabel={spoken ? 'PR' : undefined}
+        accessible={spoken}
         testID="pr-mark"
       />
     );

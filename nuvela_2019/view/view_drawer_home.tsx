@@ -143,10 +143,16 @@ export function ViewDrawerHome() {
     }
   };
 
-  const _createMenuLeftButton = (text: string, icon: string, onPress: () => void) => (
+  // A row that opens another site is a link; the others open a page or act here.
+  const _createMenuLeftButton = (
+    text: string,
+    icon: string,
+    onPress: () => void,
+    role: 'button' | 'link' = 'button',
+  ) => (
     <Pressable
       key={text}
-      accessibilityRole="button"
+      accessibilityRole={role}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -177,9 +183,14 @@ export function ViewDrawerHome() {
     >
       <Image source={COVER} style={metrics.cover} accessibilityIgnoresInvertColors />
       {drawerEntries(Boolean(FireAuth().user)).map((entry) =>
-        _createMenuLeftButton(entry.label, entry.icon, () => {
-          run(entry.action).catch((error: unknown) => log(asText(error)));
-        }),
+        _createMenuLeftButton(
+          entry.label,
+          entry.icon,
+          () => {
+            run(entry.action).catch((error: unknown) => log(asText(error)));
+          },
+          entry.action.kind === 'link' ? 'link' : 'button',
+        ),
       )}
     </ScrollView>
   );

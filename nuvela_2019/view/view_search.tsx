@@ -56,6 +56,18 @@ const TAG_GREEN = '#7FDDB4';
 
 export const RECENT_HEADING = '検索履歴';
 export const CLEAR_RECENT_LABEL = '履歴を消去';
+
+/** Padding that grows a small control's press area, and the margin that takes it back. */
+function hitArea(slop: number) {
+  return { padding: slop, margin: -slop };
+}
+
+// Around the 17 px chevron of "もっと見る": 45 px and more each way.
+const MORE_SLOP = 14;
+
+// The page's one first-level heading is its app bar's title; the sections come under it (the
+// web draws an h2). The toolkit's types do not list the prop, the web reads it.
+const SECTION_HEADING = { 'aria-level': 2 } as object;
 const SPOKEN_KEYWORD_LIMIT = 30;
 const HINT_GREY = '#9E9E9E';
 const BODY_GREY = '#EEEEEE';
@@ -124,9 +136,12 @@ export function ViewSearch({ route }: Props) {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => open(taxonomy, name)}
-                  style={styles.tagButton}
+                  style={styles.tagHit}
+                  testID="search-tag"
                 >
-                  <Text style={[ALS.tsButton, styles.center]}>{name}</Text>
+                  <View style={styles.tagButton}>
+                    <Text style={[ALS.tsButton, styles.center]}>{name}</Text>
+                  </View>
                 </Pressable>
                 <View style={styles.tagSpace} />
               </View>
@@ -141,7 +156,7 @@ export function ViewSearch({ route }: Props) {
               accessibilityLabel="もっと見る"
               testID={`more-${taxonomy}`}
               onPress={() => setExpanded((now) => ({ ...now, [taxonomy]: true }))}
-              style={styles.moreBox}
+              style={[styles.moreBox, hitArea(MORE_SLOP)]}
             >
               <Image
                 source={MORE_IMAGE}
@@ -196,7 +211,7 @@ export function ViewSearch({ route }: Props) {
           {gap}
           <View style={[styles.heading, styles.headingRow]}>
             <Image source={VERIFY_MARK} style={styles.verifyMark} />
-            <Text style={ALS.tsSearchTagTitle} accessibilityRole="header">
+            <Text style={ALS.tsSearchTagTitle} accessibilityRole="header" {...SECTION_HEADING}>
               {heading}
             </Text>
           </View>
@@ -303,13 +318,13 @@ function RecentSearches({
   return (
     <View style={styles.recentBox} testID="recent-searches">
       <View style={styles.recentHead}>
-        <Text style={ALS.tsSearchTagTitle} accessibilityRole="header">
+        <Text style={ALS.tsSearchTagTitle} accessibilityRole="header" {...SECTION_HEADING}>
           {RECENT_HEADING}
         </Text>
         <Pressable
           accessibilityRole="button"
-          hitSlop={8}
           style={styles.recentClear}
+          testID="clear-recent"
           onPress={() => recentSearches.clear()}
         >
           <Text style={ALS.tsSearchTagTitle}>{CLEAR_RECENT_LABEL}</Text>
@@ -345,7 +360,7 @@ function RecentSearches({
 function Heading({ text }: { text: string }) {
   return (
     <View style={[styles.heading, styles.headingPadded]}>
-      <Text style={ALS.tsSearchTagTitle} accessibilityRole="header">
+      <Text style={ALS.tsSearchTagTitle} accessibilityRole="header" {...SECTION_HEADING}>
         {text}
       </Text>
     </View>
@@ -375,7 +390,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  recentClear: { paddingVertical: 4, paddingLeft: 8 },
+  // 20 px drawn; the padding makes it 44 high and the margin takes back what it adds.
+  recentClear: { paddingVertical: 16, marginVertical: -12, paddingLeft: 8 },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -392,14 +408,24 @@ const styles = StyleSheet.create({
   whiteBox: { backgroundColor: '#FFFFFF', padding: 10 },
   tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'nowrap' },
   tagCell: { flexDirection: 'row', flexShrink: 1 },
+  // A tag is drawn 20 px high with 4 px around it; what takes the press reaches 12 px out above
+  // and below (the margin takes that back, so the rows stay 28 px apart) and 4 px to the sides.
+  // Where two reach into each other, the one drawn there takes the press (drawn above).
+  tagHit: {
+    paddingVertical: 12,
+    marginVertical: -8,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
   tagButton: {
     borderRadius: 2,
     backgroundColor: TAG_GREEN,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    margin: 4,
     justifyContent: 'center',
     flexShrink: 1,
+    zIndex: 1,
   },
   tagSpace: { width: 2 },
   moreBox: { alignSelf: 'center' },

@@ -5,7 +5,7 @@ import type { FocusService, UseFocusTrap, UseInert, UsePageFocus, UseSaysDisable
 export const focus: FocusService = {
   remember: () => () => undefined,
   installRing: () => undefined,
-  handOver: () => () => undefined,
+  handOver: () => ({ giveBack: () => undefined, release: () => undefined }),
 };
 
 export const useFocusTrap: UseFocusTrap = () => undefined;

@@ -2,7 +2,14 @@
 // DOM element, so a view's ref is the element itself.
 import { useEffect, useLayoutEffect } from 'react';
 
-import type { FocusService, UseFocusTrap, UseInert, UsePageFocus, UseSaysDisabled } from './types';
+import type {
+  FocusService,
+  HandOver,
+  UseFocusTrap,
+  UseInert,
+  UsePageFocus,
+  UseSaysDisabled,
+} from './types';
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
@@ -101,28 +108,120 @@ function addTrap(root: HTMLElement): () => void {
   };
 }
 
+/** A control as found again later: itself, or (once redrawn) the shown one in the same place. */
+type Mark = { element: HTMLElement; path: string | null };
+
+function markOf(element: HTMLElement): Mark {
+  // The test ids of the control and the boxes around it: a list redrawn while its page was
+  // hidden has a new element for the same cell, in the same list.
+  const ids: string[] = [];
+  for (let at: HTMLElement | null = element; at !== null; at = at.parentElement) {
+    const id = at.getAttribute('data-testid');
+    if (id !== null) ids.unshift(`[data-testid="${CSS.escape(id)}"]`);
+  }
+  const own = element.getAttribute('data-testid');
+  return { element, path: own === null ? null : ids.join(' ') };
+}
+
+function findAgain(mark: Mark): HTMLElement | null {
+  if (mark.element.isConnected) return isShown(mark.element) ? mark.element : null;
+  if (mark.path === null) return null;
+  const found = Array.from(document.querySelectorAll<HTMLElement>(mark.path)).filter(isShown);
+  return found[0] ?? null;
+}
+
+/** Nothing a reader would miss has the focus: it is on the document, or on something gone. */
+function focusIsLost(): boolean {
+  const active = asElement(document.activeElement);
+  return active === null || active === document.body || !isShown(active);
+}
+
+// Frames to wait for the page under a closed page to be shown again.
+const GIVE_BACK_FRAMES = 30;
+
 function remember(): () => void {
   const opener = typeof document === 'undefined' ? null : asElement(document.activeElement);
   if (opener === null || opener === document.body) return () => undefined;
+  const mark = markOf(opener);
   return () => {
+    let frames = 0;
+    let given: HTMLElement | null = null;
+    // The page under a closed page is shown again in the same commit or some frames later, and
+    // its lists may still lay out (a pager scrolled back to its page, a list drawn anew) and drop
+    // the focus once more: for a few frames it is given again, until the reader moves it.
     const give = () => {
-      if (isShown(opener)) opener.focus();
+      const active = document.activeElement;
+      if (given !== null && active !== given && !focusIsLost()) return;
+      const target = findAgain(mark);
+      if (target !== null && active !== target) {
+        target.focus({ preventScroll: given !== null });
+        given = target;
+      }
+      if (frames++ < GIVE_BACK_FRAMES) requestAnimationFrame(give);
     };
-    // The page under a closed page is shown again in the same commit, or one frame later.
-    if (isShown(opener)) give();
-    else requestAnimationFrame(give);
+    give();
   };
 }
 
-function handOver(target: unknown): () => void {
+type Press = { byKeyboard: boolean; control: Mark | null };
+
+/** The reader's last press: by which means, and on which control. */
+let lastPress: Press | null = null;
+
+function onPressKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const control = asElement(event.target);
+  lastPress = { byKeyboard: true, control: control === null ? null : markOf(control) };
+}
+
+function onPointerDown(event: PointerEvent): void {
+  const target = asElement(event.target);
+  const control = target?.closest<HTMLElement>(TABBABLE) ?? null;
+  lastPress = { byKeyboard: false, control: control === null ? null : markOf(control) };
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', onPressKey, true);
+  document.addEventListener('pointerdown', onPointerDown, true);
+}
+
+const NO_HAND_OVER: HandOver = { giveBack: () => undefined, release: () => undefined };
+
+function handOver(target: unknown): HandOver {
   const element = asElement(target);
-  const active = typeof document === 'undefined' ? null : asElement(document.activeElement);
-  if (element === null || active === null || active === document.body) return () => undefined;
-  // Only where the keyboard put the focus: a click's focus is left alone.
-  if (!active.matches(':focus-visible')) return () => undefined;
-  const giveBack = remember();
-  element.focus();
-  return giveBack;
+  const press = lastPress;
+  if (element === null || press === null) return NO_HAND_OVER;
+  const control = press.control;
+  // A key press moves the focus, wherever it went meanwhile (the page redrawn, a click on the
+  // page); a pointer's focus is left alone.
+  if (press.byKeyboard) element.focus();
+  const onTab = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.defaultPrevented || control === null) return;
+    const from = findAgain(control);
+    if (from === null || !isShown(element)) return;
+    const active = document.activeElement;
+    // The action sits at the end of the document: from the control it answers, it comes next.
+    if (!event.shiftKey && active === from) {
+      event.preventDefault();
+      element.focus();
+    } else if (event.shiftKey && active === element) {
+      event.preventDefault();
+      from.focus();
+    }
+  };
+  document.addEventListener('keydown', onTab, true);
+  return {
+    giveBack() {
+      if (control === null) return;
+      const active = document.activeElement;
+      if (active !== element && !focusIsLost()) return;
+      const from = findAgain(control);
+      if (from !== null) from.focus();
+    },
+    release() {
+      document.removeEventListener('keydown', onTab, true);
+    },
+  };
 }
 
 let ringInstalled = false;

@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
 
+export type HandOver = { giveBack: () => void; release: () => void };
+
 export type FocusService = {
   /**
    * Notes the control that has focus now; the answer gives it focus again, if it is still on
@@ -9,10 +11,12 @@ export type FocusService = {
   /** Draws the app's focus ring on whatever the keyboard focuses. Once, at start. */
   installRing(): void;
   /**
-   * A control that appeared in answer to a key press (a toast's action): when the keyboard has
-   * the focus, it moves to `target`; the answer gives it back. A pointer's focus stays put.
+   * A control that appeared in answer to a press (a toast's action). When the press came from
+   * the keyboard, the focus moves to `target`, wherever it was meanwhile; a pointer's focus
+   * stays put. Until `release`, Tab from the pressed control reaches `target` next (and
+   * Shift+Tab from `target` goes back to it). `giveBack` focuses the pressed control again.
    */
-  handOver(target: unknown): () => void;
+  handOver(target: unknown): HandOver;
 };
 
 /**

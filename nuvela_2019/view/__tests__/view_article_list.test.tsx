@@ -167,6 +167,20 @@ describe('cells', () => {
     else expect(screen.queryByTestId('rank')).toBeNull();
   });
 
+  test.each([
+    ['a PR tag alone: the mark says "PR"', { tags: ['PR'] }, ['PR']],
+    [
+      'the PR category says it already: the mark is not read',
+      { category: ['PR'], tags: ['PR'] },
+      [],
+    ],
+  ])('%s', (_name, overrides, labels) => {
+    cellOf(item(overrides));
+    expect(screen.queryAllByLabelText('PR').map((node) => node.props.accessibilityLabel)).toEqual(
+      labels,
+    );
+  });
+
   test('the verification mark follows the "検証" tag; no tags show no marks', () => {
     cellOf(item({ tags: ['検証'] }));
     expect(screen.getByTestId('verify-mark')).toBeOnTheScreen();

@@ -58,11 +58,19 @@ function openDrawer() {
   );
 }
 
-function rowLabels(): string[] {
+/** The rows in order, each as "<role> <label>". */
+function rowsWithRoles(): string[] {
   const drawer = screen.getByTestId('view-drawer-home');
   return within(drawer)
-    .getAllByRole('button')
-    .map((row) => within(row).getByText(/.+/).props.children as string);
+    .getAllByRole(/^(button|link)$/)
+    .map(
+      (row) =>
+        `${row.props.accessibilityRole as string} ${within(row).getByText(/.+/).props.children as string}`,
+    );
+}
+
+function rowLabels(): string[] {
+  return rowsWithRoles().map((row) => row.replace(/^\S+ /, ''));
 }
 
 beforeEach(() => {
@@ -73,9 +81,13 @@ beforeEach(() => {
 });
 
 describe('the rows', () => {
-  test('signed out: eleven rows, no "ログアウト"', () => {
+  test('signed out: eleven rows, no "ログアウト"; the rows that open other sites are links', () => {
     openDrawer();
     expect(rowLabels()).toEqual(ELEVEN_ROWS);
+    const links = ELEVEN_ROWS.slice(2, 9);
+    expect(rowsWithRoles()).toEqual(
+      ELEVEN_ROWS.map((label) => `${links.includes(label) ? 'link' : 'button'} ${label}`),
+    );
   });
 
   test('signed in: "ログアウト" last; a tap logs out, says so and the row goes while the drawer stays', async () => {
