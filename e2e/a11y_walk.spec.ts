@@ -58,6 +58,33 @@ test.describe('Escape from the viewer gives the focus back to what opened it', (
     });
   }
 
+  test('the first cell Tab reaches from "検証"\'s tab, in a walk by keyboard alone', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tab(page, '検証').click();
+    await tab(page, '検証').focus();
+    let reached: { id: string; list: string | null } | null = null;
+    for (let step = 0; step < 40 && reached === null; step += 1) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(() => {
+        const cell = document.activeElement?.closest('[data-testid^="article-"]');
+        if (!cell) return null;
+        const list = cell.closest('[data-testid^="list-"]');
+        return {
+          id: cell.getAttribute('data-testid') ?? '',
+          list: list?.getAttribute('data-testid') ?? null,
+        };
+      });
+    }
+    expect(reached?.list, 'the first cell Tab reaches is one of the shown list').toBe(
+      'list-verify',
+    );
+    await openAndEscape(page);
+    await expect(page.getByTestId('list-verify').getByTestId(reached!.id).first()).toBeFocused();
+    await expect(tab(page, '検証')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the hero, from "検証"', async ({ page }) => {
     await openHome(page);
     await tab(page, '検証').click();
