@@ -3,7 +3,6 @@ import type { AuthProvider } from 'firebase/auth';
 
 import { cloudAuth } from '../firebase_app';
 import { popupFailure } from './outcomes';
-import { takeStrayPopupErrors } from './popup_stray_error';
 import { currentUser, signOut } from './session';
 import type { AuthService, ProviderOutcome } from './types';
 
@@ -12,8 +11,13 @@ export type { AuthService, AuthUser, ProviderOutcome } from './types';
 type AuthSdk = typeof import('firebase/auth');
 
 async function popup(provider: (sdk: AuthSdk) => AuthProvider): Promise<ProviderOutcome> {
-  const [{ auth }, sdk] = await Promise.all([cloudAuth(), import('firebase/auth')]);
-  if (typeof window !== 'undefined') takeStrayPopupErrors(window);
+  // The stray-error filter comes with the SDK, so a start that never signs in loads neither.
+  const [{ auth }, sdk, stray] = await Promise.all([
+    cloudAuth(),
+    import('firebase/auth'),
+    import('./popup_stray_error'),
+  ]);
+  if (typeof window !== 'undefined') stray.takeStrayPopupErrors(window);
   try {
     const { user } = await sdk.signInWithPopup(auth, provider(sdk));
     return { status: 'success', finish: async () => user };
