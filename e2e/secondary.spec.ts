@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
 import { APP_WEB_URL as APP_WEB, AUTH_URL, SITE_URL as SITE } from './browser';
@@ -264,6 +264,11 @@ test.describe('lab tab', () => {
   });
 });
 
+/** The drawer's rows: buttons, and links for the rows that open other sites. */
+function drawerRows(drawer: Locator): Locator {
+  return drawer.getByRole('button').or(drawer.getByRole('link'));
+}
+
 test.describe('drawer', () => {
   test('signed out: eleven rows; the terms show and their mail-form link opens the contact page in the viewer', async ({
     page,
@@ -272,7 +277,7 @@ test.describe('drawer', () => {
     await openApp(page);
     await openMenu(page);
     const drawer = page.getByTestId('view-drawer-home');
-    await expect(drawer.getByRole('button')).toHaveCount(11);
+    await expect(drawerRows(drawer)).toHaveCount(11);
     await expect(drawer.getByText('ログアウト', { exact: true })).toHaveCount(0);
     expect(lines).toContain('(view_drawer_home)open');
 
@@ -300,11 +305,11 @@ test.describe('drawer', () => {
     await openApp(page);
     await openMenu(page);
     const drawer = page.getByTestId('view-drawer-home');
-    await expect(drawer.getByRole('button')).toHaveCount(12);
-    await expect(drawer.getByRole('button').last()).toHaveText('ログアウト');
+    await expect(drawerRows(drawer)).toHaveCount(12);
+    await expect(drawerRows(drawer).last()).toHaveText('ログアウト');
     await drawer.getByRole('button', { name: 'ログアウト' }).click();
     await expect(page.getByText('ログアウトしました', { exact: true })).toBeVisible();
-    await expect(drawer.getByRole('button')).toHaveCount(11);
+    await expect(drawerRows(drawer)).toHaveCount(11);
     await expect(drawer).toBeVisible();
   });
 
