@@ -228,13 +228,27 @@ async function layoutProblems(scope: Locator): Promise<Problem[]> {
     const designed = (a: Element, b: Element) =>
       [a, b].some((c) => c.getAttribute('data-testid') === 'hero') &&
       [a, b].some((c) => c.getAttribute('role') === 'tab');
+    // A press area may reach past what it draws (a bare, padded area around a smaller face, as
+    // the search tags' are): what can overlap on the screen is what is drawn.
+    const drawnBox = (control: Element): DOMRect => {
+      const style = getComputedStyle(control);
+      const bare =
+        style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+        ['Top', 'Right', 'Bottom', 'Left'].every(
+          (side) => style.getPropertyValue(`border-${side.toLowerCase()}-width`) === '0px',
+        );
+      const faces = Array.from(control.children).map((child) => child.getBoundingClientRect());
+      if (!bare || faces.length === 0) return control.getBoundingClientRect();
+      const left = Math.min(...faces.map((f) => f.left));
+      const top = Math.min(...faces.map((f) => f.top));
+      const right = Math.max(...faces.map((f) => f.right));
+      const bottom = Math.max(...faces.map((f) => f.bottom));
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
         if (nested(controls[i], controls[j]) || designed(controls[i], controls[j])) continue;
-        const area = overlap(
-          controls[i].getBoundingClientRect(),
-          controls[j].getBoundingClientRect(),
-        );
+        const area = overlap(drawnBox(controls[i]), drawnBox(controls[j]));
         if (area > 2) {
           problems.push({ kind: 'controls overlap', what: [name(controls[i]), name(controls[j])] });
         }
