@@ -37,16 +37,15 @@ const shared = {
   transform: { '\\.mjs$': 'babel-jest' },
 };
 
-/** Test files of the app that render with @testing-library/react-native. */
-function nativeRendererTests() {
+/** The app's test files whose text passes `holds`, as exact path patterns for Jest. */
+function appTestFiles(holds) {
   const found = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (/\.test\.[jt]sx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        if (text.includes("'@testing-library/react-native'")) found.push(file);
+      else if (/\.test\.[jt]sx?$/.test(entry.name) && holds(fs.readFileSync(file, 'utf8'))) {
+        found.push(file);
       }
     }
   };
@@ -54,26 +53,16 @@ function nativeRendererTests() {
   return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
+/** Test files of the app that render with @testing-library/react-native. */
+const nativeRendererTests = () =>
+  appTestFiles((text) => text.includes("'@testing-library/react-native'"));
+
 /**
  * Test files of the app that start an emulator (Auth, Functions) and whose name names no platform:
  * they run in the Android project only, so one run of the suite starts their emulators once, not
  * once per platform at the same moment.
  */
-function emulatorTests() {
-  const found = [];
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.test\.[jt]sx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        if (/test\/(auth|functions)_emulator'/.test(text)) found.push(file);
-      }
-    }
-  };
-  walk(path.join(__dirname, 'nuvela_2019'));
-  return found.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-}
+const emulatorTests = () => appTestFiles((text) => /test\/(auth|functions)_emulator'/.test(text));
 
 // The console of every environment keeps a test's lines and shows them only if it fails.
 const environments = {

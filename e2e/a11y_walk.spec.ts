@@ -2,7 +2,7 @@
 // and roles, the size of small controls' press areas, and a console without false errors.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp } from './app';
+import { openHome } from './app';
 import { pageUrl, viewerArticles } from './articles';
 import { focusIsInside } from './focus';
 import { sandbox } from './sandbox';
@@ -10,12 +10,6 @@ import { sandbox } from './sandbox';
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('hero')).toBeVisible();
-  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-}
 
 function tab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name, exact: true });

@@ -1,5 +1,7 @@
 // Helpers for driving the app in the browser tests.
-import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+
+import type { SandboxItem } from './sandbox';
 
 /** Collects the app's console lines from now on. */
 export function consoleLines(page: Page): string[] {
@@ -12,4 +14,23 @@ export function consoleLines(page: Page): string[] {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.getByTestId('screen-article').waitFor();
+}
+
+/** Opens the app and waits until the hero and the first cells can take the focus. */
+export async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('hero')).toBeVisible();
+  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+}
+
+/** A device that has these favourites (stored as the app stores them) and has started before. */
+export async function withFavourites(context: BrowserContext, items: SandboxItem[]) {
+  await context.addInitScript(
+    (ids) => {
+      if (localStorage.getItem('SaveDataUser-version') !== null) return;
+      localStorage.setItem('SaveDataUser-version', JSON.stringify('0.0.0'));
+      localStorage.setItem('SaveDataUser-bookmark', JSON.stringify(ids));
+    },
+    items.map((item) => String(item.doc_id)),
+  );
 }

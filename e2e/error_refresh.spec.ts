@@ -1,9 +1,9 @@
 // A list that failed to load is no dead end: "更新" under its error asks again, and so do the
 // hero's and the search screen's errors.
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp } from './app';
-import { plainArticles, sandbox, type SandboxItem } from './sandbox';
+import { openApp, withFavourites } from './app';
+import { plainArticles, sandbox } from './sandbox';
 
 const ERROR_TEXT = '通信エラーによりアプリが利用できません';
 const TITLES = '/fw/v1/index.php/getTitles';
@@ -58,17 +58,6 @@ test('the "新着" list and the hero: their errors offer "更新", which asks ag
   await expect(page.getByTestId('hero')).toBeVisible();
   await expect(heroError).toHaveCount(0);
 });
-
-async function withFavourites(context: BrowserContext, items: SandboxItem[]) {
-  await context.addInitScript(
-    (ids) => {
-      if (localStorage.getItem('SaveDataUser-version') !== null) return;
-      localStorage.setItem('SaveDataUser-version', JSON.stringify('0.0.0'));
-      localStorage.setItem('SaveDataUser-bookmark', JSON.stringify(ids));
-    },
-    items.map((item) => String(item.doc_id)),
-  );
-}
 
 test('favourites: the error offers "更新"; once the sandbox answers, a press shows the list', async ({
   page,

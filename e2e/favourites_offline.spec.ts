@@ -2,9 +2,9 @@
 // the service worker's cache, and the viewer's own offline message. These tests let the worker
 // run; the others block it.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './app';
+import { openApp, withFavourites } from './app';
 import { plainArticles, sandbox, type SandboxItem } from './sandbox';
 
 test.use({ serviceWorkers: 'allow' });
@@ -14,18 +14,6 @@ const NOTE = 'オフラインで表示しています';
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-/** A device that has these favourites (stored as the app stores them) and has started before. */
-async function withFavourites(context: BrowserContext, items: SandboxItem[]) {
-  await context.addInitScript(
-    (ids) => {
-      if (localStorage.getItem('SaveDataUser-version') !== null) return;
-      localStorage.setItem('SaveDataUser-version', JSON.stringify('0.0.0'));
-      localStorage.setItem('SaveDataUser-bookmark', JSON.stringify(ids));
-    },
-    items.map((item) => String(item.doc_id)),
-  );
-}
 
 function favouritesTab(page: Page) {
   return page.getByRole('tab', { name: 'お気に入り', exact: true });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './app';
+import { openHome } from './app';
 import { articleCell, pageUrl, viewerArticles } from './articles';
 import { focused, focusIsInside, focusRing } from './focus';
 import { sandbox } from './sandbox';
@@ -23,13 +23,6 @@ const ROWS = [
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-/** Opens the app and waits until the hero and the first cells can take the focus. */
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('hero')).toBeVisible();
-  await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-}
 
 /** Presses Tab `count` times and names what has the focus after each press. */
 async function tabThrough(page: Page, count: number): Promise<string[]> {
