@@ -2,7 +2,7 @@
 // and roles, the size of small controls' press areas, and a console without false errors.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openHome } from './app';
+import { newListMoreButton, openHome } from './app';
 import { pageUrl, viewerArticles } from './articles';
 import { focusIsInside } from './focus';
 import { sandbox } from './sandbox';
@@ -102,14 +102,7 @@ test.describe('Escape from the viewer gives the focus back to what opened it', (
     await results.getByRole('button', { name: '戻る' }).click();
     await search.getByRole('button', { name: '戻る' }).click();
 
-    const list = page.getByTestId('list-new');
-    const more = list.getByRole('button', { name: 'もっと見る' });
-    await expect(async () => {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await expect(more).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 10_000 });
+    const more = await newListMoreButton(page);
     await more.press('Enter');
     const moreList = page.getByTestId('screen-search-result');
     const cell = moreList.locator('[data-testid^="article-"]').nth(2);

@@ -1,5 +1,11 @@
 // Helpers for driving the app in the browser tests.
-import { expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import type { SandboxItem } from './sandbox';
 
@@ -33,4 +39,18 @@ export async function withFavourites(context: BrowserContext, items: SandboxItem
     },
     items.map((item) => String(item.doc_id)),
   );
+}
+
+/** Scrolls the "新着" list to its end, where its "もっと見る" button is, and gives that button. */
+export async function newListMoreButton(page: Page): Promise<Locator> {
+  const list = page.getByTestId('list-new');
+  const more = list.getByRole('button', { name: 'もっと見る' });
+  // The list grows as it is scrolled: scroll again until the button is on screen.
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(more).toBeVisible({ timeout: 500 });
+  }).toPass();
+  return more;
 }

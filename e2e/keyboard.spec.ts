@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome } from './app';
+import { newListMoreButton, openHome } from './app';
 import { articleCell, pageUrl, viewerArticles } from './articles';
 import { focused, focusIsInside, focusRing } from './focus';
 import { sandbox } from './sandbox';
@@ -134,14 +134,7 @@ test('a dialog takes the focus and keeps Tab inside; Escape closes it and its op
   context,
 }) => {
   await openHome(page);
-  const list = page.getByTestId('list-new');
-  const more = list.getByRole('button', { name: 'もっと見る' });
-  await expect(async () => {
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    await expect(more).toBeVisible({ timeout: 500 });
-  }).toPass();
+  const more = await newListMoreButton(page);
   await context.setOffline(true);
   await more.focus();
   await page.keyboard.press('Enter');
