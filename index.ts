@@ -1,3 +1,3 @@
-import { main } from './nuvela_2019/main';
+import { main } from './nuvela_2019/shell/main';
 
 main();

@@ -81,7 +81,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ([origin, name]) => moduleName === name && context.originModulePath.includes(origin),
     );
     if (standIn) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'nuvela_2019', standIn[2]) };
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'nuvela_2019', 'shell', 'stand_ins', standIn[2]),
+      };
     }
   }
   return context.resolveRequest(context, moduleName, platform);

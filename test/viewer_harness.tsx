@@ -6,17 +6,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../nuvela_2019/dialog_host';
+import { DialogHost } from '../nuvela_2019/foundations/dialog_host';
 import {
   closeRoute,
   currentRouteName,
   navigationRef,
   settleClosedRoutes,
   type RootRoutes,
-} from '../nuvela_2019/navigation';
-import { PageFrame } from '../nuvela_2019/page_frame';
+} from '../nuvela_2019/foundations/navigation';
+import { ToastHost } from '../nuvela_2019/foundations/toast_host';
+import { PageFrame } from '../nuvela_2019/shell/page_frame';
 import { FireAuth } from '../nuvela_2019/src/fire_auth';
-import { ToastHost } from '../nuvela_2019/toast_host';
 import { ViewWebViewEmbedded } from '../nuvela_2019/view/view_webview_embedded';
 import { ViewWebViewOverlayPage } from '../nuvela_2019/view/view_webview_overlay';
 

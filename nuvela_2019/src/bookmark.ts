@@ -2,10 +2,10 @@
 // user's cloud record. Every upload is a three-way merge of the local list and the cloud text
 // against the cloud text this device last read or wrote (the base), written only over the very
 // text it read, so a removal made on one device sticks on the others and no addition is lost.
-import { log } from '../log';
 import { commaText, readCommaText, readIdEntries } from './bookmark_ids';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
+import { log } from '../foundations/log';
 import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db';
 
 export const BOOKMARK_LIMIT = 100;

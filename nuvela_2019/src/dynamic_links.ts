@@ -2,10 +2,10 @@
 // Any app or page can send a link, so only a web address on the site opens inside the app;
 // another web address goes to the external browser on phones (never from the web app's own
 // address) and anything else is refused.
-import { DeviceWebView } from '../all_function';
-import { asText, cutForLog, log } from '../log';
-import type { BuildContext } from '../navigation';
 import { linkDestination } from './link_destination';
+import { DeviceWebView } from '../foundations/all_function';
+import { asText, cutForLog, log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
 import { deepLinks } from '../platform/deep_links';
 import { ViewWebView } from '../view/view_webview';
 

@@ -1,9 +1,9 @@
 // The account service: sign-in with Apple, Google or Twitter through Firebase Authentication, the
 // signed-in user, the text of the last failure, sign-out, and the user's cloud record.
-import { asText, log } from '../log';
 import { FireMessage } from './fire_message';
 import { SaveDataUser } from './save_user_data';
 import { readSignInMark, writeSignInMark } from './sign_in_mark';
+import { asText, log } from '../foundations/log';
 import { authService, type AuthUser, type ProviderOutcome } from '../platform/auth';
 import {
   CloudDbError,

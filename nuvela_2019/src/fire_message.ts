@@ -1,13 +1,13 @@
 // Push messaging: the message callbacks, the registration token, the all-readers topic and the
 // token in the cloud record. A message only leaves its article in AHO; the main screen and the
 // lifecycle handler open it.
-import { AHO } from '../all_header';
-import { asText, log } from '../log';
-import { messaging } from '../platform/messaging';
-import type { PushMessage } from '../platform/messaging/types';
-import { settings } from '../settings';
 import { isArticleId } from './article_item';
 import { readPushParam, type PushParam } from './push_payload';
+import { AHO } from '../foundations/all_header';
+import { asText, log } from '../foundations/log';
+import { settings } from '../foundations/settings';
+import { messaging } from '../platform/messaging';
+import type { PushMessage } from '../platform/messaging/types';
 
 export type { PushParam } from './push_payload';
 

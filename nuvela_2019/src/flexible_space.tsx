@@ -3,18 +3,18 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AHO } from '../all_header';
-import { ALS, argbToColor } from '../all_style';
-import { log } from '../log';
-import type { BuildContext } from '../navigation';
 import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from './article_item';
 import { NuvelaApiClient } from './nuvela_api_client';
+import { AHO } from '../foundations/all_header';
+import { ALS, argbToColor } from '../foundations/all_style';
+import { log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { articleUrlForId } from '../foundations/settings';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
 import { takeEarlyHeroDraw, type EarlyHeroDraw } from '../platform/page_start';
-import { Text } from '../scaled_text';
-import { articleUrlForId } from '../settings';
 import { RetryButton, useRefresh } from '../view/list_refresh';
 import { TAB_BAR_HEIGHT, useTabBarHeight } from '../view/main_tab_bar';
 import { useBuildAnswer } from '../view/use_build_answer';

@@ -1,11 +1,11 @@
 // Opens a pending push article when the app returns to the foreground.
-import { AHO } from '../all_header';
-import { asText, cutForLog, log } from '../log';
-import type { BuildContext } from '../navigation';
+import { AHO } from '../foundations/all_header';
+import { asText, cutForLog, log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
+import { articleUrlForId } from '../foundations/settings';
 import { appState } from '../platform/app_state';
 import type { LifecycleState } from '../platform/app_state/types';
 import { hostChannel } from '../platform/host_channel';
-import { articleUrlForId } from '../settings';
 import { ViewWebView } from '../view/view_webview';
 
 export class LifecycleEventHandler {

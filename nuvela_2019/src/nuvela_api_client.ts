@@ -1,11 +1,6 @@
 // The content API: every request carries its whole query as one compact JSON text after
 // "json=", and every operation completes with one member of the answer or with null, never with
 // an error.
-import { asText, log } from '../log';
-import { http } from '../platform/http';
-import { TimeoutError } from '../platform/http/types';
-import { network } from '../platform/network';
-import { settings } from '../settings';
 import {
   API_PATH,
   articleJson,
@@ -17,6 +12,11 @@ import {
 } from './api_urls';
 import { isArticleId, isJsonObject, type JsonValue } from './article_item';
 import { decodeBody } from './text_decoding';
+import { asText, log } from '../foundations/log';
+import { settings } from '../foundations/settings';
+import { http } from '../platform/http';
+import { TimeoutError } from '../platform/http/types';
+import { network } from '../platform/network';
 
 const TIME_LIMIT_MS = 10_000;
 

@@ -1,7 +1,6 @@
 // The favourites tab's last answer, kept on the device so the tab can show its cells without a
 // network. Only what a cell shows or needs for its tap is kept, each member checked and bounded,
 // and the stored text is read back just as carefully: it is no more trusted than an answer.
-import { log } from '../log';
 import {
   docIdOf,
   isArticleId,
@@ -9,6 +8,7 @@ import {
   type ArticleItem,
   type JsonValue,
 } from './article_item';
+import { log } from '../foundations/log';
 import { preferences } from '../platform/preferences';
 
 const KEY = 'ViewBookmarkList-offline';

@@ -1,10 +1,10 @@
 // The articles the reader has opened in the viewer, kept on the device only: newest first, each
 // once, with what the opening cell knew of it (title, picture, category), at most 100. The stored
 // text is read as carefully as the favourites' offline copy: what cannot be read is kept aside.
-import { log } from '../log';
 import { isArticleId, isJsonObject, type ArticleItem } from './article_item';
 import { offlineItem } from './offline_favourites';
 import { keepAside } from './save_user_data';
+import { log } from '../foundations/log';
 import { preferences } from '../platform/preferences';
 
 export const READING_HISTORY_KEY = 'ReadingHistory';

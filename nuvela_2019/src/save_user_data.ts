@@ -2,8 +2,8 @@
 // the favourites as last synced with the cloud and whether the sign-in merge is still owed.
 // Stored values are read entry by entry; a value that cannot be read is kept aside under a key
 // of its own, so the next save cannot destroy it.
-import { asText, log } from '../log';
 import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
+import { asText, log } from '../foundations/log';
 import { preferences, type StoredEntry } from '../platform/preferences';
 
 const KEY_VERSION = 'SaveDataUser-version';

@@ -1,9 +1,9 @@
 // The splash screen's start-up sequence: the attempt, its 1-second minimum and 5-second time-out,
 // and the single move to the main screen. Every outside call comes in through `StartUpEffects`,
 // so the timing can be run with fake timers and no screen.
-import { AHO } from '../all_header';
-import { asText, log } from '../log';
 import type { JsonValue } from './article_item';
+import { AHO } from '../foundations/all_header';
+import { asText, log } from '../foundations/log';
 
 /** An open alert: `closed` settles when it is gone, `dismiss` takes it away unanswered. */
 export type AlertHandle = { closed: Promise<unknown>; dismiss: () => void };

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ALS } from '../all_style';
 import { BackIcon } from './icons';
-import { Text } from '../scaled_text';
+import { ALS } from '../foundations/all_style';
+import { Text } from '../foundations/scaled_text';
 
 export const APP_BAR_HEIGHT = 56;
 

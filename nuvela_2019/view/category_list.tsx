@@ -11,8 +11,6 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ALS } from '../all_style';
-import type { BuildContext } from '../navigation';
 import { ListRefreshContext, RefreshableError, useRefresh, type ListRefresh } from './list_refresh';
 import { useBuildAnswer } from './use_build_answer';
 import {
@@ -22,7 +20,9 @@ import {
   type OnScrollNotification,
   type ScrollNotification,
 } from './view_article_list';
-import { Text } from '../scaled_text';
+import { ALS } from '../foundations/all_style';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import { AdControl } from '../src/ad_control';
 import { readItems, type ArticleItem, type JsonValue } from '../src/article_item';
 

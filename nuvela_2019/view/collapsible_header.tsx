@@ -12,10 +12,10 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { AHO } from '../all_header';
-import { ALS } from '../all_style';
 import { TAB_BAR_HEIGHT } from './main_tab_bar';
 import type { EnclosingScroll, ScrollNotification } from './view_article_list';
+import { AHO } from '../foundations/all_header';
+import { ALS } from '../foundations/all_style';
 import { FlexibleSpace } from '../src/flexible_space';
 
 /** How far the header collapses: down to the tab bar alone. */

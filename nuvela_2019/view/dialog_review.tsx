@@ -2,10 +2,10 @@
 // opens the store page.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ALS } from '../all_style';
-import { showDialog } from '../dialog_host';
-import type { BuildContext } from '../navigation';
-import { Text } from '../scaled_text';
+import { ALS } from '../foundations/all_style';
+import { showDialog } from '../foundations/dialog_host';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 
 const LABEL_REVIEW_STAR = require('../../assets/images/LabelReviewStar.png');
 const LABEL_ASPECT = 100 / 560;

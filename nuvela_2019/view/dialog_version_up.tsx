@@ -2,15 +2,15 @@
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DeviceWebView } from '../all_function';
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
-import type { BuildContext } from '../navigation';
+import { DeviceWebView } from '../foundations/all_function';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { settings } from '../foundations/settings';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
 import { useFocusTrap } from '../platform/focus';
-import { Text } from '../scaled_text';
-import { settings } from '../settings';
 
 export const VERSION_UP_MESSAGE =
   '最新バージョンが配信されています。ストアからアップデートしてください';

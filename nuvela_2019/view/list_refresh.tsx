@@ -23,11 +23,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ToastRap } from '../all_function';
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
+import { ToastRap } from '../foundations/all_function';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import { Text } from '../foundations/scaled_text';
 import { appInfo } from '../platform/app_info';
-import { Text } from '../scaled_text';
 
 export const REFRESH_LABEL = '更新';
 export const REFRESH_FAILED_TEXT = '更新に失敗しました';

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { registerOpenDrawer } from '../back_order';
+import { registerOpenDrawer } from '../foundations/back_order';
 import { useFocusTrap } from '../platform/focus';
 
 const SLIDE_MS = 220;

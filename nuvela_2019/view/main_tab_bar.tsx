@@ -3,10 +3,10 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ALS } from '../all_style';
-import { Text } from '../scaled_text';
+import { ALS } from '../foundations/all_style';
+import { Text } from '../foundations/scaled_text';
+import { grown, useLayoutScale } from '../foundations/text_scale';
 import type { MainTab } from '../src/main_tabs';
-import { grown, useLayoutScale } from '../text_scale';
 
 const TAB_PADDING = 16;
 /** The tab bar's height at the standard text size. */

@@ -1,9 +1,9 @@
 // Stand-in for a page that has not been built yet.
 import { StyleSheet, View } from 'react-native';
 
-import { closeRoute } from '../navigation';
 import { AppBar } from './app_bar';
-import { Text } from '../scaled_text';
+import { closeRoute } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 
 export function StubPage({ title, openId }: { title: string; openId?: string }) {
   return (

@@ -24,24 +24,25 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { DeviceWebView } from '../all_function';
-import { AHO } from '../all_header';
-import { ALS } from '../all_style';
-import { asText, cutForLog, log } from '../log';
-import type { BuildContext } from '../navigation';
 import { useDeferredMount } from './deferred_mount';
 import { ListRefreshContext, RefreshButton, refreshControlFor } from './list_refresh';
 import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_rest';
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
+import { DeviceWebView } from '../foundations/all_function';
+import { AHO } from '../foundations/all_header';
+import { ALS } from '../foundations/all_style';
+import { asText, cutForLog, log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { appWebOrigin } from '../foundations/settings';
+import { grown, useLayoutScale } from '../foundations/text_scale';
 import { analytics } from '../platform/analytics';
 import { appInfo } from '../platform/app_info';
 import { useSaysDisabled } from '../platform/focus';
 import { http } from '../platform/http';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
-import { Text } from '../scaled_text';
-import { appWebOrigin } from '../settings';
 import {
   docIdOf,
   isArticleId,
@@ -51,7 +52,6 @@ import {
   type ArticleItem,
   type JsonValue,
 } from '../src/article_item';
-import { grown, useLayoutScale } from '../text_scale';
 
 // pr.png and pr@2x.png: phones pick by density, the web export serves the 1x file.
 const PR_MARK = require('../../assets/images/pr.png');

@@ -3,9 +3,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
-import type { BuildContext } from '../navigation';
 import { buildListPage, familyScroll, InsetBox, type ListTraits } from './category_list';
 import { favouritesState, onFavouritesChanged } from './favourites_state';
 import {
@@ -13,7 +10,10 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
-import { Text } from '../scaled_text';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import type { ArticleItem } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {

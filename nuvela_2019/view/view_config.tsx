@@ -3,15 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { AHO } from '../all_header';
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
-import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
+import { AHO } from '../foundations/all_header';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import { closeRoute, type RootRoutes } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import { appInfo } from '../platform/app_info';
 import { messaging } from '../platform/messaging';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
 import { FireMessage } from '../src/fire_message';
 import { SaveDataUser } from '../src/save_user_data';
 

@@ -1,17 +1,17 @@
 // The in-house debug page: the signed-in uid, the local bookmarks and a few developer actions.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DeviceWebView, ToastRap } from '../all_function';
-import { argbToColor } from '../all_style';
-import { asText, log } from '../log';
-import type { BuildContext } from '../navigation';
 import { DialogReview } from './dialog_review';
+import { DeviceWebView, ToastRap } from '../foundations/all_function';
+import { argbToColor } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import type { BuildContext } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { settings } from '../foundations/settings';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';
 import { clipboard } from '../platform/clipboard';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
-import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { SaveDataUser } from '../src/save_user_data';

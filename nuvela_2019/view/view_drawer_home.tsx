@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeviceWebView, ToastRap } from '../all_function';
-import { asText, log } from '../log';
-import { openRoute, type RouteName } from '../navigation';
+import { DeviceWebView, ToastRap } from '../foundations/all_function';
+import { asText, log } from '../foundations/log';
+import { openRoute, type RouteName } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { settings } from '../foundations/settings';
+import { grown, useLayoutScale } from '../foundations/text_scale';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
-import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
-import { grown, useLayoutScale } from '../text_scale';
 
 const COVER = require('../../assets/images/cover.jpg');
 const COVER_SIZE = { width: 600, height: 300 };

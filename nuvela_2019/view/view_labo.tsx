@@ -3,19 +3,19 @@
 import { useContext, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ToastRap } from '../all_function';
-import { ALS } from '../all_style';
-import { asText, cutForLog, log } from '../log';
-import { openRoute, type BuildContext } from '../navigation';
-import { http } from '../platform/http';
-import { NetImage } from '../platform/image';
-import { appWebOrigin } from '../settings';
 import {
   EnclosingScrollContext,
   ViewArticleList,
   type ArticleContainer,
 } from './view_article_list';
 import { ViewWebView } from './view_webview';
+import { ToastRap } from '../foundations/all_function';
+import { ALS } from '../foundations/all_style';
+import { asText, cutForLog, log } from '../foundations/log';
+import { openRoute, type BuildContext } from '../foundations/navigation';
+import { appWebOrigin } from '../foundations/settings';
+import { http } from '../platform/http';
+import { NetImage } from '../platform/image';
 import {
   isArticleId,
   isJsonObject,

@@ -1,13 +1,13 @@
 // The "新着" tab: the newest articles, with the more button after the last.
 import type { ReactElement, ReactNode } from 'react';
 
-import type { BuildContext } from '../navigation';
 import { buildListPage, createNoArticles, familyScroll, type ListTraits } from './category_list';
 import {
   ViewArticleList,
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import type { BuildContext } from '../foundations/navigation';
 import { FIRST_SCREEN } from '../src/api_urls';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 

@@ -2,9 +2,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
-import { Text } from '../scaled_text';
+import { closeRoute, type RootRoutes } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import { privacyPolicyText } from '../src/legal_texts';
 
 export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) {

@@ -1,13 +1,13 @@
 // The "ランキング" tab: the weekly ranking, each cell with its rank, no control after the last.
 import type { ReactElement } from 'react';
 
-import type { BuildContext } from '../navigation';
 import { buildListPage, createNoArticles, familyScroll, type ListTraits } from './category_list';
 import {
   ViewArticleList,
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import type { BuildContext } from '../foundations/navigation';
 import type { ArticleItem } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 

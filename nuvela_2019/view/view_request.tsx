@@ -15,21 +15,22 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { DialogSet } from '../all_function';
-import { ALS, argbToColor } from '../all_style';
-import { showDialog } from '../dialog_host';
-import { asText, log } from '../log';
-import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { ViewPP } from './view_pp';
+import { DialogSet } from '../foundations/all_function';
+import { ALS, argbToColor } from '../foundations/all_style';
+import { showDialog } from '../foundations/dialog_host';
+import { asText, log } from '../foundations/log';
+import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { TextInput, type TextInputHandle } from '../foundations/scaled_text_input';
+import { settings } from '../foundations/settings';
+import { grown, useFontFactor, useLayoutScale } from '../foundations/text_scale';
 import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import type { HttpResponse } from '../platform/http/types';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
-import { TextInput, type TextInputHandle } from '../scaled_text_input';
-import { settings } from '../settings';
 import { FireAuth } from '../src/fire_auth';
 import {
   AGE_LABELS,
@@ -49,7 +50,6 @@ import {
   type FormField,
 } from '../src/request_post_data';
 import { decodeBody } from '../src/text_decoding';
-import { grown, useFontFactor, useLayoutScale } from '../text_scale';
 
 const HEADER_IMAGE = require('../../assets/images/nvlapp-request.png');
 const HEADER_ASPECT = 750 / 300;

@@ -12,17 +12,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
-import { closeRoute, openRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { SearchIcon } from './icons';
 import { RetryButton, useRefresh } from './list_refresh';
 import { ViewArticleList } from './view_article_list';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import { closeRoute, openRoute, type RootRoutes } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { TextInput } from '../foundations/scaled_text_input';
 import { appInfo } from '../platform/app_info';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
-import { TextInput } from '../scaled_text_input';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import { recentSearches } from '../src/recent_searches';
 import {

@@ -5,11 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ToastRap } from '../all_function';
-import { AHO } from '../all_header';
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
-import { closeRoute, setRouteParams, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { ListRefreshContext, RefreshableError, useRefresh } from './list_refresh';
 import {
@@ -17,8 +12,18 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { ToastRap } from '../foundations/all_function';
+import { AHO } from '../foundations/all_header';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import {
+  closeRoute,
+  setRouteParams,
+  type BuildContext,
+  type RootRoutes,
+} from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
 import { AdControl } from '../src/ad_control';
 import { readItems, type JsonValue } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';

@@ -11,20 +11,25 @@ import {
   View,
 } from 'react-native';
 
-import { DialogSet, ToastRap } from '../all_function';
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
-import { closeRoute, openRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { dropFavouriteCells } from './favourites_state';
+import { DialogSet, ToastRap } from '../foundations/all_function';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import {
+  closeRoute,
+  openRoute,
+  type BuildContext,
+  type RootRoutes,
+} from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { useFontFactor } from '../foundations/text_scale';
 import { appInfo } from '../platform/app_info';
 import { LocalPicture } from '../platform/picture';
 import { signInButtons } from '../platform/sign_in_buttons';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
 import { Bookmark } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
-import { useFontFactor } from '../text_scale';
 
 const BENEFITS = require('../../assets/images/BenefitsOfLoginPict.png');
 const LOGO = require('../../assets/images/rogo.svg');

@@ -3,11 +3,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ALS } from '../all_style';
-import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
-import { keyboard } from '../platform/keyboard';
-import { Text } from '../scaled_text';
+import { ALS } from '../foundations/all_style';
+import { closeRoute, type RootRoutes } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import {
   grown,
   TEXT_SIZES,
@@ -15,7 +14,8 @@ import {
   useLayoutScale,
   useTextSize,
   type TextSizeKey,
-} from '../text_scale';
+} from '../foundations/text_scale';
+import { keyboard } from '../platform/keyboard';
 
 export const TEXT_SIZE_TITLE = '文字サイズ';
 

@@ -2,14 +2,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DeviceWebView } from '../all_function';
-import { argbToColor } from '../all_style';
-import { asText, log } from '../log';
-import { closeRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { ViewWebView } from './view_webview';
+import { DeviceWebView } from '../foundations/all_function';
+import { argbToColor } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
 import { useAppWindow } from '../platform/window';
-import { Text } from '../scaled_text';
 import { contactText, legalLinks, termsText } from '../src/legal_texts';
 
 const TERMS = termsText();

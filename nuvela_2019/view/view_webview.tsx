@@ -4,20 +4,20 @@ import { usePreventRemove, useNavigation, type NavigationAction } from '@react-n
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DeviceWebView, NBUrl, ToastRap } from '../all_function';
-import { AHO } from '../all_header';
-import { argbToColor } from '../all_style';
-import { closeTopDialog, hasOpenDialog } from '../dialog_host';
-import { asText, cutForLog, log } from '../log';
-import { openRoute, type BuildContext } from '../navigation';
 import { AppBar, appBarStyles } from './app_bar';
 import { DialogReview } from './dialog_review';
 import { dropFavouriteCells, favouritesChanged, onFavouritesChanged } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
+import { DeviceWebView, NBUrl, ToastRap } from '../foundations/all_function';
+import { AHO } from '../foundations/all_header';
+import { argbToColor } from '../foundations/all_style';
+import { closeTopDialog, hasOpenDialog } from '../foundations/dialog_host';
+import { asText, cutForLog, log } from '../foundations/log';
+import { openRoute, type BuildContext } from '../foundations/navigation';
+import { settings } from '../foundations/settings';
 import { appInfo } from '../platform/app_info';
 import { share as shareSheet } from '../platform/share';
-import { settings } from '../settings';
 import { articleIdOf } from '../src/article_id';
 import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';

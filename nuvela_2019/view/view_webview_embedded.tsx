@@ -3,16 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NBUrl } from '../all_function';
-import { ALS } from '../all_style';
-import { cutForLog, log } from '../log';
-import type { RootRoutes } from '../navigation';
 import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
+import { NBUrl } from '../foundations/all_function';
+import { ALS } from '../foundations/all_style';
+import { cutForLog, log } from '../foundations/log';
+import type { RootRoutes } from '../foundations/navigation';
+import { useLayoutScale } from '../foundations/text_scale';
 import { useAppWindow } from '../platform/window';
-import { useLayoutScale } from '../text_scale';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 

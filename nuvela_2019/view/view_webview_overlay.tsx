@@ -4,13 +4,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { NBUrl } from '../all_function';
-import { AHO } from '../all_header';
-import { ALS } from '../all_style';
-import { cutForLog, log } from '../log';
-import type { RootRoutes } from '../navigation';
 import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
 import { ViewWebViewOverlay } from './view_webview_hosts';
+import { NBUrl } from '../foundations/all_function';
+import { AHO } from '../foundations/all_header';
+import { ALS } from '../foundations/all_style';
+import { cutForLog, log } from '../foundations/log';
+import type { RootRoutes } from '../foundations/navigation';
 import { OverlayWebViewSurface } from '../platform/overlay_web_view';
 import type { OverlayArea, OverlayStateEvent } from '../platform/overlay_web_view/types';
 import { useAppWindow } from '../platform/window';

@@ -2,8 +2,8 @@
 // navigation decision for links followed inside it.
 import { useState } from 'react';
 
-import { cutForLog, log } from '../log';
 import { openInBrowser, ViewWebView } from './view_webview';
+import { cutForLog, log } from '../foundations/log';
 import { WebFrame } from '../platform/web_view';
 import type { NavigationRequest } from '../platform/web_view/types';
 import { useAppWindow } from '../platform/window';

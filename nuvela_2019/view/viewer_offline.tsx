@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ALS } from '../all_style';
-import { asText, log } from '../log';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import { Text } from '../foundations/scaled_text';
 import { network } from '../platform/network';
-import { Text } from '../scaled_text';
 
 export const VIEWER_OFFLINE_TEXT = '通信エラーによりアプリが利用できません';
 

@@ -4,7 +4,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import type { HideLaunchScreen } from './types';
-import { log } from '../../log';
+import { log } from '../../foundations/log';
 
 void SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   log(`(launch_screen)kept: ${String(error)}`);

@@ -5,8 +5,8 @@ import { Linking } from 'react-native';
 
 import { phoneOpening } from './opening';
 import type { UrlOpener } from './types';
-import { asText, log } from '../../log';
-import { appWebHost, settings } from '../../settings';
+import { asText, log } from '../../foundations/log';
+import { appWebHost, settings } from '../../foundations/settings';
 
 export const urlOpener: UrlOpener = {
   canOpen(url) {

@@ -10,8 +10,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { startAuthEmulator, type AuthEmulator } from '../../../test/auth_emulator';
-import { captureLog } from '../../log';
-import { settings } from '../../settings';
+import { captureLog } from '../../foundations/log';
+import { settings } from '../../foundations/settings';
 import { Bookmark } from '../bookmark';
 import { FireAuth } from '../fire_auth';
 import { FireMessage } from '../fire_message';
@@ -21,7 +21,7 @@ jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/cloud_db', () => {
   const actual = jest.requireActual('../../platform/cloud_db');
   const { nodeFetch } = require('../../../test/node_fetch');
-  const { settings: current } = require('../../settings');
+  const { settings: current } = require('../../foundations/settings');
   return {
     ...actual,
     cloudDb: actual.createCloudDb({

@@ -3,10 +3,10 @@
  */
 import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { captureLog } from '../../log';
+import { captureLog } from '../../foundations/log';
+import { settings } from '../../foundations/settings';
 import type { FetchLike } from '../../platform/http';
 import { fakeNetwork } from '../../platform/network/fake';
-import { settings } from '../../settings';
 import { FIRST_SCREEN, firstScreenUrls } from '../api_urls';
 import { NuvelaApiClient, rankingDate } from '../nuvela_api_client';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLog } from '../../log';
+import { captureLog } from '../../foundations/log';
 import type { ArticleItem } from '../article_item';
 import {
   READING_HISTORY_KEY,

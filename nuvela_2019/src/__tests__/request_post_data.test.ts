@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../foundations/settings';
 import {
   AGE_LABELS,
   AGE_VALUES,

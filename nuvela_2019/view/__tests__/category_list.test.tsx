@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { settle } from '../../../test/settle';
-import { ToastRap } from '../../all_function';
+import { ToastRap } from '../../foundations/all_function';
 import type { ArticleItem, JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { SaveDataUser } from '../../src/save_user_data';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DialogHost } from '../../dialog_host';
+import { DialogHost } from '../../foundations/dialog_host';
 import { DialogReview } from '../dialog_review';
 
 async function showReview(width: number, height: number) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { captureLog } from '../../log';
+import { captureLog } from '../../foundations/log';
+import { settings } from '../../foundations/settings';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { settings } from '../../settings';
 import { DialogVersionUp, storePageFor } from '../dialog_version_up';
 
 jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));

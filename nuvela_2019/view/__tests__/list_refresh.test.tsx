@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ToastRap } from '../../all_function';
+import { ToastRap } from '../../foundations/all_function';
 import { useRefresh, type RefreshOutcome } from '../list_refresh';
 
 /** A start whose refresh ends when the test says so. */

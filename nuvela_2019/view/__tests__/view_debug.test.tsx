@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { captureLog } from '../../log';
+import { captureLog } from '../../foundations/log';
+import { settings } from '../../foundations/settings';
 import { clipboard } from '../../platform/clipboard';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { settings } from '../../settings';
 import { FireAuth } from '../../src/fire_auth';
 import { FireMessage } from '../../src/fire_message';
 import { resetSaveDataUserForTests, SaveDataUser } from '../../src/save_user_data';
@@ -25,7 +25,7 @@ jest.mock('../../src/fire_message', () => {
   const service = { tokenID: null as string | null };
   return { FireMessage: () => service };
 });
-jest.mock('../../toast_host', () => ({ showToastMessage: jest.fn() }));
+jest.mock('../../foundations/toast_host', () => ({ showToastMessage: jest.fn() }));
 
 /** A signed-in user as the account service holds it; the screens read only its uid. */
 function signedIn(uid: string) {

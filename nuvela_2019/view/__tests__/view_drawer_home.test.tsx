@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../log';
-import { openRoute } from '../../navigation';
+import { captureLog } from '../../foundations/log';
+import { openRoute } from '../../foundations/navigation';
+import { settings } from '../../foundations/settings';
+import { ToastHost } from '../../foundations/toast_host';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { settings } from '../../settings';
 import { FireAuth } from '../../src/fire_auth';
-import { ToastHost } from '../../toast_host';
 import { drawerMetrics, ViewDrawerHome } from '../view_drawer_home';
 
 jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../foundations/navigation', () => ({
+  ...jest.requireActual('../../foundations/navigation'),
   openRoute: jest.fn(async () => undefined),
 }));
 // The account service is being built beside the drawer; it reads the user and logs out.

@@ -7,12 +7,12 @@ import { Image } from 'react-native';
 
 import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { ToastRap } from '../../all_function';
-import { captureLog } from '../../log';
-import { openRoute } from '../../navigation';
+import { ToastRap } from '../../foundations/all_function';
+import { captureLog } from '../../foundations/log';
+import { openRoute } from '../../foundations/navigation';
+import { appWebOrigin, settings } from '../../foundations/settings';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import type { FetchLike } from '../../platform/http';
-import { appWebOrigin, settings } from '../../settings';
 import { FireAuth } from '../../src/fire_auth';
 import { FireMessage } from '../../src/fire_message';
 import {
@@ -51,8 +51,8 @@ jest.mock('../../src/fire_message', () => {
   const service = { getToken: jest.fn(), synchronizationTokenID: jest.fn() };
   return { FireMessage: () => service };
 });
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../foundations/navigation', () => ({
+  ...jest.requireActual('../../foundations/navigation'),
   openRoute: jest.fn(),
 }));
 

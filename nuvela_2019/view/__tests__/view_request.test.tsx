@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { closeAllDialogs, DialogHost } from '../../dialog_host';
-import { captureLog } from '../../log';
-import { closeRoute } from '../../navigation';
+import { closeAllDialogs, DialogHost } from '../../foundations/dialog_host';
+import { captureLog } from '../../foundations/log';
+import { closeRoute } from '../../foundations/navigation';
+import { settings } from '../../foundations/settings';
 import type { FetchLike } from '../../platform/http';
-import { settings } from '../../settings';
 import { FireAuth } from '../../src/fire_auth';
 import { AGE_LABELS, GUIDANCE_TEXT } from '../../src/request_post_data';
 import { POST_TIME_LIMIT_MS, resetKeptRequestForTests, ViewRequest } from '../view_request';
@@ -41,8 +41,8 @@ jest.mock('../../src/fire_auth', () => {
   const service: { user: { uid: string } | null } = { user: null };
   return { FireAuth: () => service };
 });
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../foundations/navigation', () => ({
+  ...jest.requireActual('../../foundations/navigation'),
   closeRoute: jest.fn(),
 }));
 

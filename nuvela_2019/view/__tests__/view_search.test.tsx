@@ -7,10 +7,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { captureLog } from '../../log';
-import { openRoute } from '../../navigation';
+import { captureLog } from '../../foundations/log';
+import { openRoute } from '../../foundations/navigation';
+import { settings } from '../../foundations/settings';
 import { fakeNetwork } from '../../platform/network/fake';
-import { settings } from '../../settings';
 import type { JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { recentSearches } from '../../src/recent_searches';
@@ -23,8 +23,8 @@ jest.mock('../../platform/http', () => {
   return { ...actual, http: actual.createHttp(() => transport) };
 });
 jest.mock('../view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../foundations/navigation', () => ({
+  ...jest.requireActual('../../foundations/navigation'),
   openRoute: jest.fn(() => new Promise(() => {})),
   closeRoute: jest.fn(),
 }));

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { ToastRap } from '../../all_function';
-import { captureLog } from '../../log';
-import type { SearchResultParams } from '../../navigation';
+import { ToastRap } from '../../foundations/all_function';
+import { captureLog } from '../../foundations/log';
+import type { SearchResultParams } from '../../foundations/navigation';
+import { settings } from '../../foundations/settings';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeNetwork } from '../../platform/network/fake';
-import { settings } from '../../settings';
 import { AdControl } from '../../src/ad_control';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { ViewArticleList } from '../view_article_list';

@@ -9,20 +9,20 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeOn, testOn } from '../../../test/platforms';
-import { ToastRap } from '../../all_function';
-import { closeAllDialogs, DialogHost } from '../../dialog_host';
-import { closeRoute, openRoute } from '../../navigation';
+import { ToastRap } from '../../foundations/all_function';
+import { closeAllDialogs, DialogHost } from '../../foundations/dialog_host';
+import { closeRoute, openRoute } from '../../foundations/navigation';
+import { ToastHost } from '../../foundations/toast_host';
 import { fakeAuth, fakeUser, success } from '../../platform/auth/fake';
 import type { ProviderOutcome } from '../../platform/auth/types';
 import { Bookmark } from '../../src/bookmark';
 import { FireAuth } from '../../src/fire_auth';
-import { ToastHost } from '../../toast_host';
 import { ViewBookmarkList } from '../view_bookmark_list';
 import { MERGE_FAILED_TOAST, signInAlertText, ViewSignIn } from '../view_signin';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../foundations/navigation', () => ({
+  ...jest.requireActual('../../foundations/navigation'),
   closeRoute: jest.fn(),
   openRoute: jest.fn(() => Promise.resolve()),
 }));

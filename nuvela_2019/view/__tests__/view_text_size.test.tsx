@@ -4,16 +4,16 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closeRoute } from '../../navigation';
+import { closeRoute } from '../../foundations/navigation';
+import { TEXT_SIZE_PREFERENCE, TextScale } from '../../foundations/text_scale';
 import type { ArticleItem } from '../../src/article_item';
-import { TEXT_SIZE_PREFERENCE, TextScale } from '../../text_scale';
 import { MainTabBar, useTabBarHeight } from '../main_tab_bar';
 import { ViewArticleList } from '../view_article_list';
 import { drawerMetrics, ViewDrawerHome } from '../view_drawer_home';
 import { ViewTextSize } from '../view_text_size';
 
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../foundations/navigation', () => ({
+  ...jest.requireActual('../../foundations/navigation'),
   closeRoute: jest.fn(),
 }));
 jest.mock('../view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../log';
+import { captureLog } from '../../foundations/log';
+import { settings, siteOrigin } from '../../foundations/settings';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { settings, siteOrigin } from '../../settings';
 import { contactText, privacyPolicyText, termsText } from '../../src/legal_texts';
 import { ViewPP } from '../view_pp';
 import { ViewTOS } from '../view_tos';

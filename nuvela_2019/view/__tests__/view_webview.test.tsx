@@ -14,17 +14,17 @@ import {
   stackNames,
   topBackButton,
 } from '../../../test/viewer_harness';
-import { DialogSet } from '../../all_function';
-import { AHO } from '../../all_header';
-import { closeAllDialogs } from '../../dialog_host';
-import { captureLog } from '../../log';
-import { navigationRef } from '../../navigation';
+import { DialogSet } from '../../foundations/all_function';
+import { AHO } from '../../foundations/all_header';
+import { closeAllDialogs } from '../../foundations/dialog_host';
+import { captureLog } from '../../foundations/log';
+import { navigationRef } from '../../foundations/navigation';
+import { settings } from '../../foundations/settings';
 import { appInfo } from '../../platform/app_info';
 import type { PlatformName } from '../../platform/app_info/types';
 import { CLOUD_TIMEOUT_MS } from '../../platform/cloud_db';
 import { share } from '../../platform/share';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { settings } from '../../settings';
 import { Bookmark } from '../../src/bookmark';
 import { FireAuth } from '../../src/fire_auth';
 import { SaveDataUser } from '../../src/save_user_data';

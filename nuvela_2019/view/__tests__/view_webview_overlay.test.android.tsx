@@ -5,10 +5,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderViewerApp, signIn, stackNames, topBackButton } from '../../../test/viewer_harness';
-import { AHO } from '../../all_header';
-import { closeAllDialogs } from '../../dialog_host';
-import { captureLog } from '../../log';
-import { navigationRef } from '../../navigation';
+import { AHO } from '../../foundations/all_header';
+import { closeAllDialogs } from '../../foundations/dialog_host';
+import { captureLog } from '../../foundations/log';
+import { navigationRef } from '../../foundations/navigation';
 import { appInfo } from '../../platform/app_info';
 import { fakeOverlay } from '../../platform/overlay_web_view/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';

@@ -1,4 +1,4 @@
-import { captureLog } from '../../../log';
+import { captureLog } from '../../../foundations/log';
 
 const mockLogEvent = jest.fn();
 jest.mock('@react-native-firebase/analytics', () => ({

@@ -6,7 +6,7 @@
 import { Linking } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../log';
+import { captureLog } from '../../../foundations/log';
 import { initDynamicLinks } from '../../../src/dynamic_links';
 import { ViewWebView } from '../../../view/view_webview';
 

@@ -1,4 +1,4 @@
-import { readSettings } from '../../../settings_read';
+import { readSettings } from '../../../foundations/settings_read';
 import { cloudConfigFor } from '../config';
 
 const firebase = readSettings({

@@ -1,4 +1,4 @@
-import { captureLog } from '../../../log';
+import { captureLog } from '../../../foundations/log';
 import { messaging } from '../index.native';
 
 // Jest, like Expo Go, has no native messaging module: importing the library there throws.

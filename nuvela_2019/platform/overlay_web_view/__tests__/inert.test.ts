@@ -1,6 +1,6 @@
 import { overlayWebView } from '..';
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../log';
+import { captureLog } from '../../../foundations/log';
 
 const SETTINGS = {
   url: 'http://app.nb.localhost:8787/dk/index?doc_id=111101',

@@ -2,7 +2,7 @@
  * @jest-environment <rootDir>/test/environments/node.js
  */
 import { registerServiceWorker } from '..';
-import { captureLog } from '../../../log';
+import { captureLog } from '../../../foundations/log';
 
 type Page = { load: () => void; register: jest.Mock };
 

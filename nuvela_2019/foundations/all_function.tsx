@@ -1,0 +1,109 @@
+// Shared helpers of every screen: the URL rules, the toast, the one-button alert and the
+// external opener.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ALS } from './all_style';
+import { showDialog } from './dialog_host';
+import { cutForLog } from './log';
+import { Text } from './scaled_text';
+import { settings } from './settings';
+import { showToastMessage, type ToastAction } from './toast_host';
+import { urlOpener } from '../platform/url_opener';
+
+function replaceAll(text: string, search: string, replacement: string): string {
+  return search === '' ? text : text.split(search).join(replacement);
+}
+
+/** URL rules on plain text: nothing is parsed, matches are case-sensitive and may be anywhere. */
+export class NBUrl {
+  /** App-web form to site form: every "<label>." removed. */
+  static getWebUrl(url: string): string {
+    return replaceAll(url, `${settings.appHostLabel}.`, '');
+  }
+
+  /** Site form to app-web form: "://<host start>" becomes "://<label>.<host start>". */
+  static getAppUrl(url: string): string {
+    const start = settings.siteHostStart;
+    return replaceAll(url, `://${start}`, `://${settings.appHostLabel}.${start}`);
+  }
+
+  static isDK(url: string): boolean {
+    return url.includes(`${settings.siteDomain}/dk/`);
+  }
+
+  static isApp(url: string): boolean {
+    return url.includes(`://${settings.appHostLabel}.${settings.siteHostStart}`);
+  }
+
+  static isNB(url: string): boolean {
+    return url.includes(settings.siteDomain) && !url.includes('&ref=');
+  }
+}
+
+export class ToastRap {
+  /** A toast; with an action, a button in it that closes it (and the toast stays 4 s). */
+  static showToast(message: string, action?: ToastAction): void {
+    showToastMessage(message, action);
+  }
+}
+
+export class DialogSet {
+  /** One-button alert: completes with 1 from the button, with nothing when dismissed outside. */
+  static showAlert(
+    _context: unknown,
+    message: string,
+    buttonLabel: string,
+  ): Promise<number | undefined> {
+    return showDialog<number>(
+      (close) => (
+        <View style={styles.alert} accessibilityRole="alert">
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => close(1)}>
+              <Text style={ALS.tsButton}>{buttonLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      ),
+      { label: message },
+    );
+  }
+}
+
+export class DeviceWebView {
+  /**
+   * Opens the URL outside the app's own web views (on phones the app's own pages in an in-app
+   * browser tab, so its links do not come straight back); throws when nothing can open it.
+   */
+  static async show(url: string): Promise<void> {
+    if (!(await urlOpener.canOpen(url))) throw new Error(`Could not Launch ${cutForLog(url)}`);
+    await urlOpener.open(url);
+  }
+}
+
+const styles = StyleSheet.create({
+  alert: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    minWidth: 280,
+    maxWidth: '86%',
+    elevation: 24,
+  },
+  message: {
+    paddingLeft: 24,
+    paddingRight: 24,
+    paddingTop: 20,
+    paddingBottom: 24,
+    fontSize: 16,
+    color: '#000000DE',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: {
+    backgroundColor: ALS.color.default,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minWidth: 64,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,30 @@
+// The one place the app reads its build settings.
+import { readSettings, type Settings } from './settings_read';
+import { buildEnv } from '../platform/build_env';
+import { isArticleId } from '../src/article_item';
+
+export type { Settings };
+
+export const settings: Settings = readSettings(buildEnv());
+
+/** "scheme://" + site domain, e.g. https://nb.example */
+export function siteOrigin(): string {
+  return `${settings.siteScheme}://${settings.siteDomain}`;
+}
+
+/** The app-web host: the app-host label, a dot and the site domain. */
+export function appWebHost(): string {
+  return `${settings.appHostLabel}.${settings.siteDomain}`;
+}
+
+export function appWebOrigin(): string {
+  return `${settings.siteScheme}://${appWebHost()}`;
+}
+
+/**
+ * The article page URL for an id on the app-web host ("/beauty/" + id); null for a text that is
+ * not an article id, which must never become a page path.
+ */
+export function articleUrlForId(docId: string): string | null {
+  return isArticleId(docId) ? `${appWebOrigin()}/beauty/${docId}` : null;
+}

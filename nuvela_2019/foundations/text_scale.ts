@@ -1,0 +1,124 @@
+// The reader's text size: one of four, kept on the device and applied at once to every text the
+// app draws (through the app's Text, scaled_text.tsx) and to the heights that hold them. The
+// platform's own scale (the system font scale, the browser's font size) applies on top.
+import { useSyncExternalStore } from 'react';
+
+import { asText, log } from './log';
+import { systemFontScale } from '../platform/font_scale';
+import { preferences, type StoredEntry } from '../platform/preferences';
+
+export const TEXT_SIZES = [
+  { key: 'small', label: '小', factor: 0.9 },
+  { key: 'standard', label: '標準', factor: 1 },
+  { key: 'large', label: '大', factor: 1.2 },
+  { key: 'xlarge', label: '特大', factor: 1.4 },
+] as const;
+
+export type TextSizeKey = (typeof TEXT_SIZES)[number]['key'];
+
+export const DEFAULT_TEXT_SIZE: TextSizeKey = 'standard';
+
+/** Its own preference key, beside the reader's other data. */
+export const TEXT_SIZE_PREFERENCE = 'TextSize-choice';
+
+export function factorOf(key: TextSizeKey): number {
+  return TEXT_SIZES.find((size) => size.key === key)?.factor ?? 1;
+}
+
+function isTextSizeKey(value: unknown): value is TextSizeKey {
+  return TEXT_SIZES.some((size) => size.key === value);
+}
+
+/** A stored choice; anything but one of the four reads as the default. */
+export function readTextSize(entry: StoredEntry): TextSizeKey {
+  if (entry.kind === 'json' && isTextSizeKey(entry.value)) return entry.value;
+  if (entry.kind !== 'absent') log('(text_scale)unreadable ', TEXT_SIZE_PREFERENCE, ', 標準');
+  return DEFAULT_TEXT_SIZE;
+}
+
+/** A fixed height that holds text: as it is up to the standard size, growing beyond it. */
+export function grown(height: number, scale: number): number {
+  return Math.round(height * Math.max(1, scale) * 100) / 100;
+}
+
+const listeners = new Set<() => void>();
+/** How many times the reader has chosen a size in this run. */
+let choices = 0;
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+export class TextScale {
+  /** The reader's choice for this run; the default until the stored one is read. */
+  static size: TextSizeKey = DEFAULT_TEXT_SIZE;
+
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Reads the stored choice; a store that fails leaves the size as it is, and so does a choice
+   * the reader made while the store was being read.
+   */
+  static async load(): Promise<void> {
+    const choicesBefore = choices;
+    try {
+      const stored = readTextSize(await preferences.read(TEXT_SIZE_PREFERENCE));
+      if (choices === choicesBefore) TextScale.apply(stored);
+    } catch (error) {
+      log(asText(error));
+    }
+  }
+
+  /** Takes effect at once; the stored choice follows (a failed save is only logged). */
+  static async choose(key: TextSizeKey): Promise<void> {
+    choices += 1;
+    TextScale.apply(key);
+    try {
+      await preferences.setString(TEXT_SIZE_PREFERENCE, key);
+    } catch (error) {
+      log(asText(error));
+    }
+  }
+
+  private static apply(key: TextSizeKey): void {
+    if (key === TextScale.size) return;
+    TextScale.size = key;
+    log('(text_scale)size ', key);
+    changed();
+  }
+
+  /** Back to the default, as a new run starts (tests only). */
+  static resetForTests(): void {
+    TextScale.apply(DEFAULT_TEXT_SIZE);
+  }
+}
+
+const currentSize = () => TextScale.size;
+
+/** The reader's choice; the calling component draws again whenever it changes. */
+export function useTextSize(): TextSizeKey {
+  return useSyncExternalStore(TextScale.subscribe, currentSize, currentSize);
+}
+
+/** What the app multiplies its font sizes by: the choice, and the web browser's setting. */
+export function useFontFactor(): number {
+  return factorOf(useTextSize()) * systemFontScale.fontFactor();
+}
+
+/** The same, as it is now, for a text drawn outside the app's root. */
+export function currentFontFactor(): number {
+  return factorOf(TextScale.size) * systemFontScale.fontFactor();
+}
+
+/**
+ * How much larger than at the standard size texts are drawn, the platform's own scale included:
+ * what a fixed height holding text grows by (with `grown`).
+ */
+export function useLayoutScale(): number {
+  return factorOf(useTextSize()) * systemFontScale.useDrawnScale();
+}

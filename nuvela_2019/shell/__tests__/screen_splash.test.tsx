@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AHO } from '../../foundations/all_header';
+import { captureLog } from '../../foundations/log';
+import { openRoute } from '../../foundations/navigation';
+import { configureCloudApp } from '../../platform/firebase_app';
+import { fakeNetwork } from '../../platform/network/fake';
+import { FireAuth } from '../../src/fire_auth';
+import { NuvelaApiClient } from '../../src/nuvela_api_client';
+import { ViewWebViewOverlay } from '../../view/view_webview_overlay';
+import { ScreenSplash } from '../screen_splash';
+
+jest.mock('../../foundations/navigation', () => ({
+  openRoute: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('../../platform/network', () => require('../../platform/network/fake'));
+jest.mock('../../platform/firebase_app', () => ({ configureCloudApp: jest.fn(async () => ({})) }));
+jest.mock('../../src/fire_auth', () => {
+  const auth = { user: null, restoreUser: jest.fn(async () => undefined), logOut: jest.fn() };
+  return { FireAuth: () => auth };
+});
+jest.mock('../../src/fire_message', () => {
+  const message = { pushNotificationSwitch: jest.fn(async () => undefined) };
+  return { FireMessage: () => message };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AHO.resetForRun();
+  fakeNetwork.online = true;
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('shows the start picture on the main colour, then replaces itself with the main screen', async () => {
+  jest.spyOn(NuvelaApiClient, 'getStatus').mockResolvedValue('1.7');
+  const steps: string[] = [];
+  jest.mocked(configureCloudApp).mockImplementation(async () => {
+    steps.push('configure the cloud app');
+  });
+  jest.mocked(FireAuth().restoreUser).mockImplementation(async () => {
+    steps.push('restore the user');
+  });
+  jest.spyOn(ViewWebViewOverlay, 'hideOverlay').mockImplementation(() => {
+    steps.push('hide the overlay');
+  });
+  const log = captureLog();
+  render(<ScreenSplash />);
+  expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#91b9ffff' });
+  expect(log.lines[0]).toBe('(screen_splash)build');
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(999);
+  });
+  expect(openRoute).not.toHaveBeenCalled();
+  expect(AHO.lastVersion).toBe('1.7');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(openRoute).toHaveBeenCalledTimes(1);
+  expect(openRoute).toHaveBeenCalledWith('ScreenArticle', undefined, { replace: true });
+  expect(steps).toEqual(['configure the cloud app', 'restore the user', 'hide the overlay']);
+  log.stop();
+});

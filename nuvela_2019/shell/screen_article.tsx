@@ -1,0 +1,484 @@
+// The home screen: app bar, the collapsible header with the hero and the tab bar, one page per
+// tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
+// closes above it, which is when lists that have not loaded yet ask again.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { later } from './later';
+import { openLaunchPage } from './linking';
+import { DialogSet } from '../foundations/all_function';
+import { AHO } from '../foundations/all_header';
+import { ALS } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import {
+  navigationRef,
+  openRoute,
+  setRouteParams,
+  type BuildContext,
+  type RootRoutes,
+} from '../foundations/navigation';
+import { Text } from '../foundations/scaled_text';
+import { articleUrlForId } from '../foundations/settings';
+import { useInert } from '../platform/focus';
+import { network } from '../platform/network';
+import { LocalPicture } from '../platform/picture';
+import { useAppWindow } from '../platform/window';
+import { Bookmark } from '../src/bookmark';
+import { initDynamicLinks } from '../src/dynamic_links';
+import { FireAuth } from '../src/fire_auth';
+import { FireMessage } from '../src/fire_message';
+import { FlexibleSpace } from '../src/flexible_space';
+import { LifecycleEventHandler } from '../src/lifecycle_event_handler';
+import {
+  INITIAL_TAB_INDEX,
+  mainTabs,
+  tabTitle,
+  type MainTab,
+  type MainTabKey,
+} from '../src/main_tabs';
+import { SaveDataUser } from '../src/save_user_data';
+import { isStoreVersionNewer } from '../src/version_compare';
+import { AppBar, appBarStyles } from '../view/app_bar';
+import { InsetBox } from '../view/category_list';
+import { CollapsibleHeader, useCollapsibleHeader } from '../view/collapsible_header';
+import { DialogVersionUp } from '../view/dialog_version_up';
+import { MenuIcon, SearchIcon } from '../view/icons';
+import { MainDrawer, type DrawerController } from '../view/main_drawer';
+import { MainTabBar, useTabBarHeight } from '../view/main_tab_bar';
+import { EnclosingScrollContext, ViewArticleList } from '../view/view_article_list';
+import { ViewFemtechList } from '../view/view_femtech_list';
+import { ViewNewList } from '../view/view_new_list';
+import { ViewRankingList } from '../view/view_ranking_list';
+import { ViewTrendList } from '../view/view_trend_list';
+import { ViewVerifyList } from '../view/view_verify_list';
+import { ViewWebView } from '../view/view_webview';
+import { ViewWebViewOverlay } from '../view/view_webview_overlay';
+
+const CLOUD = require('../../assets/images/cloud.png');
+const CLOUD_OK = require('../../assets/images/cloud_ok.png');
+const LOGO = require('../../assets/images/rogo.svg');
+
+export const NETWORK_ERROR_TEXT = '通信エラーによりアプリが利用できません';
+export const BACKUP_PROMPT_TEXT = 'ログインしてお気に入り記事をバックアップ！';
+
+/** Opens the article a push message left behind, once, after the first frame. */
+export function _openWebView(context: BuildContext): void {
+  log('(screen_article):_openWebView:', AHO.pushDocId);
+  const docId = AHO.pushDocId;
+  if (docId === null || docId === '') return;
+  AHO.impEnable = false;
+  const url = articleUrlForId(docId);
+  if (url !== null) ViewWebView.openWebView(context, url, AHO.pushTitle ?? undefined);
+  AHO.pushDocId = '';
+  AHO.pushTitle = null;
+}
+
+/** "もっと見る": the category list from the 21st article on, or the alert without a network. */
+export async function openMore(context: BuildContext, key: string): Promise<void> {
+  if (await network.isAvailable()) {
+    await openRoute('ViewSearchResultDialog', {
+      tag: tabTitle(key),
+      offset: AHO.loadArticleCount,
+      moreReadCategory: key,
+    });
+  } else {
+    await DialogSet.showAlert(context, NETWORK_ERROR_TEXT, 'OK');
+  }
+}
+
+export function createMoreButton(context: BuildContext, key: string): ReactElement {
+  return (
+    <View style={styles.moreBox}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`more-${key}`}
+        style={({ pressed }) => [
+          styles.more,
+          { width: context.width * 0.9 },
+          pressed && styles.morePressed,
+        ]}
+        onPress={() => {
+          openMore(context, key).catch((error: unknown) => log(asText(error)));
+        }}
+      >
+        <Text style={ALS.tsPageButton}>もっと見る</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shown under the backup button's line while the last upload of the favourites failed. */
+export const SYNC_FAILED_TEXT = '同期できませんでした';
+
+/**
+ * The favourites list's backup button: the last upload time, or the prompt to sign in; while
+ * the last upload failed, a line under it says so.
+ */
+export function _synchronizationBookmarkButton(_context: BuildContext): ReactElement {
+  const syncedAt = SaveDataUser().synchronizationBookmark;
+  const signedIn = FireAuth().user !== null;
+  const synced = syncedAt !== null && signedIn;
+  const failed = signedIn && Bookmark().lastUploadFailed;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="backup-button"
+      style={styles.backup}
+      onPress={() => {
+        if (FireAuth().user !== null) return;
+        openRoute('ViewSignIn').catch((error: unknown) => log(asText(error)));
+      }}
+    >
+      <LocalPicture source={synced ? CLOUD_OK : CLOUD} style={styles.backupIcon} />
+      <View style={styles.backupText}>
+        <Text style={synced ? ALS.tsFavSync : ALS.tsFavLogin}>
+          {synced ? `${syncedAt}に同期済み` : BACKUP_PROMPT_TEXT}
+        </Text>
+        {failed ? <Text style={ALS.tsError}>{SYNC_FAILED_TEXT}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+// What the first screen does not show is a chunk of its own: the drawer's content (fetched when
+// a reader reaches for the menu button), the favourites and lab tabs and the in-house debug page
+// (fetched when their tab is first shown).
+const DrawerContent = later(async () => (await import('../view/view_drawer_home')).ViewDrawerHome);
+const ViewDebug = later(async () => (await import('../view/view_debug')).ViewDebug);
+
+/** A later tab's place while its code is on its way. */
+function TabLoading() {
+  return <InsetBox>{ViewArticleList.createCircularProgressIndicatorArea()}</InsetBox>;
+}
+
+const LaboTab = later(
+  async () => {
+    const { ViewLabo } = await import('../view/view_labo');
+    return function Labo({ context }: { context: BuildContext }) {
+      return ViewLabo.laboListBuilder(context, 'labo');
+    };
+  },
+  <TabLoading />,
+);
+
+const FavoriteTab = later(
+  async () => {
+    const { ViewBookmarkList } = await import('../view/view_bookmark_list');
+    return function Favorite({ context, backup }: { context: BuildContext; backup: ReactNode }) {
+      return ViewBookmarkList.bookmarkListBuilder(context, 'favorite', backup);
+    };
+  },
+  <TabLoading />,
+);
+
+function DebugPage() {
+  return (
+    <InsetBox fill>
+      <ViewDebug />
+    </InsetBox>
+  );
+}
+
+/** The page of every tab for one build. */
+function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
+  const backup = _synchronizationBookmarkButton(context);
+  const pages: Partial<Record<MainTabKey, ReactElement>> = {
+    favorite: <FavoriteTab context={context} backup={backup} />,
+    ranking: ViewRankingList.rankingListBuilder(context, 'ranking'),
+    new: ViewNewList.newListBuilder(context, 'new', createMoreButton(context, 'new')),
+    verify: ViewVerifyList.verifyListBuilder(
+      context,
+      'verify',
+      createMoreButton(context, 'verify'),
+    ),
+    femtech: ViewFemtechList.femtechListBuilder(
+      context,
+      'femtech',
+      createMoreButton(context, 'femtech'),
+    ),
+    trend: ViewTrendList.trendListBuilder(context, 'trend', createMoreButton(context, 'trend')),
+    labo: <LaboTab context={context} />,
+  };
+  if (tabs.some((tab) => tab.key === 'debug')) pages.debug = <DebugPage />;
+  return pages;
+}
+
+type Pages = ReturnType<typeof buildPages>;
+
+/**
+ * One tab's page. The pages beside the one shown stay in the document (the pager slides between
+ * them), so they are made inert: the keyboard cannot reach into them, nor slide the pager there.
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useInert(page, !shown);
+  return (
+    <View ref={page} style={styles.pages} testID="tab-page">
+      {children}
+    </View>
+  );
+}
+type TabRoute = { key: MainTabKey; title: string };
+
+/** The tab a start opens on: the one the address names, else "新着". */
+function initialTabIndex(tabs: readonly MainTab[], key: string | undefined): number {
+  const index = tabs.findIndex((tab) => tab.key === key);
+  return index >= 0 ? index : INITIAL_TAB_INDEX;
+}
+
+/** The header and the pages; a change of tab renders only this part. */
+const HomeTabs = memo(function HomeTabs({
+  tabs,
+  pages,
+  hero,
+  context,
+  initialIndex,
+  onTabChange,
+}: {
+  tabs: readonly MainTab[];
+  pages: Pages;
+  hero: ReactElement;
+  context: BuildContext;
+  initialIndex: number;
+  onTabChange: (key: MainTabKey) => void;
+}) {
+  const [index, setIndex] = useState(initialIndex);
+  const tabBarHeight = useTabBarHeight();
+  const header = useCollapsibleHeader(tabs[initialIndex].key, tabBarHeight);
+  const routes = useMemo<TabRoute[]>(
+    () => tabs.map((tab) => ({ key: tab.key, title: tab.title })),
+    [tabs],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const select = useCallback(
+    (next: number) => {
+      header.sync.activate(tabs[next].key);
+      setIndex(next);
+      onTabChange(tabs[next].key);
+    },
+    [header.sync, tabs, onTabChange],
+  );
+  const shownKey = routes[index]?.key;
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <TabPage shown={route.key === shownKey}>{pages[route.key] ?? null}</TabPage>
+    ),
+    [pages, shownKey],
+  );
+
+  return (
+    <EnclosingScrollContext.Provider value={header.enclosing}>
+      <View style={styles.body}>
+        {/* The header comes first in the document, so the keyboard reaches the hero and the
+            tabs before the list; it is laid over the list all the same. */}
+        <CollapsibleHeader
+          scrollY={header.scrollY}
+          sync={header.sync}
+          panHandlers={header.panHandlers}
+          width={context.width}
+          tabBarHeight={tabBarHeight}
+          hero={hero}
+          tabBar={
+            <MainTabBar
+              tabs={tabs}
+              index={index}
+              height={tabBarHeight}
+              width={context.width}
+              onSelect={select}
+            />
+          }
+        />
+        <TabView
+          navigationState={navigationState}
+          renderScene={renderScene}
+          onIndexChange={select}
+          renderTabBar={() => null}
+          lazy
+          initialLayout={{ width: context.width }}
+          style={styles.pages}
+        />
+      </View>
+    </EnclosingScrollContext.Provider>
+  );
+});
+
+type Props = Partial<NativeStackScreenProps<RootRoutes, 'ScreenArticle'>>;
+
+export function ScreenArticle({ route }: Props = {}) {
+  const { width, height } = useAppWindow();
+  const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
+  const latestContext = useRef(context);
+  const [rebuild, setRebuild] = useState(0);
+  const drawer = useRef<DrawerController>(null);
+  const [lifecycle] = useState(() => new LifecycleEventHandler());
+  const tabs = useMemo(() => mainTabs(AHO.isRelease), []);
+  const routeKey = route?.key;
+  const [initialIndex] = useState(() => initialTabIndex(tabs, route?.params?.tab));
+  // The tab is kept in the address (the default one is left out).
+  const onTabChange = useCallback(
+    (key: MainTabKey) => {
+      if (routeKey !== undefined)
+        setRouteParams(routeKey, { tab: key === 'new' ? undefined : key });
+    },
+    [routeKey],
+  );
+  const drawerOnTop = useCallback(
+    () =>
+      routeKey === undefined ||
+      !navigationRef.isReady() ||
+      navigationRef.getCurrentRoute()?.key === routeKey,
+    [routeKey],
+  );
+
+  // The drawer opens once its content can be drawn, so the focus lands on its first row.
+  const openDrawer = useCallback(() => {
+    DrawerContent.load()
+      .catch((error: unknown) => log(asText(error)))
+      .finally(() => drawer.current?.open());
+  }, []);
+
+  lifecycle.setContext(context);
+  log('(screen_article)build');
+
+  useEffect(() => {
+    latestContext.current = context;
+  }, [context]);
+
+  useEffect(() => {
+    const stopLifecycle = lifecycle.register();
+    _openWebView(latestContext.current);
+    openLaunchPage();
+    FireMessage()
+      .getToken()
+      .catch((error: unknown) => log(asText(error)));
+    let gone = false;
+    let stopLinks: (() => void) | null = null;
+    initDynamicLinks(() => latestContext.current).then(
+      (stop) => {
+        if (gone) stop();
+        else stopLinks = stop;
+      },
+      (error: unknown) => log(asText(error)),
+    );
+    const unsubscribe = AHO.routeObserver.subscribe(() => setRebuild((count) => count + 1));
+    return () => {
+      gone = true;
+      log('(screen_article)dispose');
+      unsubscribe();
+      stopLifecycle();
+      stopLinks?.();
+      ViewWebViewOverlay.disposeOverlay();
+    };
+  }, [lifecycle]);
+
+  // Pages and hero are made anew on every build (and only then), as their lists and draws expect.
+  const pages = useMemo(
+    () => buildPages(context, tabs),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [context, tabs, rebuild],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const hero = useMemo(() => FlexibleSpace.build2(context), [context, rebuild]);
+
+  const closeVersionUp = useCallback((_update: boolean) => {
+    AHO.lastVersion = AHO.appVersion;
+    setRebuild((count) => count + 1);
+  }, []);
+  const overlay = isStoreVersionNewer(AHO.appVersion, AHO.lastVersion)
+    ? DialogVersionUp.show(context, closeVersionUp)
+    : null;
+
+  return (
+    <View style={styles.screen} testID="screen-article">
+      <AppBar
+        leading={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="メニュー"
+            onPressIn={DrawerContent.preload}
+            onHoverIn={DrawerContent.preload}
+            onFocus={DrawerContent.preload}
+            onPress={openDrawer}
+            style={appBarStyles.iconButton}
+            hitSlop={8}
+          >
+            <MenuIcon color="#FFFFFF" size={24} />
+          </Pressable>
+        }
+        center={
+          // The main screen's title is the magazine's logo: its one first-level heading.
+          <View style={styles.logoBox} accessibilityRole="header">
+            <LocalPicture
+              source={LOGO}
+              tintColor="#FFFFFF"
+              style={styles.logo}
+              accessibilityLabel="nb"
+            />
+          </View>
+        }
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="検索"
+            onPress={() => {
+              openRoute('ViewSearch').catch((error: unknown) => log(asText(error)));
+            }}
+            style={appBarStyles.iconButton}
+            hitSlop={8}
+          >
+            <SearchIcon color="#FFFFFF" size={24} />
+          </Pressable>
+        }
+      />
+      <HomeTabs
+        tabs={tabs}
+        pages={pages}
+        hero={hero}
+        context={context}
+        initialIndex={initialIndex}
+        onTabChange={onTabChange}
+      />
+      <MainDrawer width={width} controller={drawer} isOnTop={drawerOnTop}>
+        <DrawerContent />
+      </MainDrawer>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 62, height: 32 },
+  moreBox: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  more: {
+    backgroundColor: ALS.color.pageButton,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  morePressed: { backgroundColor: ALS.color.pageButtonHL },
+  backup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+    backgroundColor: '#FFFFFF',
+  },
+  backupIcon: { width: 24, height: 24, marginRight: 6 },
+  // A large text size wraps the line rather than push it past the screen's edge.
+  backupText: { flexShrink: 1 },
+});

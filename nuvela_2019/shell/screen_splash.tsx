@@ -1,0 +1,126 @@
+// The first screen: the start picture while the start-up sequence runs, then the main screen.
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { launchMainScreenParams } from './linking';
+import { DialogSet } from '../foundations/all_function';
+import { ALS } from '../foundations/all_style';
+import { closeAllDialogs } from '../foundations/dialog_host';
+import { log } from '../foundations/log';
+import { openRoute, type BuildContext } from '../foundations/navigation';
+import { configureCloudApp } from '../platform/firebase_app';
+import { hideLaunchScreen } from '../platform/launch_screen';
+import { network } from '../platform/network';
+import { useAppWindow } from '../platform/window';
+import { FireAuth } from '../src/fire_auth';
+import { FireMessage } from '../src/fire_message';
+import { NuvelaApiClient } from '../src/nuvela_api_client';
+import { SaveDataUser } from '../src/save_user_data';
+import {
+  StartUpSequence,
+  TIME_OUT_MESSAGE,
+  type AlertHandle,
+  type StartUpEffects,
+} from '../src/start_up_sequence';
+import { ViewWebViewOverlay } from '../view/view_webview_overlay';
+
+const SPLASH = require('../../assets/images/1242x2688.png');
+const SPLASH_ASPECT = 2688 / 1242;
+
+/** The time-out alert; while the splash shows, it is the only dialog there is. */
+function showTimeOutAlert(context: BuildContext): AlertHandle {
+  let open = true;
+  const closed = DialogSet.showAlert(context, TIME_OUT_MESSAGE, 'OK').finally(() => {
+    open = false;
+  });
+  return {
+    closed,
+    dismiss: () => {
+      if (open) closeAllDialogs();
+    },
+  };
+}
+
+export function splashEffects(getContext: () => BuildContext): StartUpEffects {
+  return {
+    networkAvailable: () => network.isAvailable(),
+    getStatus: () => NuvelaApiClient.getStatus(),
+    async configureCloudApp() {
+      await configureCloudApp();
+    },
+    restoreUser: () => FireAuth().restoreUser(),
+    hasUser: () => FireAuth().user !== null,
+    logOut: () => FireAuth().logOut(),
+    async loadUserData() {
+      const data = SaveDataUser();
+      await data.load();
+      return { boot1st: data.boot1st, pushNotification: data.pushNotification };
+    },
+    pushNotificationSwitch: (value) => FireMessage().pushNotificationSwitch(value),
+    hideOverlay: () => ViewWebViewOverlay.hideOverlay(),
+    showTimeOutAlert: () => showTimeOutAlert(getContext()),
+    moveToMainScreen: () => {
+      void openRoute('ScreenArticle', launchMainScreenParams(), { replace: true });
+    },
+  };
+}
+
+/** The page's launch screen stays over the splash no longer than this while its picture loads. */
+export const LAUNCH_SCREEN_LIMIT_MS = 3000;
+
+/** The start picture on the app's colour, as the splash shows it. */
+export function SplashPicture({ testID }: { testID?: string }) {
+  const { width } = useAppWindow();
+  // The web page's launch screen shows this picture until this one is on screen (two frames after
+  // it has arrived), has failed, or has taken too long, and never past this screen.
+  useEffect(() => {
+    const limit = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    return () => {
+      clearTimeout(limit);
+      hideLaunchScreen();
+    };
+  }, []);
+  const shown = useCallback(() => {
+    requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen));
+  }, []);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Image
+        source={SPLASH}
+        style={{ width, height: width * SPLASH_ASPECT }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        onLoad={shown}
+        onError={shown}
+      />
+    </View>
+  );
+}
+
+export function ScreenSplash() {
+  const { width, height } = useAppWindow();
+  const context = useRef<BuildContext>({ width, height });
+  useEffect(() => {
+    context.current = { width, height };
+  }, [width, height]);
+  log('(screen_splash)build');
+
+  useEffect(() => {
+    ALS.initFontStyle(context.current);
+    const sequence = new StartUpSequence(splashEffects(() => context.current));
+    sequence.start();
+    return () => sequence.dispose();
+  }, []);
+
+  return <SplashPicture testID="splash" />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ALS.color.default,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

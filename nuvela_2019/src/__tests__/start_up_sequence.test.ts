@@ -1,0 +1,226 @@
+import { AHO } from '../../foundations/all_header';
+import { captureLog } from '../../foundations/log';
+import type { JsonValue } from '../article_item';
+import { StartUpSequence, type StartUpEffects } from '../start_up_sequence';
+
+type World = {
+  online: boolean;
+  statusDelayMs: number;
+  status: JsonValue | null;
+  boot1st: boolean;
+  restoredUser: boolean;
+  restoreError: Error | null;
+};
+
+/** Effects over a small world the test can change, recording what the sequence did and when. */
+function harness(world: Partial<World> = {}) {
+  const w: World = {
+    online: true,
+    statusDelayMs: 0,
+    status: '1.64',
+    boot1st: false,
+    restoredUser: false,
+    restoreError: null,
+    ...world,
+  };
+  const events: string[] = [];
+  const alerts: { close: () => void; dismissed: boolean }[] = [];
+  let now = 0;
+  const at = (what: string) => events.push(`${now}:${what}`);
+  const effects: StartUpEffects = {
+    networkAvailable: async () => {
+      at('network');
+      return w.online;
+    },
+    getStatus: () => new Promise((resolve) => setTimeout(() => resolve(w.status), w.statusDelayMs)),
+    configureCloudApp: async () => undefined,
+    restoreUser: async () => {
+      if (w.restoreError) throw w.restoreError;
+    },
+    hasUser: () => w.restoredUser,
+    logOut: async () => {
+      at('logOut');
+    },
+    loadUserData: async () => ({ boot1st: w.boot1st, pushNotification: 'on' }),
+    pushNotificationSwitch: async (value) => {
+      at(`push:${value}`);
+    },
+    hideOverlay: () => at('hideOverlay'),
+    showTimeOutAlert: () => {
+      at('alert');
+      let close: () => void = () => undefined;
+      const closed = new Promise<void>((resolve) => {
+        close = resolve;
+      });
+      const alert = {
+        close,
+        dismissed: false,
+      };
+      alerts.push(alert);
+      return {
+        closed,
+        dismiss: () => {
+          alert.dismissed = true;
+          close();
+        },
+      };
+    },
+    moveToMainScreen: () => at('main'),
+  };
+  const sequence = new StartUpSequence(effects);
+  /** Moves the fake clock on, letting the promises of each step settle on the way. */
+  async function advance(ms: number) {
+    for (let i = 0; i < ms / 100; i++) {
+      now += 100;
+      await jest.advanceTimersByTimeAsync(100);
+    }
+  }
+  return {
+    w,
+    events,
+    alerts,
+    sequence,
+    advance,
+    main: () => events.filter((e) => e.endsWith(':main')),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AHO.resetForRun();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up timing', () => {
+  test('fast network: the main screen follows 1 second after the first frame, not earlier', async () => {
+    const h = harness();
+    h.sequence.start();
+    await h.advance(900);
+    expect(h.main()).toEqual([]);
+    await h.advance(1100);
+    expect(h.main()).toEqual(['1000:main']);
+    await h.advance(5000);
+    expect(h.events.filter((e) => e.endsWith('alert'))).toEqual([]);
+    expect(h.main()).toHaveLength(1);
+  });
+
+  test('slow network, done after 3 seconds: the main screen at 3 seconds and no alert', async () => {
+    const h = harness({ statusDelayMs: 3000 });
+    h.sequence.start();
+    await h.advance(2900);
+    expect(h.main()).toEqual([]);
+    await h.advance(4000);
+    expect(h.main()).toEqual(['3000:main']);
+    expect(h.alerts).toHaveLength(0);
+  });
+
+  test('no network: the alert after 5 seconds, and after "OK" the main screen once the network is back', async () => {
+    const h = harness({ online: false });
+    h.sequence.start();
+    await h.advance(4900);
+    expect(h.events).toEqual(['0:network']);
+    await h.advance(200);
+    expect(h.alerts).toHaveLength(1);
+    expect(h.main()).toEqual([]);
+
+    h.w.online = true;
+    await h.advance(1000);
+    expect(h.main()).toEqual([]); // the alert still waits for its button
+    h.alerts[0].close();
+    await h.advance(100);
+    expect(h.main()).toHaveLength(1);
+    expect(h.events.filter((e) => e.endsWith(':network'))).toHaveLength(2);
+    await h.advance(10_000);
+    expect(h.alerts).toHaveLength(1);
+    expect(h.main()).toHaveLength(1);
+  });
+
+  test('the network staying off costs one alert per attempt', async () => {
+    const h = harness({ online: false });
+    h.sequence.start();
+    await h.advance(5100);
+    h.alerts[0].close();
+    await h.advance(5100);
+    expect(h.alerts).toHaveLength(2);
+    expect(h.main()).toEqual([]);
+  });
+
+  test('an attempt finishing while the alert is open closes it, moves on once and starts no retry', async () => {
+    const h = harness({ statusDelayMs: 6000 });
+    h.sequence.start();
+    await h.advance(5100);
+    expect(h.alerts).toHaveLength(1);
+    await h.advance(1000);
+    expect(h.main()).toEqual(['6000:main']);
+    expect(h.alerts[0].dismissed).toBe(true);
+    await h.advance(10_000);
+    expect(h.events.filter((e) => e.endsWith(':network'))).toHaveLength(1);
+    expect(h.main()).toHaveLength(1);
+  });
+
+  test('an error while restoring the user ends the attempt: alert, then a retry', async () => {
+    const log = captureLog();
+    const h = harness({ restoreError: new Error('restore failed') });
+    h.sequence.start();
+    await h.advance(5100);
+    expect(log.lines).toContain('Error: restore failed');
+    expect(h.alerts).toHaveLength(1);
+    h.w.restoreError = null;
+    h.alerts[0].close();
+    await h.advance(100);
+    expect(h.main()).toHaveLength(1);
+    log.stop();
+  });
+
+  test.each([
+    [
+      'first start with a restored user',
+      { boot1st: true, restoredUser: true },
+      ['logOut', 'push:on'],
+    ],
+    ['first start, nobody signed in', { boot1st: true, restoredUser: false }, ['push:on']],
+    ['a later start', { boot1st: false, restoredUser: true }, []],
+  ])('%s: clean-up before the main screen', async (_name, world, cleanUp) => {
+    const h = harness(world);
+    h.sequence.start();
+    await h.advance(1100);
+    const names = h.events.map((e) => e.split(':').slice(1).join(':'));
+    expect(names.filter((n) => n === 'logOut' || n.startsWith('push:'))).toEqual(cleanUp);
+    expect(names.indexOf('main')).toBeGreaterThan(
+      Math.max(...cleanUp.map((c) => names.indexOf(c))),
+    );
+  });
+
+  test.each([
+    ['1.7', '1.7', 'lastVersion:1.7'],
+    ['a number', 1.7, 'lastVersion:1.7'],
+    ['absent', null, 'lastVersion:null'],
+  ])(
+    'the status answer (%s) goes into AHO.lastVersion before the main screen',
+    async (_n, status, line) => {
+      const log = captureLog();
+      const h = harness({ status });
+      h.sequence.start();
+      await h.advance(1100);
+      expect(log.lines).toContain(line);
+      expect(log.lines[0]).toBe('isRelease:true');
+      expect(AHO.lastVersion).toBe(status === null ? null : '1.7');
+      expect(h.main()).toHaveLength(1);
+      log.stop();
+    },
+  );
+
+  test('a disposed splash fires no timer and leaves no alert open', async () => {
+    const h = harness({ online: false });
+    h.sequence.start();
+    await h.advance(5100);
+    h.sequence.dispose();
+    expect(h.alerts[0].dismissed).toBe(true);
+    await h.advance(10_000);
+    expect(h.alerts).toHaveLength(1);
+    expect(h.main()).toEqual([]);
+  });
+});
