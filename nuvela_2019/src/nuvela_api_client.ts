@@ -11,10 +11,10 @@ import {
   statusUrl,
 } from './api_urls';
 import { isArticleId, isJsonObject, type JsonValue } from './article_item';
-import { decodeBody } from './text_decoding';
 import { asText, log } from '../foundations/log';
 import { settings } from '../foundations/settings';
 import { http } from '../platform/http';
+import { decodeBody } from '../platform/http/text_decoding';
 import { TimeoutError } from '../platform/http/types';
 import { network } from '../platform/network';
 

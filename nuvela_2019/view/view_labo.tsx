@@ -15,6 +15,7 @@ import { asText, cutForLog, log } from '../foundations/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
 import { appWebOrigin } from '../foundations/settings';
 import { http } from '../platform/http';
+import { decodeBody } from '../platform/http/text_decoding';
 import { NetImage } from '../platform/image';
 import {
   isArticleId,
@@ -26,7 +27,6 @@ import {
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
-import { decodeBody } from '../src/text_decoding';
 
 export type BannerKind = 'active' | 'last';
 export type LaboBanner = { bannerUrl: string; docId: string };

@@ -29,6 +29,7 @@ import { grown, useFontFactor, useLayoutScale } from '../foundations/text_scale'
 import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
+import { decodeBody } from '../platform/http/text_decoding';
 import type { HttpResponse } from '../platform/http/types';
 import { useAppWindow } from '../platform/window';
 import { FireAuth } from '../src/fire_auth';
@@ -49,7 +50,6 @@ import {
   TOO_SHORT_NOTE,
   type FormField,
 } from '../src/request_post_data';
-import { decodeBody } from '../src/text_decoding';
 
 const HEADER_IMAGE = require('../../assets/images/nvlapp-request.png');
 const HEADER_ASPECT = 750 / 300;

@@ -1,6 +1,6 @@
 // The client of our sign-in function (phones only): its two steps over HTTP, each answer checked
 // before the login uses it. The function holds the consumer key and secret; the app never does.
-import { decodeBody } from '../../src/text_decoding';
+import { decodeBody } from '../http/text_decoding';
 import type { HttpService } from '../http/types';
 
 /** Longer than the function's own 10 s limit towards the provider, with room for a cold start. */

@@ -3,7 +3,6 @@
 // single children, and writes the favourites conditionally (a tagged read, then a PUT with
 // if-match), so one small adapter serves every platform.
 import { settings } from '../../foundations/settings';
-import { decodeBody } from '../../src/text_decoding';
 import type { FetchLike } from '../http';
 import {
   CloudDbError,
@@ -14,6 +13,7 @@ import {
   type CloudValue,
   type TaggedValue,
 } from './types';
+import { decodeBody } from '../http/text_decoding';
 
 export { CloudDbError, PRECONDITION_FAILED } from './types';
 export type { CloudChildren, CloudDb, CloudNodeRef, CloudValue, TaggedValue } from './types';
