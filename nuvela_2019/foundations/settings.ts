@@ -1,7 +1,6 @@
 // The one place the app reads its build settings.
 import { readSettings, type Settings } from './settings_read';
 import { buildEnv } from '../platform/build_env';
-import { isArticleId } from '../src/article_item';
 
 export type { Settings };
 
@@ -19,12 +18,4 @@ export function appWebHost(): string {
 
 export function appWebOrigin(): string {
   return `${settings.siteScheme}://${appWebHost()}`;
-}
-
-/**
- * The article page URL for an id on the app-web host ("/beauty/" + id); null for a text that is
- * not an article id, which must never become a page path.
- */
-export function articleUrlForId(docId: string): string | null {
-  return isArticleId(docId) ? `${appWebOrigin()}/beauty/${docId}` : null;
 }

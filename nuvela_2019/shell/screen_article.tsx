@@ -29,11 +29,11 @@ import {
   type RootRoutes,
 } from '../foundations/navigation';
 import { Text } from '../foundations/scaled_text';
-import { articleUrlForId } from '../foundations/settings';
 import { useInert } from '../platform/focus';
 import { network } from '../platform/network';
 import { LocalPicture } from '../platform/picture';
 import { useAppWindow } from '../platform/window';
+import { articleUrlForId } from '../src/article_id';
 import { Bookmark } from '../src/bookmark';
 import { initDynamicLinks } from '../src/dynamic_links';
 import { FireAuth } from '../src/fire_auth';
@@ -321,7 +321,7 @@ export function ScreenArticle({ route }: Props = {}) {
   const latestContext = useRef(context);
   const [rebuild, setRebuild] = useState(0);
   const drawer = useRef<DrawerController>(null);
-  const [lifecycle] = useState(() => new LifecycleEventHandler());
+  const [lifecycle] = useState(() => new LifecycleEventHandler(ViewWebView.openWebView));
   const tabs = useMemo(() => mainTabs(AHO.isRelease), []);
   const routeKey = route?.key;
   const [initialIndex] = useState(() => initialTabIndex(tabs, route?.params?.tab));
@@ -364,7 +364,7 @@ export function ScreenArticle({ route }: Props = {}) {
       .catch((error: unknown) => log(asText(error)));
     let gone = false;
     let stopLinks: (() => void) | null = null;
-    initDynamicLinks(() => latestContext.current).then(
+    initDynamicLinks(() => latestContext.current, ViewWebView.openWebView).then(
       (stop) => {
         if (gone) stop();
         else stopLinks = stop;

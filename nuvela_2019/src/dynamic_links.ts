@@ -3,19 +3,19 @@
 // another web address goes to the external browser on phones (never from the web app's own
 // address) and anything else is refused.
 import { linkDestination } from './link_destination';
+import type { OpenArticle } from './open_article';
 import { DeviceWebView } from '../foundations/all_function';
 import { asText, cutForLog, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { deepLinks } from '../platform/deep_links';
-import { ViewWebView } from '../view/view_webview';
 
 export { linkDestination, type LinkDestination } from './link_destination';
 
 /** Opens a link that came from outside the app. */
-export function openLink(context: BuildContext | null, link: string): void {
+export function openLink(context: BuildContext | null, link: string, open: OpenArticle): void {
   switch (linkDestination(link)) {
     case 'viewer':
-      ViewWebView.openWebView(context, link);
+      open(context, link);
       return;
     case 'browser':
       if (deepLinks.outsideLinks === 'refused') {
@@ -30,7 +30,10 @@ export function openLink(context: BuildContext | null, link: string): void {
 }
 
 /** Opens the launch link, then every later link, with the main screen's latest context. */
-export async function initDynamicLinks(getContext: () => BuildContext): Promise<() => void> {
+export async function initDynamicLinks(
+  getContext: () => BuildContext,
+  open: OpenArticle,
+): Promise<() => void> {
   log('(screen_article)initDynamicLinks');
   let initial: string | null = null;
   try {
@@ -40,14 +43,14 @@ export async function initDynamicLinks(getContext: () => BuildContext): Promise<
   }
   if (initial !== null && initial !== '') {
     log('(screen_article)initDynamicLinks:deepLink:', cutForLog(initial));
-    openLink(getContext(), initial);
+    openLink(getContext(), initial, open);
   }
   return deepLinks.subscribe(
     (link) => {
       if (link === '') return;
       log('(screen_article)initDynamicLinks:onSuccess');
       log(cutForLog(link));
-      openLink(getContext(), link);
+      openLink(getContext(), link, open);
     },
     (error) => {
       log('onLinkError');

@@ -3,6 +3,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { articleUrlForId } from './article_id';
 import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from './article_item';
 import { NuvelaApiClient } from './nuvela_api_client';
 import { AHO } from '../foundations/all_header';
@@ -10,7 +11,6 @@ import { ALS, argbToColor } from '../foundations/all_style';
 import { log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/scaled_text';
-import { articleUrlForId } from '../foundations/settings';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';

@@ -1,15 +1,17 @@
 // Opens a pending push article when the app returns to the foreground.
+import { articleUrlForId } from './article_id';
+import type { OpenArticle } from './open_article';
 import { AHO } from '../foundations/all_header';
 import { asText, cutForLog, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
-import { articleUrlForId } from '../foundations/settings';
 import { appState } from '../platform/app_state';
 import type { LifecycleState } from '../platform/app_state/types';
 import { hostChannel } from '../platform/host_channel';
-import { ViewWebView } from '../view/view_webview';
 
 export class LifecycleEventHandler {
   private _context: BuildContext | null = null;
+
+  constructor(private readonly _open: OpenArticle) {}
 
   /** The main screen hands over its context on every build; the latest one is used. */
   setContext(context: BuildContext): void {
@@ -37,7 +39,7 @@ export class LifecycleEventHandler {
     const title = AHO.pushTitle ?? undefined;
     AHO.pushTitle = null;
     const url = articleUrlForId(docId);
-    if (url !== null) ViewWebView.openWebView(this._context, url, title);
+    if (url !== null) this._open(this._context, url, title);
   }
 
   private _openHostAnswer(answer: string | null): void {
@@ -49,7 +51,7 @@ export class LifecycleEventHandler {
       log('(screen_article)PUSH NOTIFICATION SERVICE: not an article id');
       return;
     }
-    ViewWebView.openWebView(this._context, url);
+    this._open(this._context, url);
   }
 
   /** Starts listening to the app's lifecycle; returns the function that stops it. */

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { AHO } from '../../foundations/all_header';
 import { ALS } from '../../foundations/all_style';
 import { closeAllDialogs, showDialog } from '../../foundations/dialog_host';
-import { articleUrlForId } from '../../foundations/settings';
 import { readSettings } from '../../foundations/settings_read';
+import { articleUrlForId } from '../../src/article_id';
 import { ErrorScreen } from '../error_screen';
 import { RootHosts } from '../root_hosts';
 

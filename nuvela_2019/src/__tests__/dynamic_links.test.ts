@@ -3,14 +3,12 @@ import { captureLog } from '../../foundations/log';
 import { deepLinks } from '../../platform/deep_links';
 import { fakeDeepLinks } from '../../platform/deep_links/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { ViewWebView } from '../../view/view_webview';
 import { initDynamicLinks, linkDestination, type LinkDestination } from '../dynamic_links';
 
 jest.mock('../../platform/deep_links', () => require('../../platform/deep_links/fake'));
 jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
-jest.mock('../../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
 
-const openWebView = ViewWebView.openWebView as jest.Mock;
+const openWebView = jest.fn();
 const ARTICLE = 'http://nb.localhost:8787/beauty/5';
 
 let context = { width: 390, height: 844 };
@@ -28,7 +26,7 @@ afterEach(() => log.stop());
 
 test('at launch: the link that started the app opens in the viewer', async () => {
   fakeDeepLinks.initialLink = ARTICLE;
-  await initDynamicLinks(() => context);
+  await initDynamicLinks(() => context, openWebView);
   expect(log.lines).toEqual([
     '(screen_article)initDynamicLinks',
     `(screen_article)initDynamicLinks:deepLink:${ARTICLE}`,
@@ -37,13 +35,13 @@ test('at launch: the link that started the app opens in the viewer', async () =>
 });
 
 test('no launch link: nothing opens, later links are still heard', async () => {
-  await initDynamicLinks(() => context);
+  await initDynamicLinks(() => context, openWebView);
   expect(openWebView).not.toHaveBeenCalled();
   expect(fakeDeepLinks.listeners).toHaveLength(1);
 });
 
 test('while running: each link opens with the latest context; stopping ends it', async () => {
-  const stop = await initDynamicLinks(() => context);
+  const stop = await initDynamicLinks(() => context, openWebView);
   context = { width: 844, height: 390 };
   fakeDeepLinks.send('http://app.nb.localhost:8787/trend/7');
   expect(log.lines.slice(1)).toEqual([
@@ -58,7 +56,7 @@ test('while running: each link opens with the latest context; stopping ends it',
 });
 
 test('a link error is only logged', async () => {
-  await initDynamicLinks(() => context);
+  await initDynamicLinks(() => context, openWebView);
   fakeDeepLinks.fail(new Error('bad link'));
   expect(log.lines.slice(1)).toEqual(['onLinkError', 'bad link']);
   expect(openWebView).not.toHaveBeenCalled();
@@ -66,7 +64,7 @@ test('a link error is only logged', async () => {
 
 test('a failing launch-link lookup is logged and later links still open', async () => {
   jest.spyOn(deepLinks, 'getInitialLink').mockRejectedValueOnce(new Error('no activity'));
-  await initDynamicLinks(() => context);
+  await initDynamicLinks(() => context, openWebView);
   expect(log.lines).toContain('Error: no activity');
   fakeDeepLinks.send(ARTICLE);
   expect(openWebView).toHaveBeenCalledTimes(1);
@@ -74,7 +72,7 @@ test('a failing launch-link lookup is logged and later links still open', async 
 
 test('a link to another site opens in the external browser, not in the viewer', async () => {
   fakeDeepLinks.initialLink = 'http://other.localhost:8787/';
-  await initDynamicLinks(() => context);
+  await initDynamicLinks(() => context, openWebView);
   fakeDeepLinks.send('https://evil.example/?next=nb.localhost:8787');
   await settle();
   expect(openWebView).not.toHaveBeenCalled();
@@ -86,7 +84,7 @@ test('a link to another site opens in the external browser, not in the viewer', 
 
 test('a link that is empty or not a web address opens nothing anywhere', async () => {
   fakeDeepLinks.initialLink = '';
-  await initDynamicLinks(() => context);
+  await initDynamicLinks(() => context, openWebView);
   fakeDeepLinks.send('javascript:alert(1)');
   fakeDeepLinks.send('not a url');
   await settle();

@@ -4,11 +4,9 @@ import { captureLog } from '../../foundations/log';
 import type { LifecycleState } from '../../platform/app_state/types';
 import { hostChannel } from '../../platform/host_channel';
 import { fakeHostChannel } from '../../platform/host_channel/fake';
-import { ViewWebView } from '../../view/view_webview';
 import { LifecycleEventHandler } from '../lifecycle_event_handler';
 
 jest.mock('../../platform/host_channel', () => require('../../platform/host_channel/fake'));
-jest.mock('../../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
 
 const listeners: ((state: LifecycleState) => void)[] = [];
 jest.mock('../../platform/app_state', () => ({
@@ -20,7 +18,7 @@ jest.mock('../../platform/app_state', () => ({
   },
 }));
 
-const openWebView = ViewWebView.openWebView as jest.Mock;
+const openWebView = jest.fn();
 const CONTEXT = { width: 390, height: 844 };
 
 let log: ReturnType<typeof captureLog>;
@@ -30,7 +28,7 @@ beforeEach(() => {
   AHO.resetForRun();
   fakeHostChannel.reset();
   openWebView.mockClear();
-  handler = new LifecycleEventHandler();
+  handler = new LifecycleEventHandler(openWebView);
   handler.setContext(CONTEXT);
   log = captureLog();
 });

@@ -26,7 +26,7 @@ describeOn('ios', 'android')('on phones', () => {
   /** Registers a handler; answers the status listener it gave AppState and the subscription. */
   function register() {
     addEventListener.mockClear();
-    const stop = new LifecycleEventHandler().register();
+    const stop = new LifecycleEventHandler(jest.fn()).register();
     expect(addEventListener).toHaveBeenCalledTimes(1);
     const [type, listener] = addEventListener.mock.calls[0];
     expect(type).toBe('change');
@@ -69,7 +69,7 @@ describeOn('web')('on the web', () => {
   }
 
   test('a hidden page is paused, a visible one resumed, until the subscription stops', async () => {
-    const stop = new LifecycleEventHandler().register();
+    const stop = new LifecycleEventHandler(jest.fn()).register();
     expect(await linesOf(() => becomes('hidden'))).toEqual([line('paused')]);
     expect(await linesOf(() => becomes('visible'))).toEqual([line('resumed')]);
     stop();

@@ -8,16 +8,14 @@ import { Linking } from 'react-native';
 import { describeOn } from '../../../../test/platforms';
 import { captureLog } from '../../../foundations/log';
 import { initDynamicLinks } from '../../../src/dynamic_links';
-import { ViewWebView } from '../../../view/view_webview';
 
-jest.mock('../../../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
 // What a build's app config tells the running app; Jest has no app config.
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { scheme: 'nuvela2019' } },
 }));
 
-const openWebView = jest.mocked(ViewWebView.openWebView);
+const openWebView = jest.fn();
 const ARTICLE = 'http://nb.localhost:8787/beauty/111226';
 const context = { width: 390, height: 844 };
 
@@ -26,7 +24,7 @@ beforeEach(() => openWebView.mockClear());
 /** Runs the main screen's link start-up; answers its stop function and the lines it wrote. */
 async function start() {
   const log = captureLog();
-  const stop = await initDynamicLinks(() => context);
+  const stop = await initDynamicLinks(() => context, openWebView);
   log.stop();
   return { stop, lines: log.lines };
 }
