@@ -38,7 +38,6 @@ import { Bookmark } from '../src/bookmark';
 import { initDynamicLinks } from '../src/dynamic_links';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
-import { FlexibleSpace } from '../src/flexible_space';
 import { LifecycleEventHandler } from '../src/lifecycle_event_handler';
 import {
   INITIAL_TAB_INDEX,
@@ -53,6 +52,7 @@ import { AppBar, appBarStyles } from '../view/app_bar';
 import { InsetBox } from '../view/category_list';
 import { CollapsibleHeader, useCollapsibleHeader } from '../view/collapsible_header';
 import { DialogVersionUp } from '../view/dialog_version_up';
+import { FlexibleSpace } from '../view/flexible_space';
 import { MenuIcon, SearchIcon } from '../view/icons';
 import { MainDrawer, type DrawerController } from '../view/main_drawer';
 import { MainTabBar, useTabBarHeight } from '../view/main_tab_bar';

@@ -12,11 +12,11 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { FlexibleSpace } from './flexible_space';
 import { TAB_BAR_HEIGHT } from './main_tab_bar';
 import type { EnclosingScroll, ScrollNotification } from './view_article_list';
 import { AHO } from '../foundations/all_header';
 import { ALS } from '../foundations/all_style';
-import { FlexibleSpace } from '../src/flexible_space';
 
 /** How far the header collapses: down to the tab bar alone. */
 export function collapseRange(tabBarHeight: number): number {

@@ -1,10 +1,10 @@
-import { FlexibleSpace } from '../../src/flexible_space';
 import {
   collapseRange,
   COLLAPSE_RANGE,
   HeaderScrollSync,
   HERO_REDRAW_OFFSET,
 } from '../collapsible_header';
+import { FlexibleSpace } from '../flexible_space';
 import { TAB_BAR_MAX_HEIGHT } from '../main_tab_bar';
 
 function list() {

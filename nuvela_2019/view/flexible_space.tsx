@@ -3,9 +3,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { articleUrlForId } from './article_id';
-import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from './article_item';
-import { NuvelaApiClient } from './nuvela_api_client';
 import { AHO } from '../foundations/all_header';
 import { ALS, argbToColor } from '../foundations/all_style';
 import { log } from '../foundations/log';
@@ -15,6 +12,9 @@ import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
 import { takeEarlyHeroDraw, type EarlyHeroDraw } from '../platform/page_start';
+import { articleUrlForId } from '../src/article_id';
+import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from '../src/article_item';
+import { NuvelaApiClient } from '../src/nuvela_api_client';
 import { RetryButton, useRefresh } from '../view/list_refresh';
 import { TAB_BAR_HEIGHT, useTabBarHeight } from '../view/main_tab_bar';
 import { useBuildAnswer } from '../view/use_build_answer';
