@@ -3,6 +3,11 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { RetryButton, useRefresh } from './list_refresh';
+import { TAB_BAR_HEIGHT, useTabBarHeight } from './main_tab_bar';
+import { useBuildAnswer } from './use_build_answer';
+import { ViewArticleList } from './view_article_list';
+import { ViewWebView } from './view_webview';
 import { AHO } from '../foundations/all_header';
 import { ALS, argbToColor } from '../foundations/all_style';
 import { log } from '../foundations/log';
@@ -11,95 +16,11 @@ import { Text } from '../foundations/scaled_text';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';
-import { takeEarlyHeroDraw, type EarlyHeroDraw } from '../platform/page_start';
 import { articleUrlForId } from '../src/article_id';
-import { docIdOf, readItems, stringMember, textOf, type ArticleItem } from '../src/article_item';
-import { NuvelaApiClient } from '../src/nuvela_api_client';
-import { RetryButton, useRefresh } from '../view/list_refresh';
-import { TAB_BAR_HEIGHT, useTabBarHeight } from '../view/main_tab_bar';
-import { useBuildAnswer } from '../view/use_build_answer';
-import { ViewArticleList } from '../view/view_article_list';
-import { ViewWebView } from '../view/view_webview';
+import { docIdOf, stringMember, textOf, type ArticleItem } from '../src/article_item';
+import { drawHero, requestHero, takePageDraw, type AsyncMerged2 } from '../src/hero_draw';
 
 export const HERO_ERROR_TEXT = '通信エラーによりアプリが利用できません';
-
-/** The two hero requests combined: one candidate list, or none. */
-export class AsyncMerged2 {
-  constructor(readonly list: ArticleItem[] | null) {}
-}
-
-/**
- * Top articles followed by the newest one. Either answer missing gives no list; an empty newest
- * answer leaves the top articles alone, and no candidate at all counts as no list.
- */
-export function mergeHeroAnswers(
-  top: ArticleItem[] | null,
-  news: ArticleItem[] | null,
-): AsyncMerged2 {
-  if (top === null || news === null) return new AsyncMerged2(null);
-  const list = news.length > 0 ? [...top, news[0]] : [...top];
-  return new AsyncMerged2(list.length > 0 ? list : null);
-}
-
-export type HeroState = { _docItems: ArticleItem[] | null; _docNumber: number };
-
-export type HeroView =
-  { kind: 'loading' } | { kind: 'error' } | { kind: 'hero'; item: ArticleItem };
-
-/** A uniformly drawn index from 0 to length − 1. */
-export function drawIndex(length: number, random: () => number): number {
-  return Math.min(length - 1, Math.floor(random() * length));
-}
-
-/**
- * The draw the web page made from these very candidates while the app's script was on its way
- * (it has asked for that picture already), if it made one; the draw is uniform all the same.
- */
-export function pageDrawOf(list: ArticleItem[], draw: EarlyHeroDraw | null): number | null {
-  if (draw === null || draw.count !== list.length || !Number.isInteger(draw.index)) return null;
-  const item = list[draw.index];
-  return item !== undefined && stringMember(item, 'img_l') === draw.picture ? draw.index : null;
-}
-
-/**
- * What the header shows for the candidates held and the answer so far; draws when it has to.
- * The first draw of a run may be one already made (`firstDraw`).
- */
-export function drawHero(
-  state: HeroState,
-  merged: AsyncMerged2 | null,
-  random: () => number,
-  firstDraw: (list: ArticleItem[]) => number | null = () => null,
-): HeroView {
-  if (state._docItems === null) {
-    if (merged === null) return { kind: 'loading' };
-    if (merged.list === null) return { kind: 'error' };
-    state._docItems = merged.list;
-    state._docNumber = firstDraw(merged.list) ?? drawIndex(merged.list.length, random);
-  } else if (state._docNumber < 0 || state._docNumber >= state._docItems.length) {
-    state._docNumber = drawIndex(state._docItems.length, random);
-  }
-  return { kind: 'hero', item: state._docItems[state._docNumber] };
-}
-
-const takePageDraw = (list: ArticleItem[]) => pageDrawOf(list, takeEarlyHeroDraw());
-
-let heroRequest: Promise<AsyncMerged2> | null = null;
-
-/** Both requests at once, waited for together; one pair at a time however often it is built. */
-function requestHero(): Promise<AsyncMerged2> {
-  if (heroRequest) return heroRequest;
-  const request = Promise.all([
-    NuvelaApiClient.getRecentTop(),
-    NuvelaApiClient.getRecentNews(),
-  ]).then(([top, news]) => mergeHeroAnswers(readItems(top), readItems(news)));
-  heroRequest = request;
-  const done = () => {
-    heroRequest = null;
-  };
-  request.then(done, done);
-  return request;
-}
 
 function openHeroArticle(context: BuildContext, item: ArticleItem): void {
   log(item);

@@ -1,5 +1,5 @@
-import { drawHero, mergeHeroAnswers, pageDrawOf, type HeroState } from '../../view/flexible_space';
 import type { ArticleItem } from '../article_item';
+import { drawHero, mergeHeroAnswers, pageDrawOf, type HeroState } from '../hero_draw';
 import { INITIAL_TAB_INDEX, mainTabs, tabTitle } from '../main_tabs';
 import { isStoreVersionNewer, readDecimal } from '../version_compare';
 
