@@ -5,6 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const a11y = require('./scripts/eslint/a11y_rules');
 
+/** A zone that keeps a layer of the app from importing the layers above it. */
+function layer(target, above) {
+  return {
+    target: `./nuvela_2019/${target}`,
+    from: above.map((name) => `./nuvela_2019/${name}`),
+    message: `${target}/ is below ${above.join(', ')}: hand a function in instead of importing up.`,
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -55,6 +64,38 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message:
                 'Use Text of nuvela_2019/foundations/scaled_text.tsx and TextInput of scaled_text_input.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers import one way: shell → view → src (logic) → foundations and platform. The
+    // platform layer takes only the log and the settings from the foundations. Tests may reach
+    // across to drive what they test.
+    files: ['nuvela_2019/**/*.ts', 'nuvela_2019/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('view', ['shell']),
+            layer('src', ['shell', 'view']),
+            layer('foundations', ['shell', 'view', 'src']),
+            layer('platform', ['shell', 'view', 'src']),
+            {
+              target: './nuvela_2019/platform',
+              from: './nuvela_2019/foundations',
+              except: [
+                './log.ts',
+                './settings.ts',
+                './settings_read.ts',
+                './settings_defaults.json',
+              ],
+              message:
+                'The platform layer takes only the log and the settings from the foundations.',
             },
           ],
         },

@@ -2,7 +2,7 @@
 // viewer and the sign-in page drop them after the list changed, without importing the tab (whose
 // list kit opens pages through the viewer). Whatever shows the list (the tab, a viewer's star)
 // hears of a change here, also one made from a toast while another screen is on top.
-import type { ArticleContainer } from './view_article_list';
+import type { ArticleContainer } from './article_container';
 
 export const favouritesState: { cells: ArticleContainer[] | null } = { cells: null };
 
