@@ -5,7 +5,7 @@ import { NBUrl } from '../foundations/all_function';
 import type { RootRoutes, RouteName } from '../foundations/navigation';
 import { articleIdOf } from '../src/article_id';
 import { linkDestination } from '../src/link_destination';
-import { mainTabs, tabTitle, type MainTabKey } from '../src/main_tabs';
+import { MORE_CATEGORIES, mainTabs, tabTitle, type MainTabKey } from '../src/main_tabs';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
 import { resultTitle } from '../src/search_paging';
@@ -48,7 +48,6 @@ type Entry<N extends RouteName> = {
 const DEFAULT_TAB: MainTabKey = 'new';
 const SEARCH_TAGS = ['keyword', 'diet_effect', 'beauty_effect', 'post_tag'];
 /** The tabs that have a "もっと見る" list. */
-const MORE_CATEGORIES = ['new', 'verify', 'femtech', 'trend'];
 /** Longer addresses are not read at all; no page needs one. */
 export const MAX_ADDRESS_LENGTH = 16384;
 const MAX_WORD_LENGTH = 500;
@@ -160,7 +159,7 @@ const ENTRIES = [
     ],
     parse: (query, env) => {
       const category = query.get('category');
-      if (category === undefined || !MORE_CATEGORIES.includes(category)) {
+      if (category === undefined || !MORE_CATEGORIES.some((key) => key === category)) {
         return refuse('unknown category');
       }
       const offset = offsetOf(query.get('offset'), env.pageSize, env.pageSize);

@@ -41,6 +41,7 @@ import { FireMessage } from '../src/fire_message';
 import { LifecycleEventHandler } from '../src/lifecycle_event_handler';
 import {
   INITIAL_TAB_INDEX,
+  MORE_CATEGORIES,
   mainTabs,
   tabTitle,
   type MainTab,
@@ -190,28 +191,24 @@ function DebugPage() {
   );
 }
 
-/** The page of every tab for one build. */
+/** The page of every tab for one build; "デバッグ" only where the build has that tab. */
 function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
   const backup = _synchronizationBookmarkButton(context);
-  const pages: Partial<Record<MainTabKey, ReactElement>> = {
-    favorite: <FavoriteTab context={context} backup={backup} />,
-    ranking: ViewRankingList.rankingListBuilder(context, 'ranking'),
-    new: ViewNewList.newListBuilder(context, 'new', createMoreButton(context, 'new')),
-    verify: ViewVerifyList.verifyListBuilder(
-      context,
-      'verify',
-      createMoreButton(context, 'verify'),
-    ),
-    femtech: ViewFemtechList.femtechListBuilder(
-      context,
-      'femtech',
-      createMoreButton(context, 'femtech'),
-    ),
-    trend: ViewTrendList.trendListBuilder(context, 'trend', createMoreButton(context, 'trend')),
-    labo: <LaboTab context={context} />,
+  const more = (key: MainTabKey) =>
+    MORE_CATEGORIES.includes(key) ? createMoreButton(context, key) : null;
+  const pages: Record<MainTabKey, () => ReactElement> = {
+    favorite: () => <FavoriteTab context={context} backup={backup} />,
+    ranking: () => ViewRankingList.rankingListBuilder(context, 'ranking'),
+    new: () => ViewNewList.newListBuilder(context, 'new', more('new')),
+    verify: () => ViewVerifyList.verifyListBuilder(context, 'verify', more('verify')),
+    femtech: () => ViewFemtechList.femtechListBuilder(context, 'femtech', more('femtech')),
+    trend: () => ViewTrendList.trendListBuilder(context, 'trend', more('trend')),
+    labo: () => <LaboTab context={context} />,
+    debug: () => <DebugPage />,
   };
-  if (tabs.some((tab) => tab.key === 'debug')) pages.debug = <DebugPage />;
-  return pages;
+  return Object.fromEntries(tabs.map((tab) => [tab.key, pages[tab.key]()])) as Partial<
+    Record<MainTabKey, ReactElement>
+  >;
 }
 
 type Pages = ReturnType<typeof buildPages>;

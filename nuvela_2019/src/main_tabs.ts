@@ -1,22 +1,24 @@
-// The main screen's tab table: key, title, in display order. The key is the list's name; the
-// title is what the tab shows and what "もっと見る" titles the category list with.
+// The main screen's tab table, in display order: the key is the list's name; the title is what
+// the tab shows and what "もっと見る" titles the category list with; `more` says whether the list
+// ends with "もっと見る" (and so has a category list of its own, with its address). The main
+// screen's pages are a record over these keys, so a tab without a page does not compile.
 
 export type MainTabKey =
   'favorite' | 'ranking' | 'new' | 'verify' | 'femtech' | 'trend' | 'labo' | 'debug';
 
-export type MainTab = { key: MainTabKey; title: string };
+export type MainTab = { key: MainTabKey; title: string; more: boolean };
 
 const RELEASE_TABS: readonly MainTab[] = [
-  { key: 'favorite', title: 'お気に入り' },
-  { key: 'ranking', title: 'ランキング' },
-  { key: 'new', title: '新着' },
-  { key: 'verify', title: '検証' },
-  { key: 'femtech', title: 'カラダの悩み' },
-  { key: 'trend', title: 'トレンド' },
-  { key: 'labo', title: 'LABO' },
+  { key: 'favorite', title: 'お気に入り', more: false },
+  { key: 'ranking', title: 'ランキング', more: false },
+  { key: 'new', title: '新着', more: true },
+  { key: 'verify', title: '検証', more: true },
+  { key: 'femtech', title: 'カラダの悩み', more: true },
+  { key: 'trend', title: 'トレンド', more: true },
+  { key: 'labo', title: 'LABO', more: false },
 ];
 
-const DEBUG_TAB: MainTab = { key: 'debug', title: 'デバッグ' };
+const DEBUG_TAB: MainTab = { key: 'debug', title: 'デバッグ', more: false };
 
 /** The screen opens on "新着". */
 export const INITIAL_TAB_INDEX = 2;
@@ -30,3 +32,8 @@ export function mainTabs(isRelease: boolean): MainTab[] {
 export function tabTitle(key: string): string {
   return RELEASE_TABS.find((tab) => tab.key === key)?.title ?? key;
 }
+
+/** The keys of the tabs whose list ends with "もっと見る". */
+export const MORE_CATEGORIES: readonly MainTabKey[] = RELEASE_TABS.filter((tab) => tab.more).map(
+  (tab) => tab.key,
+);

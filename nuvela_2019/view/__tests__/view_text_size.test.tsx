@@ -102,7 +102,7 @@ function TabBarProbe() {
   const height = useTabBarHeight();
   return (
     <MainTabBar
-      tabs={[{ key: 'new', title: '新着' }]}
+      tabs={[{ key: 'new', title: '新着', more: true }]}
       index={0}
       height={height}
       width={360}
