@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { PlainPageName } from './page_table';
 import { focus } from '../platform/focus';
 
 export type SearchResultParams = {
@@ -21,25 +22,21 @@ type Opened = { openId?: string };
 /** A viewer's page; `title` is the article's, when the opener knows it (never in the address). */
 type ViewerParams = Opened & { url: string; title?: string };
 
-export type RootRoutes = {
+/** The pages with parameters of their own; the plain pages (page_table) take only an opening. */
+type PagesWithParams = {
   ScreenSplash: Opened | undefined;
   ScreenArticle: (Opened & { tab?: string }) | undefined;
   /** Embedded viewer page. */
   ViewWebView: ViewerParams;
   /** Overlay viewer page (lab pages on Android); reported to analytics as "ViewWebView". */
   ViewWebViewOverlay: ViewerParams;
-  ViewSearch: Opened | undefined;
   /** Results pushed as a page from the search screen. */
   ViewSearchResult: Opened & SearchResultParams;
   /** Results shown as a full-screen dialog by the main screen's "もっと見る". */
   ViewSearchResultDialog: Opened & SearchResultParams;
-  ViewSignIn: Opened | undefined;
-  ViewTOS: Opened | undefined;
-  ViewPP: Opened | undefined;
-  ViewConfig: Opened | undefined;
-  ViewTextSize: Opened | undefined;
-  ViewRequest: Opened | undefined;
 };
+
+export type RootRoutes = PagesWithParams & { [N in PlainPageName]: Opened | undefined };
 
 export type RouteName = keyof RootRoutes;
 

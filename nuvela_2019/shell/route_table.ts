@@ -3,6 +3,7 @@
 // page checks its parameters and anything it cannot show falls back to the main screen.
 import { NBUrl } from '../foundations/all_function';
 import type { RootRoutes, RouteName } from '../foundations/navigation';
+import { PLAIN_PAGES, plainPageNames, type PlainPageName } from '../foundations/page_table';
 import { articleIdOf } from '../src/article_id';
 import { linkDestination } from '../src/link_destination';
 import { MORE_CATEGORIES, mainTabs, tabTitle, type MainTabKey } from '../src/main_tabs';
@@ -47,7 +48,6 @@ type Entry<N extends RouteName> = {
 /** The default tab ("新着") is left out of the address. */
 const DEFAULT_TAB: MainTabKey = 'new';
 const SEARCH_TAGS = ['keyword', 'diet_effect', 'beauty_effect', 'post_tag'];
-/** The tabs that have a "もっと見る" list. */
 /** Longer addresses are not read at all; no page needs one. */
 export const MAX_ADDRESS_LENGTH = 16384;
 const MAX_WORD_LENGTH = 500;
@@ -97,10 +97,10 @@ export function viewerTitle({ url, title }: { url: string; title?: string }): st
   return docId === null ? '記事' : `記事 ${docId}`;
 }
 
-const plainPage = <N extends RouteName>(name: N, path: string, title: string): Entry<N> => ({
+const plainPage = <N extends PlainPageName>(name: N): Entry<N> => ({
   name,
-  path,
-  title: () => title,
+  path: PLAIN_PAGES[name].path,
+  title: () => PLAIN_PAGES[name].title,
   parse: () => ({}) as ParamsOf<N>,
 });
 
@@ -127,7 +127,6 @@ const ENTRIES = [
   viewerEntry('ViewWebView'),
   // Lab pages on Android; the same address as the embedded viewer, which is what it reads as.
   viewerEntry('ViewWebViewOverlay'),
-  plainPage('ViewSearch', 'search', '検索'),
   {
     name: 'ViewSearchResult',
     path: 'results',
@@ -167,15 +166,14 @@ const ENTRIES = [
       return { tag: tabTitle(category), offset, moreReadCategory: category };
     },
   } satisfies Entry<'ViewSearchResultDialog'>,
-  {
-    ...plainPage('ViewSignIn', 'signin', 'ログイン'),
-    parse: (_query, env) => (env.signedInUid === null ? {} : refuse('signed in already')),
-  } satisfies Entry<'ViewSignIn'>,
-  plainPage('ViewRequest', 'request', 'リクエスト・お問合せ'),
-  plainPage('ViewTOS', 'terms', '利用規約'),
-  plainPage('ViewPP', 'privacy', 'プライバシーポリシー'),
-  plainPage('ViewConfig', 'settings', '設定'),
-  plainPage('ViewTextSize', 'text-size', '文字サイズ'),
+  ...plainPageNames().map((name) =>
+    name === 'ViewSignIn'
+      ? ({
+          ...plainPage(name),
+          parse: (_query, env) => (env.signedInUid === null ? {} : refuse('signed in already')),
+        } satisfies Entry<'ViewSignIn'>)
+      : plainPage(name),
+  ),
 ];
 
 type AnyEntry = Entry<RouteName>;

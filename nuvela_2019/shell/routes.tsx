@@ -9,6 +9,12 @@ import { later } from './later';
 import { ScreenArticle } from './screen_article';
 import { ScreenSplash, SplashPicture } from './screen_splash';
 import type { RootRoutes, RouteName } from '../foundations/navigation';
+import {
+  PLAIN_PAGES,
+  plainPageNames,
+  type PlainPageName,
+  type Presentation,
+} from '../foundations/page_table';
 import { ViewWebViewEmbedded } from '../view/view_webview_embedded';
 
 type Route = {
@@ -25,16 +31,20 @@ function PageLoading() {
 
 const page = (load: () => Promise<ComponentType<any>>) => later(load, <PageLoading />);
 
-const ViewSearch = page(async () => (await import('../view/view_search')).ViewSearch);
+// Each plain page's code; the page table says where it is and how it is shown.
+const PLAIN_PAGE_CODE: Record<PlainPageName, () => Promise<ComponentType<any>>> = {
+  ViewSearch: async () => (await import('../view/view_search')).ViewSearch,
+  ViewSignIn: async () => (await import('../view/view_signin')).ViewSignIn,
+  ViewTOS: async () => (await import('./drawer_pages')).ViewTOS,
+  ViewPP: async () => (await import('./drawer_pages')).ViewPP,
+  ViewConfig: async () => (await import('./drawer_pages')).ViewConfig,
+  ViewTextSize: async () => (await import('./drawer_pages')).ViewTextSize,
+  ViewRequest: async () => (await import('./drawer_pages')).ViewRequest,
+};
+
 const ViewSearchResult = page(
   async () => (await import('../view/view_search_result')).ViewSearchResult,
 );
-const ViewSignIn = page(async () => (await import('../view/view_signin')).ViewSignIn);
-const ViewTOS = page(async () => (await import('./drawer_pages')).ViewTOS);
-const ViewPP = page(async () => (await import('./drawer_pages')).ViewPP);
-const ViewConfig = page(async () => (await import('./drawer_pages')).ViewConfig);
-const ViewTextSize = page(async () => (await import('./drawer_pages')).ViewTextSize);
-const ViewRequest = page(async () => (await import('./drawer_pages')).ViewRequest);
 const ViewWebViewOverlayPage = page(
   async () => (await import('../view/view_webview_overlay')).ViewWebViewOverlayPage,
 );
@@ -42,23 +52,32 @@ const ViewWebViewOverlayPage = page(
 // The splash's picture stays until the main screen is built.
 const ScreenArticleAfterSplash = builtInBackground(ScreenArticle, <SplashPicture />);
 
-const dialog: NativeStackNavigationOptions = { presentation: 'modal' };
-const fullScreen: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
+const PRESENTATION: Record<Presentation, NativeStackNavigationOptions | undefined> = {
+  page: undefined,
+  dialog: { presentation: 'modal' },
+  fullScreen: { presentation: 'fullScreenModal' },
+};
 
 export const ROUTES: Route[] = [
   { name: 'ScreenSplash', component: ScreenSplash, options: { animation: 'none' } },
   { name: 'ScreenArticle', component: ScreenArticleAfterSplash, options: { animation: 'fade' } },
   { name: 'ViewWebView', component: ViewWebViewEmbedded },
-  { name: 'ViewWebViewOverlay', component: ViewWebViewOverlayPage, options: fullScreen },
-  { name: 'ViewSearch', component: ViewSearch, options: dialog },
+  {
+    name: 'ViewWebViewOverlay',
+    component: ViewWebViewOverlayPage,
+    options: PRESENTATION.fullScreen,
+  },
   { name: 'ViewSearchResult', component: ViewSearchResult },
-  { name: 'ViewSearchResultDialog', component: ViewSearchResult, options: fullScreen },
-  { name: 'ViewSignIn', component: ViewSignIn, options: fullScreen },
-  { name: 'ViewTOS', component: ViewTOS, options: dialog },
-  { name: 'ViewPP', component: ViewPP, options: dialog },
-  { name: 'ViewConfig', component: ViewConfig, options: dialog },
-  { name: 'ViewTextSize', component: ViewTextSize, options: dialog },
-  { name: 'ViewRequest', component: ViewRequest, options: dialog },
+  {
+    name: 'ViewSearchResultDialog',
+    component: ViewSearchResult,
+    options: PRESENTATION.fullScreen,
+  },
+  ...plainPageNames().map((name) => ({
+    name,
+    component: page(PLAIN_PAGE_CODE[name]),
+    options: PRESENTATION[PLAIN_PAGES[name].presentation],
+  })),
 ];
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
 import { asText, log } from '../foundations/log';
-import { openRoute, type RouteName } from '../foundations/navigation';
+import { openRoute } from '../foundations/navigation';
+import { PLAIN_PAGES, type DrawerPageName } from '../foundations/page_table';
 import { Text } from '../foundations/scaled_text';
 import { settings } from '../foundations/settings';
 import { grown, useLayoutScale } from '../foundations/text_scale';
@@ -38,25 +39,21 @@ const ICONS: Record<string, ImageSourcePropType> = {
 };
 
 export type DrawerAction =
-  | {
-      kind: 'dialog';
-      route: Extract<RouteName, 'ViewConfig' | 'ViewTextSize' | 'ViewRequest' | 'ViewTOS'>;
-    }
-  | { kind: 'link'; url: string }
-  | { kind: 'logout' };
+  { kind: 'dialog'; route: DrawerPageName } | { kind: 'link'; url: string } | { kind: 'logout' };
 
 export type DrawerEntry = { label: string; icon: string; action: DrawerAction };
+
+/** The row of a page the drawer opens, as the page table has it. */
+function pageRow(route: DrawerPageName): DrawerEntry {
+  return { ...PLAIN_PAGES[route].drawer, action: { kind: 'dialog', route } };
+}
 
 /** The rows, top to bottom; the logout row only while someone is signed in. */
 export function drawerEntries(signedIn: boolean): DrawerEntry[] {
   const { social } = settings;
   const entries: DrawerEntry[] = [
-    { label: '通知設定', icon: 'bell-light.png', action: { kind: 'dialog', route: 'ViewConfig' } },
-    {
-      label: '文字サイズ',
-      icon: 'text-size-light.png',
-      action: { kind: 'dialog', route: 'ViewTextSize' },
-    },
+    pageRow('ViewConfig'),
+    pageRow('ViewTextSize'),
     { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
     { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
     {
@@ -84,16 +81,8 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
       icon: 'line-brands.png',
       action: { kind: 'link', url: social.lineTheme },
     },
-    {
-      label: 'リクエスト・お問い合わせ',
-      icon: 'comment-alt-smile-light.png',
-      action: { kind: 'dialog', route: 'ViewRequest' },
-    },
-    {
-      label: '利用規約',
-      icon: 'file-check-light.png',
-      action: { kind: 'dialog', route: 'ViewTOS' },
-    },
+    pageRow('ViewRequest'),
+    pageRow('ViewTOS'),
   ];
   if (signedIn) {
     entries.push({ label: 'ログアウト', icon: 'sign-out-light.png', action: { kind: 'logout' } });

@@ -3,11 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLog } from '../../foundations/log';
 import { openRoute } from '../../foundations/navigation';
+import { PLAIN_PAGES, plainPageNames } from '../../foundations/page_table';
 import { settings } from '../../foundations/settings';
 import { ToastHost } from '../../foundations/toast_host';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { FireAuth } from '../../src/fire_auth';
-import { drawerMetrics, ViewDrawerHome } from '../view_drawer_home';
+import { drawerEntries, drawerMetrics, ViewDrawerHome } from '../view_drawer_home';
 
 jest.mock('../../platform/url_opener', () => require('../../platform/url_opener/fake'));
 jest.mock('../../foundations/navigation', () => ({
@@ -123,6 +124,14 @@ describe('the entries', () => {
     fireEvent.press(screen.getByText(label));
     await act(async () => undefined);
     expect(openRoute).toHaveBeenCalledWith(route);
+  });
+
+  test('every page the page table gives a drawer row is a row of the drawer, once', () => {
+    const rowPages = drawerEntries(false).flatMap((entry) =>
+      entry.action.kind === 'dialog' ? [entry.action.route] : [],
+    );
+    const withRows = plainPageNames().filter((name) => 'drawer' in PLAIN_PAGES[name]);
+    expect([...rowPages].sort()).toEqual([...withRows].sort());
   });
 
   test('the seven link rows open their settings in the external browser', async () => {
