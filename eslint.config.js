@@ -49,8 +49,8 @@ module.exports = defineConfig([
     // Every text of the app takes the reader's text size through the app's own Text.
     files: ['nuvela_2019/**/*.ts', 'nuvela_2019/**/*.tsx'],
     ignores: [
-      'nuvela_2019/foundations/scaled_text.tsx',
-      'nuvela_2019/foundations/scaled_text_input.tsx',
+      'nuvela_2019/foundations/text.tsx',
+      'nuvela_2019/foundations/text_input.tsx',
       'nuvela_2019/platform/**',
       '**/__tests__/**',
     ],
@@ -63,7 +63,7 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message:
-                'Use Text of nuvela_2019/foundations/scaled_text.tsx and TextInput of scaled_text_input.tsx.',
+                'Use Text of nuvela_2019/foundations/text.tsx and TextInput of text_input.tsx.',
             },
           ],
         },

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ALS } from './all_style';
 import { showDialog } from './dialog_host';
 import { cutForLog } from './log';
-import { Text } from './scaled_text';
 import { settings } from './settings';
+import { Text } from './text';
 import { showToastMessage, type ToastAction } from './toast_host';
 import { urlOpener } from '../platform/url_opener';
 

@@ -2,7 +2,7 @@
 // of the standard text size; the reader's own (text_scale.ts) is applied where texts are drawn.
 import type { TextStyle } from 'react-native';
 
-import { TextScale } from './text_scale';
+import { TextScale } from './text_size';
 
 /** A colour as a CSS/React Native colour text ("#RRGGBBAA") from its 32-bit ARGB value. */
 export function argbToColor(argb: number): string {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALS } from './all_style';
-import { Text } from './scaled_text';
+import { Text } from './text';
 import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
 import { focus } from '../platform/focus';

@@ -24,7 +24,7 @@ import {
   settleClosedRoutes,
   type RootRoutes,
 } from '../foundations/navigation';
-import { TextScaleRoot } from '../foundations/scaled_text';
+import { TextScaleRoot } from '../foundations/text';
 import { analytics } from '../platform/analytics';
 import { keyboard } from '../platform/keyboard';
 import { AppStatusBar } from '../platform/status_bar';

@@ -3,7 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from '../foundations/log';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { AlertIcon } from '../view/icons';
 

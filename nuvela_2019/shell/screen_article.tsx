@@ -28,7 +28,7 @@ import {
   type BuildContext,
   type RootRoutes,
 } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { useInert } from '../platform/focus';
 import { network } from '../platform/network';
 import { LocalPicture } from '../platform/picture';

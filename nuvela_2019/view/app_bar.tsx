@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon } from './icons';
 import { ALS } from '../foundations/all_style';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 
 export const APP_BAR_HEIGHT = 56;
 

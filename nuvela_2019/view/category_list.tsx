@@ -22,7 +22,7 @@ import {
 } from './view_article_list';
 import { ALS } from '../foundations/all_style';
 import type { BuildContext } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { AdControl } from '../src/ad_control';
 import { readItems, type ArticleItem, type JsonValue } from '../src/article_item';
 

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ALS } from '../foundations/all_style';
 import { showDialog } from '../foundations/dialog_host';
 import type { BuildContext } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 
 const LABEL_REVIEW_STAR = require('../../assets/images/LabelReviewStar.png');
 const LABEL_ASPECT = 100 / 560;

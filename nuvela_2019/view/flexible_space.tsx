@@ -12,7 +12,7 @@ import { AHO } from '../foundations/all_header';
 import { ALS, argbToColor } from '../foundations/all_style';
 import { log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { VerticalGradient } from '../platform/gradient';
 import { NetImage } from '../platform/image';
 import { keyboard } from '../platform/keyboard';

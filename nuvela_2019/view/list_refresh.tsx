@@ -26,7 +26,7 @@ import {
 import { ToastRap } from '../foundations/all_function';
 import { ALS } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';
 
 export const REFRESH_LABEL = '更新';

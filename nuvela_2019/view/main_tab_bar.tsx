@@ -4,8 +4,8 @@ import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ALS } from '../foundations/all_style';
-import { Text } from '../foundations/scaled_text';
-import { grown, useLayoutScale } from '../foundations/text_scale';
+import { Text } from '../foundations/text';
+import { grown, useLayoutScale } from '../foundations/text_size';
 import type { MainTab } from '../src/main_tabs';
 
 const TAB_PADDING = 16;

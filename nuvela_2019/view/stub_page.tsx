@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { closeRoute } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 
 export function StubPage({ title, openId }: { title: string; openId?: string }) {
   return (

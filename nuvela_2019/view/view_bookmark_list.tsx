@@ -13,7 +13,7 @@ import {
 import { ALS } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import type { ArticleItem } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {

@@ -8,7 +8,7 @@ import { AHO } from '../foundations/all_header';
 import { ALS } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';
 import { messaging } from '../platform/messaging';
 import { useAppWindow } from '../platform/window';

@@ -15,9 +15,9 @@ import { DeviceWebView, ToastRap } from '../foundations/all_function';
 import { asText, log } from '../foundations/log';
 import { openRoute } from '../foundations/navigation';
 import { PLAIN_PAGES, type DrawerPageName } from '../foundations/page_table';
-import { Text } from '../foundations/scaled_text';
 import { settings } from '../foundations/settings';
-import { grown, useLayoutScale } from '../foundations/text_scale';
+import { Text } from '../foundations/text';
+import { grown, useLayoutScale } from '../foundations/text_size';
 import { useAppWindow } from '../platform/window';
 import { FireAuth } from '../src/fire_auth';
 

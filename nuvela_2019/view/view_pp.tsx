@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { privacyPolicyText } from '../src/legal_texts';
 
 export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) {

@@ -22,7 +22,7 @@ import {
   type BuildContext,
   type RootRoutes,
 } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { useAppWindow } from '../platform/window';
 import { AdControl } from '../src/ad_control';
 import { readItems, type JsonValue } from '../src/article_item';

@@ -22,8 +22,8 @@ import {
   type BuildContext,
   type RootRoutes,
 } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
-import { useFontFactor } from '../foundations/text_scale';
+import { Text } from '../foundations/text';
+import { useFontFactor } from '../foundations/text_size';
 import { appInfo } from '../platform/app_info';
 import { LocalPicture } from '../platform/picture';
 import { signInButtons } from '../platform/sign_in_buttons';

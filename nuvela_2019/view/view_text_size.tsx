@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppBar } from './app_bar';
 import { ALS } from '../foundations/all_style';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import {
   grown,
   TEXT_SIZES,
@@ -14,7 +14,7 @@ import {
   useLayoutScale,
   useTextSize,
   type TextSizeKey,
-} from '../foundations/text_scale';
+} from '../foundations/text_size';
 import { keyboard } from '../platform/keyboard';
 
 export const TEXT_SIZE_TITLE = '文字サイズ';

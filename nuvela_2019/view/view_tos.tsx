@@ -8,7 +8,7 @@ import { DeviceWebView } from '../foundations/all_function';
 import { argbToColor } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { useAppWindow } from '../platform/window';
 import { contactText, legalLinks, termsText } from '../src/legal_texts';
 

@@ -11,7 +11,7 @@ import { NBUrl } from '../foundations/all_function';
 import { ALS } from '../foundations/all_style';
 import { cutForLog, log } from '../foundations/log';
 import type { RootRoutes } from '../foundations/navigation';
-import { useLayoutScale } from '../foundations/text_scale';
+import { useLayoutScale } from '../foundations/text_size';
 import { useAppWindow } from '../platform/window';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ALS } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
-import { Text } from '../foundations/scaled_text';
+import { Text } from '../foundations/text';
 import { network } from '../platform/network';
 
 export const VIEWER_OFFLINE_TEXT = '通信エラーによりアプリが利用できません';

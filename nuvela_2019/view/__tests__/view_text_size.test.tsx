@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeRoute } from '../../foundations/navigation';
-import { TEXT_SIZE_PREFERENCE, TextScale } from '../../foundations/text_scale';
+import { TEXT_SIZE_PREFERENCE, TextScale } from '../../foundations/text_size';
 import type { ArticleItem } from '../../src/article_item';
 import { MainTabBar, useTabBarHeight } from '../main_tab_bar';
 import { ViewArticleList } from '../view_article_list';

@@ -3,7 +3,7 @@
 import type { ComponentProps, Ref } from 'react';
 import { TextInput as ToolkitTextInput } from 'react-native';
 
-import { scaledTextStyle, useDrawnFactor } from './scaled_text';
+import { scaledTextStyle, useDrawnFactor } from './text';
 
 /** What a field's ref holds (focus, blur). */
 export type TextInputHandle = ToolkitTextInput;

@@ -5,7 +5,7 @@
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 
-import { currentFontFactor, useFontFactor } from './text_scale';
+import { currentFontFactor, useFontFactor } from './text_size';
 
 /** The toolkit's size for a text that sets none. */
 export const DEFAULT_FONT_SIZE = 14;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { preferences } from '../../platform/preferences';
 import { ALS } from '../all_style';
 import { captureLog } from '../log';
-import { factorOf, grown, TEXT_SIZE_PREFERENCE, TextScale } from '../text_scale';
+import { factorOf, grown, TEXT_SIZE_PREFERENCE, TextScale } from '../text_size';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,4 +1,4 @@
-import { browserFontScale } from '../browser_scale';
+import { browserFontScale } from '../browser_text_size';
 
 test.each([
   ['the default 16 px', { fontSize: '16px' }, 1],

@@ -1,6 +1,6 @@
 // The web: the browser's font-size setting is the root element's font size. It is read once,
 // as a page reads it when it loads.
-import { browserFontScale } from './browser_scale';
+import { browserFontScale } from './browser_text_size';
 import type { SystemFontScale } from './types';
 
 let read: number | null = null;

@@ -4,8 +4,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { asText, log } from './log';
-import { systemFontScale } from '../platform/font_scale';
 import { preferences, type StoredEntry } from '../platform/preferences';
+import { systemFontScale } from '../platform/system_text_size';
 
 export const TEXT_SIZES = [
   { key: 'small', label: '小', factor: 0.9 },

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text, TextScaleRoot } from '../scaled_text';
-import { TextInput } from '../scaled_text_input';
-import { TextScale, type TextSizeKey } from '../text_scale';
+import { Text, TextScaleRoot } from '../text';
+import { TextInput } from '../text_input';
+import { TextScale, type TextSizeKey } from '../text_size';
 
 afterEach(() => {
   act(() => TextScale.resetForTests());
