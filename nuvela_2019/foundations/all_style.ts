@@ -1,8 +1,8 @@
 // ALS: the app's colours (32-bit ARGB, alpha first) and text styles. The styles hold the sizes
-// of the standard text size; the reader's own (text_scale.ts) is applied where texts are drawn.
+// of the standard text size; the reader's own (text_size.ts) is applied where texts are drawn.
 import type { TextStyle } from 'react-native';
 
-import { TextScale } from './text_size';
+import { TextSize } from './text_size';
 
 /** A colour as a CSS/React Native colour text ("#RRGGBBAA") from its 32-bit ARGB value. */
 export function argbToColor(argb: number): string {
@@ -96,7 +96,7 @@ export class ALS {
     styles();
     if (sizeRead) return;
     sizeRead = true;
-    void TextScale.load();
+    void TextSize.load();
   }
 
   static get tsDefault(): TextStyle {

@@ -1,4 +1,4 @@
-// The app's Text (and, in scaled_text_input.tsx, its TextInput): the toolkit's own, drawn at the
+// The app's Text (and, in text_input.tsx, its TextInput): the toolkit's own, drawn at the
 // reader's text size. Every text of the app goes through these (a lint rule keeps it so), so a
 // change of size reaches every text on screen, also inside cells and screens that are not drawn
 // again otherwise.

@@ -1,11 +1,11 @@
 // The reader's text size: one of four, kept on the device and applied at once to every text the
-// app draws (through the app's Text, scaled_text.tsx) and to the heights that hold them. The
+// app draws (through the app's Text, text.tsx) and to the heights that hold them. The
 // platform's own scale (the system font scale, the browser's font size) applies on top.
 import { useSyncExternalStore } from 'react';
 
 import { asText, log } from './log';
 import { preferences, type StoredEntry } from '../platform/preferences';
-import { systemFontScale } from '../platform/system_text_size';
+import { systemTextSize } from '../platform/system_text_size';
 
 export const TEXT_SIZES = [
   { key: 'small', label: '小', factor: 0.9 },
@@ -32,7 +32,7 @@ function isTextSizeKey(value: unknown): value is TextSizeKey {
 /** A stored choice; anything but one of the four reads as the default. */
 export function readTextSize(entry: StoredEntry): TextSizeKey {
   if (entry.kind === 'json' && isTextSizeKey(entry.value)) return entry.value;
-  if (entry.kind !== 'absent') log('(text_scale)unreadable ', TEXT_SIZE_PREFERENCE, ', 標準');
+  if (entry.kind !== 'absent') log('(text_size)unreadable ', TEXT_SIZE_PREFERENCE, ', 標準');
   return DEFAULT_TEXT_SIZE;
 }
 
@@ -49,7 +49,7 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-export class TextScale {
+export class TextSize {
   /** The reader's choice for this run; the default until the stored one is read. */
   static size: TextSizeKey = DEFAULT_TEXT_SIZE;
 
@@ -68,7 +68,7 @@ export class TextScale {
     const choicesBefore = choices;
     try {
       const stored = readTextSize(await preferences.read(TEXT_SIZE_PREFERENCE));
-      if (choices === choicesBefore) TextScale.apply(stored);
+      if (choices === choicesBefore) TextSize.apply(stored);
     } catch (error) {
       log(asText(error));
     }
@@ -77,7 +77,7 @@ export class TextScale {
   /** Takes effect at once; the stored choice follows (a failed save is only logged). */
   static async choose(key: TextSizeKey): Promise<void> {
     choices += 1;
-    TextScale.apply(key);
+    TextSize.apply(key);
     try {
       await preferences.setString(TEXT_SIZE_PREFERENCE, key);
     } catch (error) {
@@ -86,33 +86,33 @@ export class TextScale {
   }
 
   private static apply(key: TextSizeKey): void {
-    if (key === TextScale.size) return;
-    TextScale.size = key;
-    log('(text_scale)size ', key);
+    if (key === TextSize.size) return;
+    TextSize.size = key;
+    log('(text_size)size ', key);
     changed();
   }
 
   /** Back to the default, as a new run starts (tests only). */
   static resetForTests(): void {
-    TextScale.apply(DEFAULT_TEXT_SIZE);
+    TextSize.apply(DEFAULT_TEXT_SIZE);
   }
 }
 
-const currentSize = () => TextScale.size;
+const currentSize = () => TextSize.size;
 
 /** The reader's choice; the calling component draws again whenever it changes. */
 export function useTextSize(): TextSizeKey {
-  return useSyncExternalStore(TextScale.subscribe, currentSize, currentSize);
+  return useSyncExternalStore(TextSize.subscribe, currentSize, currentSize);
 }
 
 /** What the app multiplies its font sizes by: the choice, and the web browser's setting. */
 export function useFontFactor(): number {
-  return factorOf(useTextSize()) * systemFontScale.fontFactor();
+  return factorOf(useTextSize()) * systemTextSize.fontFactor();
 }
 
 /** The same, as it is now, for a text drawn outside the app's root. */
 export function currentFontFactor(): number {
-  return factorOf(TextScale.size) * systemFontScale.fontFactor();
+  return factorOf(TextSize.size) * systemTextSize.fontFactor();
 }
 
 /**
@@ -120,5 +120,5 @@ export function currentFontFactor(): number {
  * what a fixed height holding text grows by (with `grown`).
  */
 export function useLayoutScale(): number {
-  return factorOf(useTextSize()) * systemFontScale.useDrawnScale();
+  return factorOf(useTextSize()) * systemTextSize.useDrawnScale();
 }

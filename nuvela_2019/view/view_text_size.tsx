@@ -10,7 +10,7 @@ import { Text } from '../foundations/text';
 import {
   grown,
   TEXT_SIZES,
-  TextScale,
+  TextSize,
   useLayoutScale,
   useTextSize,
   type TextSizeKey,
@@ -29,7 +29,7 @@ export function ViewTextSize({ route }: NativeStackScreenProps<RootRoutes, 'View
   const size = useTextSize();
   const scale = useLayoutScale();
 
-  const choose = (key: TextSizeKey) => void TextScale.choose(key);
+  const choose = (key: TextSizeKey) => void TextSize.choose(key);
   // The keyboard's arrows move the choice (the group is one Tab stop: the chosen radio).
   const move = (from: number, step: 1 | -1) =>
     choose(TEXT_SIZES[(from + step + TEXT_SIZES.length) % TEXT_SIZES.length].key);

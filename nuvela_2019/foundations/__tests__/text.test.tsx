@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { Text, TextScaleRoot } from '../text';
 import { TextInput } from '../text_input';
-import { TextScale, type TextSizeKey } from '../text_size';
+import { TextSize, type TextSizeKey } from '../text_size';
 
 afterEach(() => {
-  act(() => TextScale.resetForTests());
+  act(() => TextSize.resetForTests());
 });
 
 async function drawnAt(size: TextSizeKey) {
-  await act(() => TextScale.choose(size));
+  await act(() => TextSize.choose(size));
 }
 
 function fontSizeOf(testID: string): number | undefined {

@@ -3,15 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { preferences } from '../../platform/preferences';
 import { ALS } from '../all_style';
 import { captureLog } from '../log';
-import { factorOf, grown, TEXT_SIZE_PREFERENCE, TextScale } from '../text_size';
+import { factorOf, grown, TEXT_SIZE_PREFERENCE, TextSize } from '../text_size';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  TextScale.resetForTests();
+  TextSize.resetForTests();
 });
 
 test('the four sizes and their factors, 標準 by default', () => {
-  expect(TextScale.size).toBe('standard');
+  expect(TextSize.size).toBe('standard');
   expect(['small', 'standard', 'large', 'xlarge'].map((key) => factorOf(key as never))).toEqual([
     0.9, 1, 1.2, 1.4,
   ]);
@@ -28,63 +28,63 @@ describe('the stored choice', () => {
     ['a damaged text', '{"size', 'standard'],
   ])('%s (%s) reads as %s', async (_name, raw, size) => {
     if (raw !== null) await AsyncStorage.setItem(TEXT_SIZE_PREFERENCE, raw);
-    await TextScale.load();
-    expect(TextScale.size).toBe(size);
+    await TextSize.load();
+    expect(TextSize.size).toBe(size);
   });
 
   test('a store that cannot be read leaves the size as it is, and says why', async () => {
     jest.spyOn(preferences, 'read').mockRejectedValueOnce(new Error('disk gone'));
     const log = captureLog();
-    await TextScale.load();
+    await TextSize.load();
     log.stop();
-    expect(TextScale.size).toBe('standard');
+    expect(TextSize.size).toBe('standard');
     expect(log.lines.join('\n')).toContain('disk gone');
   });
 
   test('the splash screen has it read once, with the text styles', async () => {
     await AsyncStorage.setItem(TEXT_SIZE_PREFERENCE, '"large"');
-    const read = jest.spyOn(TextScale, 'load');
+    const read = jest.spyOn(TextSize, 'load');
     ALS.initFontStyle();
     ALS.initFontStyle();
     await read.mock.results[0]?.value;
     expect(read).toHaveBeenCalledTimes(1);
-    expect(TextScale.size).toBe('large');
+    expect(TextSize.size).toBe('large');
   });
 });
 
 describe('choosing a size', () => {
   test('takes effect at once, tells every listener and is there at the next start', async () => {
     const heard: string[] = [];
-    const stop = TextScale.subscribe(() => heard.push(TextScale.size));
-    const saved = TextScale.choose('xlarge');
-    expect(TextScale.size).toBe('xlarge');
+    const stop = TextSize.subscribe(() => heard.push(TextSize.size));
+    const saved = TextSize.choose('xlarge');
+    expect(TextSize.size).toBe('xlarge');
     expect(heard).toEqual(['xlarge']);
     await saved;
-    await TextScale.choose('xlarge');
+    await TextSize.choose('xlarge');
     stop();
     expect(heard).toEqual(['xlarge']);
     expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"xlarge"');
 
-    TextScale.resetForTests();
-    await TextScale.load();
-    expect(TextScale.size).toBe('xlarge');
+    TextSize.resetForTests();
+    await TextSize.load();
+    expect(TextSize.size).toBe('xlarge');
   });
 
   test('a choice made while the stored one is still being read is kept', async () => {
     await AsyncStorage.setItem(TEXT_SIZE_PREFERENCE, '"large"');
-    const loaded = TextScale.load();
-    await TextScale.choose('small');
+    const loaded = TextSize.load();
+    await TextSize.choose('small');
     await loaded;
-    expect(TextScale.size).toBe('small');
+    expect(TextSize.size).toBe('small');
     expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"small"');
   });
 
   test('a save that fails keeps the choice for this run', async () => {
     jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
     const log = captureLog();
-    await TextScale.choose('small');
+    await TextSize.choose('small');
     log.stop();
-    expect(TextScale.size).toBe('small');
+    expect(TextSize.size).toBe('small');
     expect(log.lines.join('\n')).toContain('disk full');
   });
 });

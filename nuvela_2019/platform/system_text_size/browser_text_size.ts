@@ -2,7 +2,7 @@
 const BROWSER_DEFAULT_PX = 16;
 
 /** The root element's font size against the default; 1 where there is nothing usable. */
-export function browserFontScale(root: { fontSize: string } | null): number {
+export function browserTextSize(root: { fontSize: string } | null): number {
   const px = root === null ? NaN : parseFloat(root.fontSize);
   return Number.isFinite(px) && px > 0 ? px / BROWSER_DEFAULT_PX : 1;
 }

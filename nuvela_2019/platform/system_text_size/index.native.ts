@@ -2,13 +2,13 @@
 // its font sizes alone and only lets its layouts grow by that scale.
 import { useWindowDimensions } from 'react-native';
 
-import type { SystemFontScale } from './types';
+import type { SystemTextSize } from './types';
 
 function useDrawnScale(): number {
   return useWindowDimensions().fontScale;
 }
 
-export const systemFontScale: SystemFontScale = {
+export const systemTextSize: SystemTextSize = {
   fontFactor: () => 1,
   useDrawnScale,
 };

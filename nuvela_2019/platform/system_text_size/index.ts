@@ -1,13 +1,13 @@
 // The web: the browser's font-size setting is the root element's font size. It is read once,
 // as a page reads it when it loads.
-import { browserFontScale } from './browser_text_size';
-import type { SystemFontScale } from './types';
+import { browserTextSize } from './browser_text_size';
+import type { SystemTextSize } from './types';
 
 let read: number | null = null;
 
 function scale(): number {
   if (read === null) {
-    read = browserFontScale(
+    read = browserTextSize(
       typeof document === 'undefined' || typeof getComputedStyle === 'undefined'
         ? null
         : getComputedStyle(document.documentElement),
@@ -16,7 +16,7 @@ function scale(): number {
   return read;
 }
 
-export const systemFontScale: SystemFontScale = {
+export const systemTextSize: SystemTextSize = {
   fontFactor: scale,
   useDrawnScale: scale,
 };

@@ -1,5 +1,5 @@
 /** The platform's own text scale, which applies on top of the reader's text size in the app. */
-export type SystemFontScale = {
+export type SystemTextSize = {
   /**
    * What the app multiplies its font sizes by itself. Phones draw every text at the system font
    * scale already (1 here); the web's pixel sizes ignore the browser's font-size setting, so the

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeRoute } from '../../foundations/navigation';
-import { TEXT_SIZE_PREFERENCE, TextScale } from '../../foundations/text_size';
+import { TEXT_SIZE_PREFERENCE, TextSize } from '../../foundations/text_size';
 import type { ArticleItem } from '../../src/article_item';
 import { MainTabBar, useTabBarHeight } from '../main_tab_bar';
 import { ViewArticleList } from '../view_article_list';
@@ -48,7 +48,7 @@ function setSystemFontScale(fontScale: number) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  act(() => TextScale.resetForTests());
+  act(() => TextSize.resetForTests());
 });
 
 afterEach(() => setSystemFontScale(1));
@@ -66,7 +66,7 @@ describe('the page', () => {
     await act(async () => fireEvent.press(radio('特大')));
     expect(radio('特大').props.accessibilityState.checked).toBe(true);
     expect(radio('標準').props.accessibilityState.checked).toBe(false);
-    expect(TextScale.size).toBe('xlarge');
+    expect(TextSize.size).toBe('xlarge');
     expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"xlarge"');
     // The page itself is drawn at the new size at once.
     expect(screen.getByText('特大')).toHaveStyle({ fontSize: 16 * 1.4 });
@@ -120,7 +120,7 @@ describe('a new size reaches what is on screen', () => {
     'a held cell at %s: title %p px, layers %p high, the PR mark %p px left of the rank',
     async (size, fontSize, layer, prRight) => {
       heldCell();
-      await act(() => TextScale.choose(size));
+      await act(() => TextSize.choose(size));
       expect(screen.getByText('むくみ解消ストレッチ')).toHaveStyle({ fontSize });
       expect(screen.getByTestId('pr-layer')).toHaveStyle({
         height: layer,
@@ -136,7 +136,7 @@ describe('a new size reaches what is on screen', () => {
       </SafeAreaProvider>,
     );
     const standard = drawerMetrics(Dimensions.get('window').width, Dimensions.get('window').height);
-    await act(() => TextScale.choose('large'));
+    await act(() => TextSize.choose('large'));
     const label = StyleSheet.flatten(screen.getByText('文字サイズ').props.style);
     const row = StyleSheet.flatten(screen.getByRole('button', { name: '文字サイズ' }).props.style);
     expect(label.fontSize).toBeCloseTo(standard.fontSize * 1.2, 1);
@@ -146,7 +146,7 @@ describe('a new size reaches what is on screen', () => {
   test('the tab bar grows with its labels, up to 60 high', async () => {
     render(<TabBarProbe />);
     expect(screen.getByTestId('main-tab-bar')).toHaveStyle({ height: 35 });
-    await act(() => TextScale.choose('large'));
+    await act(() => TextSize.choose('large'));
     expect(screen.getByTestId('main-tab-bar')).toHaveStyle({ height: 42 });
     expect(screen.getByText('新着')).toHaveStyle({ fontSize: 14.4 });
     setSystemFontScale(2);
@@ -159,7 +159,7 @@ describe('a new size reaches what is on screen', () => {
     // The system scales the text itself; the app must not do it twice.
     expect(screen.getByText('むくみ解消ストレッチ')).toHaveStyle({ fontSize: 12 });
     expect(screen.getByTestId('pr-layer')).toHaveStyle({ height: 150 });
-    await act(() => TextScale.choose('large'));
+    await act(() => TextSize.choose('large'));
     expect(screen.getByText('むくみ解消ストレッチ')).toHaveStyle({ fontSize: 14.4 });
     expect(screen.getByTestId('pr-layer')).toHaveStyle({ height: 180 });
   });

@@ -1,4 +1,4 @@
-import { browserFontScale } from '../browser_text_size';
+import { browserTextSize } from '../browser_text_size';
 
 test.each([
   ['the default 16 px', { fontSize: '16px' }, 1],
@@ -9,5 +9,5 @@ test.each([
   ['zero', { fontSize: '0px' }, 1],
   ['no document', null, 1],
 ])("the browser's font size as a scale: %s", (_name, root, scale) => {
-  expect(browserFontScale(root)).toBe(scale);
+  expect(browserTextSize(root)).toBe(scale);
 });
