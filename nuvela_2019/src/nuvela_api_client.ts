@@ -16,6 +16,7 @@ import {
   statusUrl,
 } from './api_urls';
 import { isArticleId, isJsonObject, type JsonValue } from './article_item';
+import { contentAnswered } from './content_answers';
 import { decodeBody } from './text_decoding';
 
 const TIME_LIMIT_MS = 10_000;
@@ -66,6 +67,7 @@ export class NuvelaApiClient {
       }
       const document: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       if (!isJsonObject(document)) throw new TypeError('The answer is not a JSON object');
+      contentAnswered();
       return document[key] ?? null;
     } catch (error) {
       log(asText(error));
