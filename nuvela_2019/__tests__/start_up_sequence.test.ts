@@ -304,23 +304,35 @@ describe('starting offline into what the device keeps', () => {
     expect(h.alerts).toHaveLength(1);
   });
 
-  test('a network that came back while the offline steps ran is caught up at once', async () => {
-    const h = harness({ online: false, kept: true });
-    const loadUserData = jest.fn(async () => {
-      h.w.online = true; // back, but nobody said so
-      return { boot1st: false, pushNotification: 'on' };
-    });
-    const sequence = new StartUpSequence({ ...h.effects, loadUserData });
-    sequence.start();
-    await h.advance(5100);
-    h.alerts[0].close();
-    await h.advance(100);
-    expect(h.names().filter((n) => /main|status|caughtUp/.test(n))).toEqual([
-      'main(offline)',
-      'status',
-      'caughtUp',
-    ]);
-  });
+  test.each([
+    ['nobody said so', false],
+    ['it says so as the main screen opens', true],
+  ])(
+    'a network that came back while the offline steps ran (%s) is caught up at once, once',
+    async (_name, said) => {
+      const h = harness({ online: false, kept: true });
+      const sequence = new StartUpSequence({
+        ...h.effects,
+        loadUserData: async () => {
+          h.w.online = true;
+          return { boot1st: false, pushNotification: 'on' };
+        },
+        moveToMainScreen: (offline) => {
+          h.effects.moveToMainScreen(offline);
+          if (said) h.networkBack();
+        },
+      });
+      sequence.start();
+      await h.advance(5100);
+      h.alerts[0].close();
+      await h.advance(100);
+      expect(h.names().filter((n) => /main|status|caughtUp/.test(n))).toEqual([
+        'main(offline)',
+        'status',
+        'caughtUp',
+      ]);
+    },
+  );
 
   test.each([
     ['nothing kept', { kept: false }, false],
