@@ -47,6 +47,7 @@ import {
   type MainTab,
   type MainTabKey,
 } from '../src/main_tabs';
+import { onStartCaughtUp } from '../src/offline_start';
 import { SaveDataUser } from '../src/save_user_data';
 import { isStoreVersionNewer } from '../src/version_compare';
 import { AppBar, appBarStyles } from '../view/app_bar';
@@ -369,10 +370,13 @@ export function ScreenArticle({ route }: Props = {}) {
       (error: unknown) => log(asText(error)),
     );
     const unsubscribe = AHO.routeObserver.subscribe(() => setRebuild((count) => count + 1));
+    // A start that went on offline caught up: the version overlay, and lists that can load now.
+    const stopCaughtUp = onStartCaughtUp(() => setRebuild((count) => count + 1));
     return () => {
       gone = true;
       log('(screen_article)dispose');
       unsubscribe();
+      stopCaughtUp();
       stopLifecycle();
       stopLinks?.();
       ViewWebViewOverlay.disposeOverlay();

@@ -12,9 +12,11 @@ import { configureCloudApp } from '../platform/firebase_app';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { network } from '../platform/network';
 import { useAppWindow } from '../platform/window';
+import { onContentAnswered } from '../src/content_answers';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
+import { deviceKeepsSomething, startCaughtUp } from '../src/offline_start';
 import { SaveDataUser } from '../src/save_user_data';
 import {
   StartUpSequence,
@@ -59,9 +61,25 @@ export function splashEffects(getContext: () => BuildContext): StartUpEffects {
     pushNotificationSwitch: (value) => FireMessage().pushNotificationSwitch(value),
     hideOverlay: () => ViewWebViewOverlay.hideOverlay(),
     showTimeOutAlert: () => showTimeOutAlert(getContext()),
-    moveToMainScreen: () => {
-      void openRoute('ScreenArticle', launchMainScreenParams(), { replace: true });
+    moveToMainScreen: (offline) => {
+      // Offline, the main screen opens on what the device keeps: the favourites.
+      const params = offline
+        ? { ...launchMainScreenParams(), tab: 'favorite' }
+        : launchMainScreenParams();
+      void openRoute('ScreenArticle', params, { replace: true });
     },
+    hasKeptContent: () => deviceKeepsSomething(),
+    onNetworkBack: (listener) => {
+      const stopNetwork = network.onChange((available) => {
+        if (available) listener();
+      });
+      const stopAnswers = onContentAnswered(listener);
+      return () => {
+        stopNetwork();
+        stopAnswers();
+      };
+    },
+    caughtUp: () => startCaughtUp(),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   statusUrl,
 } from './api_urls';
 import { isArticleId, isJsonObject, type JsonValue } from './article_item';
+import { contentAnswered } from './content_answers';
 import { asText, log } from '../foundations/log';
 import { settings } from '../foundations/settings';
 import { http } from '../platform/http';
@@ -66,6 +67,7 @@ export class NuvelaApiClient {
       }
       const document: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       if (!isJsonObject(document)) throw new TypeError('The answer is not a JSON object');
+      contentAnswered();
       return document[key] ?? null;
     } catch (error) {
       log(asText(error));

@@ -1,12 +1,18 @@
 // The splash screen's start-up sequence: the attempt, its 1-second minimum and 5-second time-out,
 // and the single move to the main screen. Every outside call comes in through `StartUpEffects`,
 // so the timing can be run with fake timers and no screen.
+//
+// A start that finds no network but a device that keeps something to show goes on offline after
+// the alert's "OK": the steps that need no network run, the main screen opens in offline mode, and
+// the rest of the start (the status call, then the push topic) runs once when the network is back.
 import type { JsonValue } from './article_item';
 import { AHO } from '../foundations/all_header';
 import { asText, log } from '../foundations/log';
 
 /** An open alert: `closed` settles when it is gone, `dismiss` takes it away unanswered. */
 export type AlertHandle = { closed: Promise<unknown>; dismiss: () => void };
+
+type UserData = { boot1st: boolean; pushNotification: string };
 
 export type StartUpEffects = {
   networkAvailable: () => Promise<boolean>;
@@ -18,11 +24,18 @@ export type StartUpEffects = {
   hasUser: () => boolean;
   logOut: () => Promise<void>;
   /** Loads the local user data and answers the two values the sequence reads from it. */
-  loadUserData: () => Promise<{ boot1st: boolean; pushNotification: string }>;
+  loadUserData: () => Promise<UserData>;
   pushNotificationSwitch: (value: string) => Promise<void>;
   hideOverlay: () => void;
   showTimeOutAlert: () => AlertHandle;
-  moveToMainScreen: () => void;
+  /** Replaces the splash by the main screen; `offline`: in offline mode. */
+  moveToMainScreen: (offline: boolean) => void;
+  /** Whether the device keeps something the main screen can show without a network. */
+  hasKeptContent: () => Promise<boolean>;
+  /** Calls `listener` on each sign that the network is back; the answer stops it. */
+  onNetworkBack: (listener: () => void) => () => void;
+  /** An offline start has its status answer now (the main screen builds again). */
+  caughtUp: () => void;
 };
 
 export const MIN_DISPLAY_MS = 1000;
@@ -43,6 +56,11 @@ export class StartUpSequence {
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private openAlert: AlertHandle | null = null;
+  /** The main screen was opened in offline mode; what follows waits for the network. */
+  private offline = false;
+  private caughtUpOnce = false;
+  private pendingTopic: string | null = null;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(private readonly effects: StartUpEffects) {}
 
@@ -53,7 +71,10 @@ export class StartUpSequence {
     this._timeOut();
   }
 
-  /** The screen is gone: no timer fires and no alert stays behind. */
+  /**
+   * The screen is gone: no timer fires and no alert stays behind. An offline start still catches
+   * up when the network is back: that belongs to the run, not to the splash.
+   */
   dispose(): void {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
@@ -72,16 +93,8 @@ export class StartUpSequence {
       if (!(await fx.networkAvailable())) return;
       AHO.lastVersion = versionText(await fx.getStatus());
       log('lastVersion:', AHO.lastVersion);
-      await fx.configureCloudApp();
-      await fx.restoreUser();
-      const userData = await fx.loadUserData();
-      if (userData.boot1st) {
-        // A sign-in left over from an earlier installation is dropped.
-        if (fx.hasUser()) fx.logOut().catch((error: unknown) => log(asText(error)));
-        fx.pushNotificationSwitch(userData.pushNotification).catch((error: unknown) =>
-          log(asText(error)),
-        );
-      }
+      const userData = await this.localSteps();
+      if (userData.boot1st) this.switchTopic(userData.pushNotification);
     } catch (error) {
       // The attempt ends here; the time-out alert and the retry follow.
       log(asText(error));
@@ -90,6 +103,84 @@ export class StartUpSequence {
     this.initialized = true;
     fx.hideOverlay();
     this._moveToMainScreen();
+  }
+
+  /** The steps that need no network: the cloud app, the user, the user data, a stale sign-in. */
+  private async localSteps(): Promise<UserData> {
+    const fx = this.effects;
+    await fx.configureCloudApp();
+    await fx.restoreUser();
+    const userData = await fx.loadUserData();
+    // A sign-in left over from an earlier installation is dropped.
+    if (userData.boot1st && fx.hasUser()) {
+      fx.logOut().catch((error: unknown) => log(asText(error)));
+    }
+    return userData;
+  }
+
+  private switchTopic(value: string): void {
+    this.effects.pushNotificationSwitch(value).catch((error: unknown) => log(asText(error)));
+  }
+
+  /** "OK" on the alert: a new attempt, or the offline start when it is wanted. */
+  async _afterAlert(): Promise<void> {
+    const offline = await this.offlineWanted();
+    if (this.moved || this.disposed) return;
+    if (offline) await this._startOffline();
+    else this.start();
+  }
+
+  /** Something is kept to show and the network is still down. */
+  private async offlineWanted(): Promise<boolean> {
+    try {
+      return (await this.effects.hasKeptContent()) && !(await this.effects.networkAvailable());
+    } catch (error) {
+      log(asText(error));
+      return false;
+    }
+  }
+
+  /** The main screen in offline mode; the status call and the topic wait for the network. */
+  async _startOffline(): Promise<void> {
+    const fx = this.effects;
+    log('(start_up_sequence)offline');
+    let userData: UserData;
+    try {
+      userData = await this.localSteps();
+    } catch (error) {
+      // As any failed attempt: the alert follows, and "OK" decides again.
+      log(asText(error));
+      this.start();
+      return;
+    }
+    if (this.moved || this.disposed) return;
+    this.offline = true;
+    this.pendingTopic = userData.boot1st ? userData.pushNotification : null;
+    this.stopWaiting = fx.onNetworkBack(() => void this._catchUp());
+    this.initialized = true;
+    fx.hideOverlay();
+    this._moveToMainScreen();
+    // The network may have come back while the steps ran.
+    if (await fx.networkAvailable().catch(() => false)) void this._catchUp();
+  }
+
+  /** The rest of an offline start, once: the status answer, then the push topic. */
+  async _catchUp(): Promise<void> {
+    if (!this.offline || this.caughtUpOnce) return;
+    this.caughtUpOnce = true;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    const fx = this.effects;
+    log('(start_up_sequence)online again');
+    try {
+      AHO.lastVersion = versionText(await fx.getStatus());
+      log('lastVersion:', AHO.lastVersion);
+      fx.caughtUp();
+    } catch (error) {
+      log(asText(error));
+    }
+    if (this.pendingTopic !== null) this.switchTopic(this.pendingTopic);
+    this.pendingTopic = null;
   }
 
   _startTimer(): void {
@@ -104,13 +195,13 @@ export class StartUpSequence {
       if (this.initialized || this.moved) return;
       const alert = this.effects.showTimeOutAlert();
       this.openAlert = alert;
-      const retry = () => {
+      const closed = () => {
         if (this.openAlert === alert) this.openAlert = null;
         // An attempt that finished while the alert was open has already moved on.
         if (this.moved || this.disposed) return;
-        this.start();
+        void this._afterAlert();
       };
-      alert.closed.then(retry, retry);
+      alert.closed.then(closed, closed);
     });
   }
 
@@ -118,7 +209,7 @@ export class StartUpSequence {
     if (!this.initialized || !this.minTimeElapsed || this.moved || this.disposed) return;
     this.moved = true;
     this.dismissAlert();
-    this.effects.moveToMainScreen();
+    this.effects.moveToMainScreen(this.offline);
   }
 
   private dismissAlert(): void {

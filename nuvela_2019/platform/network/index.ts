@@ -5,4 +5,15 @@ export const network: NetworkService = {
   async isAvailable() {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 };

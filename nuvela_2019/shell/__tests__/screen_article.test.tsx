@@ -10,6 +10,7 @@ import type { ArticleItem, JsonValue } from '../../src/article_item';
 import { Bookmark } from '../../src/bookmark';
 import { FireAuth } from '../../src/fire_auth';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
+import { startCaughtUp } from '../../src/offline_start';
 import { SaveDataUser } from '../../src/save_user_data';
 import { FlexibleSpace } from '../../view/flexible_space';
 import { ViewBookmarkList } from '../../view/view_bookmark_list';
@@ -130,6 +131,20 @@ test('store version 1.7: the overlay covers the screen until "今はしない", 
   expect(AHO.lastVersion).toBe('1.64');
   await routeChange();
   expect(screen.queryByTestId('version-up')).toBeNull();
+});
+
+test('a start that went on offline catches up: the overlay for a newer store version, and the failed list loads', async () => {
+  newsAnswer = null;
+  await mount();
+  expect(screen.queryByTestId('version-up')).toBeNull();
+  newsAnswer = news as JsonValue;
+  AHO.lastVersion = '1.7';
+  await act(async () => {
+    startCaughtUp();
+  });
+  expect(screen.getByText(/最新バージョンが配信されています/)).toBeOnTheScreen();
+  // Under the overlay, which hides the screen from assistive technology meanwhile.
+  expect(screen.getByText('新着記事0', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test.each([['1.64'], ['1.5'], [null]])('store version %p: no overlay', async (version) => {

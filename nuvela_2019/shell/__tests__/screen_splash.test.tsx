@@ -1,14 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AHO } from '../../foundations/all_header';
 import { captureLog } from '../../foundations/log';
 import { openRoute } from '../../foundations/navigation';
 import { configureCloudApp } from '../../platform/firebase_app';
-import { fakeNetwork } from '../../platform/network/fake';
+import { fakeNetwork, switchFakeNetwork } from '../../platform/network/fake';
+import { contentAnswered } from '../../src/content_answers';
 import { FireAuth } from '../../src/fire_auth';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { ViewWebViewOverlay } from '../../view/view_webview_overlay';
-import { ScreenSplash } from '../screen_splash';
+import { ScreenSplash, splashEffects } from '../screen_splash';
 
 jest.mock('../../foundations/navigation', () => ({
   openRoute: jest.fn(() => new Promise(() => undefined)),
@@ -61,4 +63,46 @@ test('shows the start picture on the main colour, then replaces itself with the 
   expect(openRoute).toHaveBeenCalledWith('ScreenArticle', undefined, { replace: true });
   expect(steps).toEqual(['configure the cloud app', 'restore the user', 'hide the overlay']);
   log.stop();
+});
+
+describe('the offline start as the splash wires it', () => {
+  const effects = () => splashEffects(() => ({ width: 390, height: 844 }));
+  const item = { doc_id: '123', title: '保存した記事' };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['nothing stored', false, {}],
+    ['an empty favourites copy', false, { 'ViewBookmarkList-offline': '[]' }],
+    ['an unreadable favourites copy', false, { 'ViewBookmarkList-offline': '{"doc_id"' }],
+    [
+      'a favourites copy with an article',
+      true,
+      { 'ViewBookmarkList-offline': JSON.stringify([item]) },
+    ],
+    ['a reading history with an article', true, { ReadingHistory: JSON.stringify([item]) }],
+    ['a reading history without article ids', false, { ReadingHistory: '[{"doc_id":"x"}]' }],
+  ])('%s: something kept is %s', async (_name, kept, stored: Record<string, string>) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await expect(effects().hasKeptContent()).resolves.toBe(kept);
+  });
+
+  test('the network coming back and an answer of the content API are signs; the network going is not', () => {
+    fakeNetwork.online = false;
+    const heard = jest.fn();
+    const stop = effects().onNetworkBack(heard);
+    switchFakeNetwork(true);
+    switchFakeNetwork(false);
+    contentAnswered();
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    switchFakeNetwork(true);
+    contentAnswered();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  test('offline, the main screen opens on the favourites', () => {
+    effects().moveToMainScreen(true);
+    expect(openRoute).toHaveBeenCalledWith('ScreenArticle', { tab: 'favorite' }, { replace: true });
+  });
 });

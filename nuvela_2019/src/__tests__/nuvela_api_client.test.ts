@@ -8,6 +8,7 @@ import { settings } from '../../foundations/settings';
 import type { FetchLike } from '../../platform/http';
 import { fakeNetwork } from '../../platform/network/fake';
 import { FIRST_SCREEN, firstScreenUrls } from '../api_urls';
+import { onContentAnswered } from '../content_answers';
 import { NuvelaApiClient, rankingDate } from '../nuvela_api_client';
 
 let mockTransport: FetchLike = nodeFetch;
@@ -185,6 +186,26 @@ describe('answers', () => {
     await expect(NuvelaApiClient.getArticle({ part: '新着' })).resolves.toBeNull();
     await expect(NuvelaApiClient.getStatus()).resolves.toBeNull();
     expect(await sandbox.log()).toHaveLength(0);
+  });
+});
+
+describe('answers as a sign that the service can be reached', () => {
+  test.each([
+    ['an answer is heard', null, true, 1],
+    ['an answer without the member is heard', { empty: true }, true, 1],
+    ['status 500 is not', { status: 500 }, true, 0],
+    ['a body that is not JSON is not', { garbage: true }, true, 0],
+    ['no network: nothing is heard', null, false, 0],
+  ])('%s', async (_name, fault, online, heard) => {
+    if (fault !== null) await sandbox.rule({ path: '/fw/v1/index.php/getTitles', ...fault });
+    fakeNetwork.online = online;
+    const listener = jest.fn();
+    const stop = onContentAnswered(listener);
+    const capture = captureLog();
+    await NuvelaApiClient.getRecentNews();
+    capture.stop();
+    stop();
+    expect(listener).toHaveBeenCalledTimes(heard);
   });
 });
 

@@ -10,6 +10,8 @@ type World = {
   boot1st: boolean;
   restoredUser: boolean;
   restoreError: Error | null;
+  /** The device keeps something to show offline. */
+  kept: boolean;
 };
 
 /** Effects over a small world the test can change, recording what the sequence did and when. */
@@ -21,10 +23,12 @@ function harness(world: Partial<World> = {}) {
     boot1st: false,
     restoredUser: false,
     restoreError: null,
+    kept: false,
     ...world,
   };
   const events: string[] = [];
   const alerts: { close: () => void; dismissed: boolean }[] = [];
+  const networkListeners = new Set<() => void>();
   let now = 0;
   const at = (what: string) => events.push(`${now}:${what}`);
   const effects: StartUpEffects = {
@@ -32,7 +36,10 @@ function harness(world: Partial<World> = {}) {
       at('network');
       return w.online;
     },
-    getStatus: () => new Promise((resolve) => setTimeout(() => resolve(w.status), w.statusDelayMs)),
+    getStatus: () => {
+      at('status');
+      return new Promise((resolve) => setTimeout(() => resolve(w.status), w.statusDelayMs));
+    },
     configureCloudApp: async () => undefined,
     restoreUser: async () => {
       if (w.restoreError) throw w.restoreError;
@@ -41,7 +48,10 @@ function harness(world: Partial<World> = {}) {
     logOut: async () => {
       at('logOut');
     },
-    loadUserData: async () => ({ boot1st: w.boot1st, pushNotification: 'on' }),
+    loadUserData: async () => {
+      at('userData');
+      return { boot1st: w.boot1st, pushNotification: 'on' };
+    },
     pushNotificationSwitch: async (value) => {
       at(`push:${value}`);
     },
@@ -65,7 +75,13 @@ function harness(world: Partial<World> = {}) {
         },
       };
     },
-    moveToMainScreen: () => at('main'),
+    moveToMainScreen: (offline) => at(offline ? 'main(offline)' : 'main'),
+    hasKeptContent: async () => w.kept,
+    onNetworkBack: (listener) => {
+      networkListeners.add(listener);
+      return () => networkListeners.delete(listener);
+    },
+    caughtUp: () => at('caughtUp'),
   };
   const sequence = new StartUpSequence(effects);
   /** Moves the fake clock on, letting the promises of each step settle on the way. */
@@ -79,9 +95,18 @@ function harness(world: Partial<World> = {}) {
     w,
     events,
     alerts,
+    effects,
     sequence,
     advance,
-    main: () => events.filter((e) => e.endsWith(':main')),
+    main: () => events.filter((e) => /:main/.test(e)),
+    /** What happened, without the times. */
+    names: () => events.map((e) => e.slice(e.indexOf(':') + 1)),
+    listening: () => networkListeners.size,
+    /** The network comes back and says so. */
+    networkBack() {
+      w.online = true;
+      for (const listener of [...networkListeners]) listener();
+    },
   };
 }
 
@@ -222,5 +247,124 @@ describe('start-up timing', () => {
     await h.advance(10_000);
     expect(h.alerts).toHaveLength(1);
     expect(h.main()).toEqual([]);
+  });
+});
+
+describe('starting offline into what the device keeps', () => {
+  /** Starts without a network and presses "OK" on the first alert. */
+  async function toFirstOk(world: Partial<World>) {
+    const h = harness({ online: false, ...world });
+    h.sequence.start();
+    await h.advance(5100);
+    expect(h.alerts).toHaveLength(1);
+    h.alerts[0].close();
+    await h.advance(100);
+    return h;
+  }
+
+  test('"OK" with the network still down opens the main screen offline, and the rest waits for the network', async () => {
+    const h = await toFirstOk({ kept: true, status: '1.7', boot1st: true, restoredUser: true });
+    expect(h.main()).toEqual(['5200:main(offline)']);
+    // What needs no network ran before it, the status call and the topic did not.
+    expect(h.names()).toEqual([
+      'network',
+      'alert',
+      'network',
+      'userData',
+      'logOut',
+      'hideOverlay',
+      'main(offline)',
+      'network',
+    ]);
+    expect(AHO.lastVersion).toBeNull();
+    // The splash goes away with the move; what is left of the start is the run's.
+    h.sequence.dispose();
+    await h.advance(20_000);
+    expect(h.alerts).toHaveLength(1);
+
+    h.networkBack();
+    await h.advance(100);
+    expect(h.names().slice(8)).toEqual(['status', 'caughtUp', 'push:on']);
+    expect(AHO.lastVersion).toBe('1.7');
+    expect(h.listening()).toBe(0);
+  });
+
+  test('the rest runs once, however many signs of the network come while it runs', async () => {
+    const h = await toFirstOk({ kept: true, statusDelayMs: 2000, boot1st: true });
+    h.networkBack();
+    h.networkBack();
+    await h.advance(500);
+    h.networkBack();
+    await h.advance(5000);
+    const names = h.names();
+    expect(names.filter((n) => n === 'status')).toHaveLength(1);
+    expect(names.filter((n) => n === 'caughtUp')).toHaveLength(1);
+    expect(names.filter((n) => n === 'push:on')).toHaveLength(1);
+    expect(h.main()).toHaveLength(1);
+    expect(h.alerts).toHaveLength(1);
+  });
+
+  test.each([
+    ['nobody said so', false],
+    ['it says so as the main screen opens', true],
+  ])(
+    'a network that came back while the offline steps ran (%s) is caught up at once, once',
+    async (_name, said) => {
+      const h = harness({ online: false, kept: true });
+      const sequence = new StartUpSequence({
+        ...h.effects,
+        loadUserData: async () => {
+          h.w.online = true;
+          return { boot1st: false, pushNotification: 'on' };
+        },
+        moveToMainScreen: (offline) => {
+          h.effects.moveToMainScreen(offline);
+          if (said) h.networkBack();
+        },
+      });
+      sequence.start();
+      await h.advance(5100);
+      h.alerts[0].close();
+      await h.advance(100);
+      expect(h.names().filter((n) => /main|status|caughtUp/.test(n))).toEqual([
+        'main(offline)',
+        'status',
+        'caughtUp',
+      ]);
+    },
+  );
+
+  test.each([
+    ['nothing kept', { kept: false }, false],
+    ['something kept, the network back by "OK"', { kept: true }, true],
+  ])('%s: "OK" starts a new attempt, as ever', async (_name, world, backByOk) => {
+    const h = harness({ online: false, ...world });
+    h.sequence.start();
+    await h.advance(5100);
+    if (backByOk) h.w.online = true;
+    h.alerts[0].close();
+    await h.advance(5100);
+    if (backByOk) {
+      expect(h.main()).toEqual(['5200:main']);
+      expect(h.names()).toContain('status');
+    } else {
+      expect(h.main()).toEqual([]);
+      expect(h.alerts).toHaveLength(2);
+    }
+    expect(h.listening()).toBe(0);
+  });
+
+  test('an error in the offline steps ends that attempt: the alert again, and "OK" decides anew', async () => {
+    const log = captureLog();
+    const h = await toFirstOk({ kept: true, restoreError: new Error('restore failed') });
+    expect(log.lines).toContain('Error: restore failed');
+    expect(h.main()).toEqual([]);
+    await h.advance(5100);
+    expect(h.alerts).toHaveLength(2);
+    h.w.restoreError = null;
+    h.alerts[1].close();
+    await h.advance(100);
+    expect(h.names().filter((n) => n.startsWith('main'))).toEqual(['main(offline)']);
+    log.stop();
   });
 });

@@ -22,4 +22,24 @@ describe("the phone's network check", () => {
       expect(options?.reachabilityShouldRun?.()).toBe(false);
     });
   });
+
+  it('passes on changes of availability, not the state it hears first nor a repeat', () => {
+    let hear: (state: NetInfoState) => void = () => undefined;
+    const unsubscribe = jest.fn();
+    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+      hear = listener;
+      return unsubscribe;
+    });
+    const changes: boolean[] = [];
+    const stop = network.onChange((available) => changes.push(available));
+    const state = (type: string, isConnected: boolean | null) =>
+      ({ type, isConnected }) as NetInfoState;
+    hear(state('none', false));
+    hear(state('wifi', true));
+    hear(state('cellular', null));
+    hear(state('none', false));
+    expect(changes).toEqual([true, false]);
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
+  });
 });
