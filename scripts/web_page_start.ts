@@ -63,8 +63,8 @@ const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c
 
 /** The script's text for the hero's two requests: the top articles' URL, then the newest one's. */
 export function pageStartScript(heroUrls: readonly [string, string]): string {
-  return SOURCE.replace('__URLS__', literal(heroUrls)).replace(
-    '__GLOBAL__',
+  // Functions, so that a "$&" or "$'" in a URL is not read as a replacement pattern.
+  return SOURCE.replace('__URLS__', () => literal(heroUrls)).replace('__GLOBAL__', () =>
     literal(PAGE_START_GLOBAL),
   );
 }
