@@ -8,7 +8,7 @@ import { replaceOnce } from './web_page_edits';
 import { LAUNCH_SCREEN_ID } from '../nuvela_2019/platform/launch_screen';
 
 /** The template's launch screen, still without its picture. */
-export const LAUNCH_SCREEN_SLOT = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div></div></div>`;
+const LAUNCH_SCREEN_SLOT = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div></div></div>`;
 
 /** The page with the picture in its launch screen. */
 export function withLaunchPicture(html: string, svg: string): string {

@@ -28,7 +28,7 @@ export type FinishedPage = {
 
 /** The exported page made ready to host; throws, naming it, when a place it edits is missing. */
 export function finishPage(exported: string, additions: PageAdditions): FinishedPage {
-  // Both come from public/index.html: a page without them is not made from the template.
+  // The template's own link: a page without it was not made from public/index.html.
   requireOnce(
     exported,
     `<link rel="manifest" href="${additions.manifest}" />`,
