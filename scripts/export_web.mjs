@@ -4,14 +4,14 @@
 //
 //   node scripts/export_web.mjs [folder] [--port N]   N: the Hosting emulator's port (8090)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
 
 import { hostingConfigFile, hostingSite, ROOT, writeHostingConfig } from './web_hosting.mjs';
-import { writeManifest } from './web_manifest.mjs';
+import { MANIFEST_FILE, writeManifest } from './web_manifest.mjs';
 import { writeServiceWorker } from './web_worker.mjs';
 
 const { values, positionals } = parseArgs({
@@ -68,10 +68,7 @@ const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
   './web_hosts.ts',
   import.meta.url,
 );
-const { deferSharedChunk } = await tsImport('./web_shared_chunk.ts', import.meta.url);
-const { preloadStartRequests } = await tsImport('./web_preload.ts', import.meta.url);
-const { writeLaunchScreen } = await tsImport('./web_launch_screen.ts', import.meta.url);
-const { writePageStart } = await tsImport('./web_page_start.ts', import.meta.url);
+const { finishPage } = await tsImport('./web_page.ts', import.meta.url);
 const { firstScreenUrls, heroUrls } = await tsImport(
   '../nuvela_2019/src/api_urls.ts',
   import.meta.url,
@@ -79,18 +76,29 @@ const { firstScreenUrls, heroUrls } = await tsImport(
 const buildSettings = readSettings(process.env);
 const hosts = webHosts(buildSettings);
 
-const deferred = deferSharedChunk(out);
-writeLaunchScreen(out, ROOT);
-preloadStartRequests(out, firstScreenUrls(buildSettings.contentApi));
-const inlineScripts = writePageStart(out, heroUrls(buildSettings.contentApi));
+// The page, read once and written once; the policy's script hashes come from what is written.
+const page = join(out, 'index.html');
+let finished;
+try {
+  finished = finishPage(readFileSync(page, 'utf8'), {
+    manifest: `/${MANIFEST_FILE}`,
+    launchPicture: readFileSync(join(ROOT, 'assets', 'web', 'launch_screen.svg'), 'utf8'),
+    startRequests: firstScreenUrls(buildSettings.contentApi),
+    heroUrls: heroUrls(buildSettings.contentApi),
+  });
+} catch (error) {
+  console.error(`The web export's page: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+writeFileSync(page, finished.html);
 
 writeManifest(ROOT, out);
 const worker = await writeServiceWorker(out, contentApiPattern(hosts));
 const config = writeHostingConfig(
   hostingConfigFile(folder),
-  hostingSite(out, contentSecurityPolicy(hosts, inlineScripts)),
+  hostingSite(out, contentSecurityPolicy(hosts, finished.scriptSources)),
   Number(values.port),
 );
 console.log(
-  `web shell: ${deferred.length} shared chunk(s) loaded on demand, manifest, service worker (${worker.count} files, ${(worker.size / 1024).toFixed(0)} KB precached), ${config}`,
+  `web shell: ${finished.sharedChunks.length} shared chunk(s) loaded on demand, manifest, service worker (${worker.count} files, ${(worker.size / 1024).toFixed(0)} KB precached), ${config}`,
 );

@@ -1,5 +1,5 @@
-// The web manifest, from app.config.ts's web section, and its link in the exported page.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The web manifest, from app.config.ts's web section; public/index.html links it.
+import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -28,15 +28,9 @@ export function webManifest(web) {
   };
 }
 
-/** Writes the manifest into the export and links it from index.html. */
+/** Writes the manifest into the export. */
 export function writeManifest(projectRoot, out) {
   const { getConfig } = createRequire(import.meta.url)('expo/config');
   const { web } = getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
   writeFileSync(join(out, MANIFEST_FILE), `${JSON.stringify(webManifest(web), null, 2)}\n`);
-  const page = join(out, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(
-    page,
-    html.replace('</head>', `<link rel="manifest" href="/${MANIFEST_FILE}" /></head>`),
-  );
 }

@@ -6,10 +6,6 @@
 // from the script on a slow link, and comes down while the splash shows. The app takes both
 // answers and the draw (nuvela_2019/platform/page_start), checks that the draw is one of its own
 // candidates, and asks for nothing twice.
-import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { PAGE_START_GLOBAL } from '../nuvela_2019/platform/page_start/types';
 
 // Plain ES2017 for every browser the app runs in; `__URLS__` and `__GLOBAL__` are filled in.
@@ -67,22 +63,8 @@ const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c
 
 /** The script's text for the hero's two requests: the top articles' URL, then the newest one's. */
 export function pageStartScript(heroUrls: readonly [string, string]): string {
-  return SOURCE.replace('__URLS__', literal(heroUrls)).replace(
-    '__GLOBAL__',
+  // Functions, so that a "$&" or "$'" in a URL is not read as a replacement pattern.
+  return SOURCE.replace('__URLS__', () => literal(heroUrls)).replace('__GLOBAL__', () =>
     literal(PAGE_START_GLOBAL),
   );
-}
-
-/** The script's source for a Content-Security-Policy's script-src. */
-export function scriptHashSource(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
-}
-
-/** Writes the script into the exported page; returns the script-src sources it needs. */
-export function writePageStart(out: string, heroUrls: readonly [string, string]): string[] {
-  const page = join(out, 'index.html');
-  const script = pageStartScript(heroUrls);
-  const html = readFileSync(page, 'utf8').replace('</head>', `<script>${script}</script></head>`);
-  writeFileSync(page, html);
-  return [scriptHashSource(script)];
 }

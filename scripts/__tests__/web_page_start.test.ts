@@ -138,8 +138,10 @@ describe("the page's own start of the hero", () => {
     expect(links).toEqual([]);
   });
 
-  test('its URLs cannot end the script element', () => {
-    const script = pageStartScript(['https://api.nb.example/a?q=</script><b>', NEWS]);
+  test('its URLs are written as they are, and cannot end the script element', () => {
+    const url = "https://api.nb.example/a?q=</script><b>&x=$&$'$1";
+    const script = pageStartScript([url, NEWS]);
     expect(script).not.toMatch(/<\//);
+    expect(script).toContain(JSON.stringify([url, NEWS]).replace(/</g, '\\u003c'));
   });
 });
