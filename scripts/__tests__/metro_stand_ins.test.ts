@@ -60,7 +60,7 @@ test.each(STAND_INS)(
   (origin, name, standIn) => {
     const text = readFileSync(join(modules, origin), 'utf8');
     expect([`'${name}'`, `"${name}"`].some((quoted) => text.includes(quoted))).toBe(true);
-    const file = join(root, 'nuvela_2019', standIn);
+    const file = join(root, 'nuvela_2019', 'shell', 'stand_ins', standIn);
     expect(existsSync(file)).toBe(true);
     expect(resolveFrom(origin, name, 'web')).toEqual({ type: 'sourceFile', filePath: file });
     expect(resolveFrom(origin, name, 'android')).toBe(BY_METRO);
