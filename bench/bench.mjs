@@ -81,7 +81,10 @@ function buildBlank() {
   const dir = mkdtempSync(join(tmpdir(), 'nb-blank-'));
   cpSync(join(root, 'bench/blank'), dir, { recursive: true });
   cpSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
-  cpSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
+  // Our Metro config, with what it loads: its cache key and the stand-ins it names.
+  for (const file of ['metro.config.js', 'scripts/metro_cache.js', 'nuvela_2019/shell/stand_ins']) {
+    cpSync(join(root, file), join(dir, file), { recursive: true });
+  }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   exportWeb(dir, join(dir, 'dist'));
   rmSync(join(out, 'blank'), { recursive: true, force: true });
