@@ -380,9 +380,11 @@ function checkTemplate() {
 
 /** expo-doctor, less the checks that need Expo's servers. */
 function checkDoctor() {
+  // Its package checks read npm's own output, which `npm run -s` would silence.
+  const { npm_config_loglevel: _silent, ...doctorEnv } = env;
   const result = spawnSync('npx', ['expo-doctor', '--verbose'], {
     cwd: root,
-    env: { ...env, EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' },
+    env: { ...doctorEnv, EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' },
     encoding: 'utf8',
   });
   const output = `${result.stdout}\n${result.stderr}`;
