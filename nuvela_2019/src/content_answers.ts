@@ -1,17 +1,11 @@
 // Hears that the content API answered: a sign that the service can be reached again, also where
 // the platform says nothing of a network coming back.
+import { signal } from '../foundations/signal';
 
-const listeners = new Set<() => void>();
+const answered = signal();
 
 /** Calls `listener` after every answer of the content API; the answer stops it. */
-export function onContentAnswered(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onContentAnswered = answered.listen;
 
 /** The content API answered a request. */
-export function contentAnswered(): void {
-  for (const listener of [...listeners]) listener();
-}
+export const contentAnswered = answered.give;

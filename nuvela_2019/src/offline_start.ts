@@ -3,6 +3,7 @@
 // screen builds again then, for the version overlay and the lists that could not load).
 import { readOfflineFavourites } from './offline_favourites';
 import { readReadingHistory } from './reading_history';
+import { signal } from '../foundations/signal';
 
 /** The favourites' offline copy or the reading history holds an article. */
 export async function deviceKeepsSomething(): Promise<boolean> {
@@ -11,16 +12,9 @@ export async function deviceKeepsSomething(): Promise<boolean> {
   return (await readReadingHistory()).length > 0;
 }
 
-const listeners = new Set<() => void>();
+const caughtUp = signal();
 
 /** Calls `listener` when a start that went on offline has caught up; the answer stops it. */
-export function onStartCaughtUp(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onStartCaughtUp = caughtUp.listen;
 
-export function startCaughtUp(): void {
-  for (const listener of [...listeners]) listener();
-}
+export const startCaughtUp = caughtUp.give;

@@ -3,23 +3,17 @@
 // list kit opens pages through the viewer). Whatever shows the list (the tab, a viewer's star)
 // hears of a change here, also one made from a toast while another screen is on top.
 import type { ArticleContainer } from './article_container';
+import { signal } from '../foundations/signal';
 
 export const favouritesState: { cells: ArticleContainer[] | null } = { cells: null };
 
-const listeners = new Set<() => void>();
+const changed = signal();
 
 /** Calls `listener` after every change of the favourites; the answer stops it. */
-export function onFavouritesChanged(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onFavouritesChanged = changed.listen;
 
 /** The list of favourites changed: everything showing it builds again. */
-export function favouritesChanged(): void {
-  for (const listener of [...listeners]) listener();
-}
+export const favouritesChanged = changed.give;
 
 /** The favourites tab loads its list afresh (at once when it is on screen). */
 export function dropFavouriteCells(): void {
