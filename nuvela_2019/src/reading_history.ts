@@ -3,21 +3,61 @@
 // text is read as carefully as the favourites' offline copy: what cannot be read is kept aside.
 import { log } from '../log';
 import { isArticleId, isJsonObject, type ArticleItem } from './article_item';
-import { offlineItem } from './offline_favourites';
+import { OFFLINE_TEXT_LIMIT, offlineItem } from './offline_favourites';
 import { keepAside } from './save_user_data';
+import { urlParts } from './url_parts';
 import { preferences } from '../platform/preferences';
 
 export const READING_HISTORY_KEY = 'ReadingHistory';
 export const READING_HISTORY_LIMIT = 100;
 
+/** What an entry keeps: the cell's picture, title, category and marks, and its page's slug. */
+const ENTRY_MEMBERS = ['doc_id', 'title', 'img_m', 'category', 'category_slug', 'tags'] as const;
+
+/** One entry as kept; null for anything that is not an article. */
+function historyItem(item: ArticleItem): ArticleItem | null {
+  const checked = offlineItem(item);
+  if (checked === null) return null;
+  // The favourites' reading also keeps their time and click address: a history has neither.
+  const kept: ArticleItem = {};
+  for (const key of ENTRY_MEMBERS) {
+    if (checked[key] !== undefined) kept[key] = checked[key];
+  }
+  return kept;
+}
+
+const SLUG = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The entry for an article opened at `url` (id `docId`), with what the opener knew: the cell's
+ * item, or only a title. The page's own path gives the slug the entry reopens it by.
+ */
+export function openedEntry(docId: string, url: string, known?: string | ArticleItem): ArticleItem {
+  const slug = urlParts(url).path.split('/')[1] ?? '';
+  const entry: ArticleItem = { doc_id: docId };
+  if (SLUG.test(slug)) entry['category_slug'] = [slug];
+  if (typeof known === 'string') {
+    if (known.trim() !== '') entry['title'] = known;
+    return entry;
+  }
+  // An item about another article (a cell whose address leads elsewhere) tells nothing of this one.
+  if (known === undefined || String(known['doc_id'] ?? '').trim() !== docId) return entry;
+  return { ...known, ...entry, category_slug: known['category_slug'] ?? entry['category_slug'] };
+}
+
+function hasTitle(entry: ArticleItem): boolean {
+  return typeof entry['title'] === 'string' && entry['title'].trim() !== '';
+}
+
 /** The history with `item` opened now: at the top, an earlier entry of it gone, at most 100. */
 export function withOpened(history: readonly ArticleItem[], item: ArticleItem): ArticleItem[] {
-  const opened = offlineItem(item);
+  const opened = historyItem(item);
   if (opened === null) return [...history];
   const id = opened['doc_id'];
   const earlier = history.find((entry) => entry['doc_id'] === id);
   // A link knows only the id: what an earlier opening knew of the article stays.
   const merged = earlier ? { ...earlier, ...opened } : opened;
+  if (earlier && !hasTitle(opened) && hasTitle(earlier)) merged['title'] = earlier['title'];
   const rest = history.filter((entry) => entry['doc_id'] !== id);
   return [merged, ...rest].slice(0, READING_HISTORY_LIMIT);
 }
@@ -29,7 +69,7 @@ export function historyEntries(value: unknown): { entries: ArticleItem[]; skippe
   const seen = new Set<string>();
   let skipped = 0;
   for (const entry of value) {
-    const item = isJsonObject(entry) ? offlineItem(entry) : null;
+    const item = isJsonObject(entry) ? historyItem(entry) : null;
     const id = item?.['doc_id'];
     if (item === null || !isArticleId(id)) {
       skipped += 1;
@@ -42,6 +82,23 @@ export function historyEntries(value: unknown): { entries: ArticleItem[]; skippe
   return { entries, skipped };
 }
 
+/** The ids of the entries that have no title yet. */
+export function untitledIds(history: readonly ArticleItem[]): string[] {
+  return history.filter((entry) => !hasTitle(entry)).map((entry) => entry['doc_id'] as string);
+}
+
+/** The titles an answer of the content API gives, by article id. */
+export function titlesOf(items: unknown): Map<string, string> {
+  const titles = new Map<string, string>();
+  if (!Array.isArray(items)) return titles;
+  for (const item of items) {
+    const entry = isJsonObject(item) ? historyItem(item) : null;
+    if (entry !== null && hasTitle(entry))
+      titles.set(entry['doc_id'] as string, entry['title'] as string);
+  }
+  return titles;
+}
+
 /** Titles found later (for entries opened from a link) go into the entries that lack one. */
 export function withTitles(
   history: readonly ArticleItem[],
@@ -49,7 +106,8 @@ export function withTitles(
 ): ArticleItem[] {
   return history.map((entry) => {
     const title = titles.get(entry['doc_id'] as string);
-    return typeof entry['title'] === 'string' || title === undefined ? entry : { ...entry, title };
+    if (hasTitle(entry) || title === undefined || title.trim() === '') return entry;
+    return { ...entry, title: title.slice(0, OFFLINE_TEXT_LIMIT) };
   });
 }
 
@@ -66,6 +124,37 @@ export async function readReadingHistory(): Promise<ArticleItem[]> {
   return reading.entries;
 }
 
+// What the screens show: the history as last read or written, null until it has been read.
+let current: readonly ArticleItem[] | null = null;
+let currentIds: ReadonlySet<string> = new Set();
+const listeners = new Set<() => void>();
+
+function show(history: readonly ArticleItem[]): readonly ArticleItem[] {
+  current = history;
+  currentIds = new Set(history.map((entry) => entry['doc_id'] as string));
+  for (const listener of [...listeners]) listener();
+  return history;
+}
+
+/** The history as the screens show it; null while it has not been read yet. */
+export function shownHistory(): readonly ArticleItem[] | null {
+  return current;
+}
+
+/** The ids of the articles in the history (empty until it has been read). */
+export function readIds(): ReadonlySet<string> {
+  return currentIds;
+}
+
+/** Hears every change of the history; the first listener has it read. */
+export function onReadingHistoryChanged(listener: () => void): () => void {
+  listeners.add(listener);
+  if (current === null) void loadReadingHistory();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 // Openings in quick succession are written one after another, each on the last one's result,
 // so none is lost to another's read.
 let pending: Promise<unknown> = Promise.resolve();
@@ -76,6 +165,18 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Reads the stored history for the screens; a failed read is logged and shows none. */
+export function loadReadingHistory(): Promise<readonly ArticleItem[]> {
+  return inTurn(async () => {
+    try {
+      return show(await readReadingHistory());
+    } catch (error) {
+      log('(reading_history)not read: ', error);
+      return show([]);
+    }
+  });
+}
+
 async function write(history: readonly ArticleItem[]): Promise<void> {
   await preferences.setRaw(READING_HISTORY_KEY, JSON.stringify(history));
 }
@@ -84,21 +185,28 @@ async function write(history: readonly ArticleItem[]): Promise<void> {
 export function recordOpened(item: ArticleItem): Promise<void> {
   return inTurn(async () => {
     try {
-      await write(withOpened(await readReadingHistory(), item));
+      const history = withOpened(await readReadingHistory(), item);
+      await write(history);
+      show(history);
     } catch (error) {
       log('(reading_history)not saved: ', error);
     }
   });
 }
 
-export function saveTitles(titles: ReadonlyMap<string, string>): Promise<ArticleItem[]> {
+/** Puts titles found later into the stored entries that lack one; answers the history. */
+export function saveTitles(titles: ReadonlyMap<string, string>): Promise<readonly ArticleItem[]> {
   return inTurn(async () => {
     const history = withTitles(await readReadingHistory(), titles);
+    show(history);
     await write(history);
     return history;
   });
 }
 
 export function clearReadingHistory(): Promise<void> {
-  return inTurn(() => preferences.remove(READING_HISTORY_KEY));
+  return inTurn(async () => {
+    await preferences.remove(READING_HISTORY_KEY);
+    show([]);
+  });
 }

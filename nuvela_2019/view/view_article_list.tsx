@@ -81,6 +81,8 @@ export class ArticleContainer {
     public impUrl: string | null,
     /** The item's title, which names the viewer's page the cell opens. */
     readonly title: string | null = null,
+    /** The item itself: what the reading history keeps of an article opened from the cell. */
+    readonly item: ArticleItem | null = null,
   ) {}
 
   toDebugString(): string {
@@ -268,7 +270,7 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   }
   analytics.logEvent(`click_list_${listName}`);
   if (hasElement(container.category, 'PR')) await DeviceWebView.show(url);
-  else ViewWebView.openWebView(context, url, container.title ?? undefined);
+  else ViewWebView.openWebView(context, url, container.item ?? container.title ?? undefined);
 }
 
 /** Nothing to see: tells the box once its turn in the frame queue has come. */
@@ -456,6 +458,7 @@ export class ViewArticleList {
       index * 100.0,
       stringMember(item, 'imp_url'),
       textOf(item['title']),
+      item,
     );
     container.cell = (
       <ArticleCell key={container.key} container={container} item={item} isBookmark={isBookmark} />
