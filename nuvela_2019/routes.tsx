@@ -34,6 +34,9 @@ const ViewTOS = page(async () => (await import('./drawer_pages')).ViewTOS);
 const ViewPP = page(async () => (await import('./drawer_pages')).ViewPP);
 const ViewConfig = page(async () => (await import('./drawer_pages')).ViewConfig);
 const ViewTextSize = page(async () => (await import('./drawer_pages')).ViewTextSize);
+const ViewReadingHistory = page(
+  async () => (await import('./view/view_reading_history')).ViewReadingHistory,
+);
 const ViewRequest = page(async () => (await import('./drawer_pages')).ViewRequest);
 const ViewWebViewOverlayPage = page(
   async () => (await import('./view/view_webview_overlay')).ViewWebViewOverlayPage,
@@ -58,6 +61,7 @@ export const ROUTES: Route[] = [
   { name: 'ViewPP', component: ViewPP, options: dialog },
   { name: 'ViewConfig', component: ViewConfig, options: dialog },
   { name: 'ViewTextSize', component: ViewTextSize, options: dialog },
+  { name: 'ViewReadingHistory', component: ViewReadingHistory, options: dialog },
   { name: 'ViewRequest', component: ViewRequest, options: dialog },
 ];
 

@@ -26,6 +26,7 @@ const COVER_SIZE = { width: 600, height: 300 };
 const ICONS: Record<string, ImageSourcePropType> = {
   'bell-light.png': require('../../assets/images/bell-light.png'),
   'text-size-light.png': require('../../assets/images/text-size-light.png'),
+  'history-light.png': require('../../assets/images/history-light.png'),
   'youtube-brands.png': require('../../assets/images/youtube-brands.png'),
   'twitter-brands.png': require('../../assets/images/twitter-brands.png'),
   'instagram-brands.png': require('../../assets/images/instagram-brands.png'),
@@ -40,7 +41,10 @@ const ICONS: Record<string, ImageSourcePropType> = {
 export type DrawerAction =
   | {
       kind: 'dialog';
-      route: Extract<RouteName, 'ViewConfig' | 'ViewTextSize' | 'ViewRequest' | 'ViewTOS'>;
+      route: Extract<
+        RouteName,
+        'ViewReadingHistory' | 'ViewConfig' | 'ViewTextSize' | 'ViewRequest' | 'ViewTOS'
+      >;
     }
   | { kind: 'link'; url: string }
   | { kind: 'logout' };
@@ -56,6 +60,11 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
       label: '文字サイズ',
       icon: 'text-size-light.png',
       action: { kind: 'dialog', route: 'ViewTextSize' },
+    },
+    {
+      label: '閲覧履歴',
+      icon: 'history-light.png',
+      action: { kind: 'dialog', route: 'ViewReadingHistory' },
     },
     { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
     { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
