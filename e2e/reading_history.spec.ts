@@ -72,6 +72,8 @@ test('an article read says "既読" in its list on return, and is in the history
   const cells = history.getByRole('link');
   await expect(cells).toHaveCount(1);
   await expect(cells.first()).toContainText(read.title);
+  // Every entry here is read: the page's cells do not say so.
+  await expect(cells.first()).not.toContainText('既読');
   // A tap opens the article again.
   await cells.first().click();
   await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute('src', pageUrl(read));

@@ -4,6 +4,7 @@
 import { log } from '../log';
 import { isArticleId, isJsonObject, type ArticleItem } from './article_item';
 import { OFFLINE_TEXT_LIMIT, offlineItem } from './offline_favourites';
+import { setReadIds } from './read_ids';
 import { keepAside } from './save_user_data';
 import { urlParts } from './url_parts';
 import { preferences } from '../platform/preferences';
@@ -126,12 +127,12 @@ export async function readReadingHistory(): Promise<ArticleItem[]> {
 
 // What the screens show: the history as last read or written, null until it has been read.
 let current: readonly ArticleItem[] | null = null;
-let currentIds: ReadonlySet<string> = new Set();
+let loading = false;
 const listeners = new Set<() => void>();
 
 function show(history: readonly ArticleItem[]): readonly ArticleItem[] {
   current = history;
-  currentIds = new Set(history.map((entry) => entry['doc_id'] as string));
+  setReadIds(new Set(history.map((entry) => entry['doc_id'] as string)));
   for (const listener of [...listeners]) listener();
   return history;
 }
@@ -141,18 +142,18 @@ export function shownHistory(): readonly ArticleItem[] | null {
   return current;
 }
 
-/** The ids of the articles in the history (empty until it has been read). */
-export function readIds(): ReadonlySet<string> {
-  return currentIds;
-}
-
 /** Hears every change of the history; the first listener has it read. */
 export function onReadingHistoryChanged(listener: () => void): () => void {
   listeners.add(listener);
-  if (current === null) void loadReadingHistory();
+  ensureReadingHistory();
   return () => {
     listeners.delete(listener);
   };
+}
+
+/** Has the stored history read, unless it has been already (or is being). */
+export function ensureReadingHistory(): void {
+  if (current === null && !loading) void loadReadingHistory();
 }
 
 // Openings in quick succession are written one after another, each on the last one's result,
@@ -167,6 +168,7 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
 
 /** Reads the stored history for the screens; a failed read is logged and shows none. */
 export function loadReadingHistory(): Promise<readonly ArticleItem[]> {
+  loading = true;
   return inTurn(async () => {
     try {
       return show(await readReadingHistory());

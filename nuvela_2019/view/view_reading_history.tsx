@@ -11,6 +11,7 @@ import { closeRoute, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
 import { DialogConfirm } from './dialog_confirm';
 import { ListRefreshContext, useRefresh, type RefreshOutcome } from './list_refresh';
+import { ReadMarksShown } from './read_marks';
 import { ViewArticleList } from './view_article_list';
 import { useAppWindow } from '../platform/window';
 import { Text } from '../scaled_text';
@@ -133,13 +134,16 @@ export function ViewReadingHistory({
       </View>
     );
     body = (
-      // Only entries without a title have something to refresh.
-      <ListRefreshContext.Provider value={titles === 'failed' ? refresh : null}>
-        {ViewArticleList.createArticleListView(context, containers, null, 'history', null, {
-          header,
-          withAds: false,
-        })}
-      </ListRefreshContext.Provider>
+      // Only entries without a title have something to refresh. Every entry here is read: the
+      // cells do not say so.
+      <ReadMarksShown.Provider value={false}>
+        <ListRefreshContext.Provider value={titles === 'failed' ? refresh : null}>
+          {ViewArticleList.createArticleListView(context, containers, null, 'history', null, {
+            header,
+            withAds: false,
+          })}
+        </ListRefreshContext.Provider>
+      </ReadMarksShown.Provider>
     );
   }
 

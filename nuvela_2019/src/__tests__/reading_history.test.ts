@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../log';
 import type { ArticleItem } from '../article_item';
+import { readIds } from '../read_ids';
 import {
   READING_HISTORY_KEY,
   READING_HISTORY_LIMIT,
   clearReadingHistory,
   loadReadingHistory,
   onReadingHistoryChanged,
-  readIds,
   readReadingHistory,
   recordOpened,
   saveTitles,
