@@ -1,5 +1,5 @@
-// The ids of the articles in the reading history, for the cells that say "既読". Small on
-// purpose: it is part of every start, while the history itself is read by a module loaded later.
+// The ids of the articles in the reading history, for the cells that say "既読", apart from
+// the history itself, which reads and writes them.
 
 let ids: ReadonlySet<string> = new Set();
 const listeners = new Set<() => void>();

@@ -24,6 +24,7 @@ import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
+import { openedEntry, recordOpened } from '../src/reading_history';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
@@ -50,13 +51,6 @@ async function uploadFavourites(): Promise<void> {
   }
   // The upload may also have brought changes.
   dropFavouriteCells();
-}
-
-/** Keeps an article opened in the viewer; the history's code is loaded at the first opening. */
-function recordInHistory(docId: string, url: string, known?: string | ArticleItem): void {
-  import('../src/reading_history')
-    .then((history) => history.recordOpened(history.openedEntry(docId, url, known)))
-    .catch((error: unknown) => log(asText(error)));
 }
 
 /** Hands a URL to the external browser; a failure only reaches the log. */
@@ -103,7 +97,7 @@ export class ViewWebView {
     }
     const title = typeof known === 'string' ? known : (textOf(known?.['title']) ?? undefined);
     const docId = NBUrl.isDK(opening.url) ? null : articleIdOf(opening.url);
-    if (docId !== null) recordInHistory(docId, opening.url, known);
+    if (docId !== null) void recordOpened(openedEntry(docId, opening.url, known));
     if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
       ViewWebViewOverlay.openWebView(context, opening.url, title);
     } else {
