@@ -3,7 +3,7 @@
 // text is read as carefully as the favourites' offline copy: what cannot be read is kept aside.
 import { log } from '../log';
 import { isArticleId, isJsonObject, type ArticleItem } from './article_item';
-import { OFFLINE_TEXT_LIMIT, offlineItem } from './offline_favourites';
+import { offlineItem } from './offline_favourites';
 import { setReadIds } from './read_ids';
 import { keepAside } from './save_user_data';
 import { urlParts } from './url_parts';
@@ -16,7 +16,7 @@ export const READING_HISTORY_LIMIT = 100;
 const ENTRY_MEMBERS = ['doc_id', 'title', 'img_m', 'category', 'category_slug', 'tags'] as const;
 
 /** One entry as kept; null for anything that is not an article. */
-function historyItem(item: ArticleItem): ArticleItem | null {
+export function historyItem(item: ArticleItem): ArticleItem | null {
   const checked = offlineItem(item);
   if (checked === null) return null;
   // The favourites' reading also keeps their time and click address: a history has neither.
@@ -46,7 +46,7 @@ export function openedEntry(docId: string, url: string, known?: string | Article
   return { ...known, ...entry, category_slug: known['category_slug'] ?? entry['category_slug'] };
 }
 
-function hasTitle(entry: ArticleItem): boolean {
+export function hasTitle(entry: ArticleItem): boolean {
   return typeof entry['title'] === 'string' && entry['title'].trim() !== '';
 }
 
@@ -81,35 +81,6 @@ export function historyEntries(value: unknown): { entries: ArticleItem[]; skippe
     entries.push(item);
   }
   return { entries, skipped };
-}
-
-/** The ids of the entries that have no title yet. */
-export function untitledIds(history: readonly ArticleItem[]): string[] {
-  return history.filter((entry) => !hasTitle(entry)).map((entry) => entry['doc_id'] as string);
-}
-
-/** The titles an answer of the content API gives, by article id. */
-export function titlesOf(items: unknown): Map<string, string> {
-  const titles = new Map<string, string>();
-  if (!Array.isArray(items)) return titles;
-  for (const item of items) {
-    const entry = isJsonObject(item) ? historyItem(item) : null;
-    if (entry !== null && hasTitle(entry))
-      titles.set(entry['doc_id'] as string, entry['title'] as string);
-  }
-  return titles;
-}
-
-/** Titles found later (for entries opened from a link) go into the entries that lack one. */
-export function withTitles(
-  history: readonly ArticleItem[],
-  titles: ReadonlyMap<string, string>,
-): ArticleItem[] {
-  return history.map((entry) => {
-    const title = titles.get(entry['doc_id'] as string);
-    if (hasTitle(entry) || title === undefined || title.trim() === '') return entry;
-    return { ...entry, title: title.slice(0, OFFLINE_TEXT_LIMIT) };
-  });
 }
 
 /** The stored history; empty when there is none or it cannot be read (then it is kept aside). */
@@ -196,13 +167,14 @@ export function recordOpened(item: ArticleItem): Promise<void> {
   });
 }
 
-/** Puts titles found later into the stored entries that lack one; answers the history. */
-export function saveTitles(titles: ReadonlyMap<string, string>): Promise<readonly ArticleItem[]> {
+/** Changes the stored history in turn with the openings; answers the history as stored. */
+export function changeStoredHistory(
+  change: (history: ArticleItem[]) => ArticleItem[],
+): Promise<readonly ArticleItem[]> {
   return inTurn(async () => {
-    const history = withTitles(await readReadingHistory(), titles);
-    show(history);
+    const history = change(await readReadingHistory());
     await write(history);
-    return history;
+    return show(history);
   });
 }
 

@@ -17,14 +17,8 @@ import { useAppWindow } from '../platform/window';
 import { Text } from '../scaled_text';
 import type { ArticleItem } from '../src/article_item';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
-import {
-  clearReadingHistory,
-  onReadingHistoryChanged,
-  saveTitles,
-  shownHistory,
-  titlesOf,
-  untitledIds,
-} from '../src/reading_history';
+import { clearReadingHistory, onReadingHistoryChanged, shownHistory } from '../src/reading_history';
+import { saveTitles, titlesOf, untitledIds } from '../src/reading_history_titles';
 
 export const READING_HISTORY_TITLE = '閲覧履歴';
 export const CLEAR_HISTORY_LABEL = '履歴を消去';

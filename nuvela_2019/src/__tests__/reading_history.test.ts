@@ -11,11 +11,9 @@ import {
   onReadingHistoryChanged,
   readReadingHistory,
   recordOpened,
-  saveTitles,
-  titlesOf,
-  untitledIds,
   withOpened,
 } from '../reading_history';
+import { saveTitles, titlesOf, untitledIds } from '../reading_history_titles';
 
 const cell = (id: string, title?: string): ArticleItem =>
   title === undefined
