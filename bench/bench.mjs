@@ -82,6 +82,9 @@ function buildBlank() {
   cpSync(join(root, 'bench/blank'), dir, { recursive: true });
   cpSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
   cpSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
+  // The Metro config keeps a cache per build's settings with this helper of ours.
+  mkdirSync(join(dir, 'scripts'));
+  cpSync(join(root, 'scripts/metro_cache.js'), join(dir, 'scripts/metro_cache.js'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   exportWeb(dir, join(dir, 'dist'));
   rmSync(join(out, 'blank'), { recursive: true, force: true });
