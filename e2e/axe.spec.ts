@@ -145,6 +145,7 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
     ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
     ['/settings', 'view-config', 'Ver 1.64'],
     ['/text-size', 'view-text-size', '特大'],
+    ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
   ] as const) {
     test(`the page at ${address}`, async ({ page }) => {
       await page.goto(address);

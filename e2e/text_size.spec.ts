@@ -326,6 +326,7 @@ test.describe('at 特大 on a 360 × 640 screen', () => {
     ['/request', 'view-request', '送信'],
     ['/settings', 'view-config', 'Ver 1.64'],
     ['/text-size', 'view-text-size', '特大'],
+    ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
     ['/terms', 'view-tos', 'メールフォーム'],
     ['/privacy', 'view-pp', 'プライバシーポリシー'],
     ['/signin', 'view-signin', 'Sign in with Twitter'],

@@ -795,6 +795,18 @@ function drawDrawerIcons() {
         w,
       ),
     ),
+    // A clock face: the articles read before.
+    'history-light.png': union(
+      stroke(circle(20, 20, 13.5), w),
+      polyline(
+        [
+          [20, 11],
+          [20, 20],
+          [26.5, 24],
+        ],
+        w,
+      ),
+    ),
     'sign-out-light.png': union(
       polyline(
         [

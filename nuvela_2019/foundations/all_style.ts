@@ -17,6 +17,7 @@ type TextStyles = {
   tsArticleTab: TextStyle;
   tsArticleTitle: TextStyle;
   tsArticleCategory: TextStyle;
+  tsArticleRead: TextStyle;
   tsRequestTextAreaTitle: TextStyle;
   tsTextField: TextStyle;
   tsButton: TextStyle;
@@ -40,6 +41,8 @@ function createTextStyles(): TextStyles {
     tsArticleTab: { fontSize: 12 },
     tsArticleTitle: { color: c(0xff000000), fontSize: 12 },
     tsArticleCategory: { color: c(0xff808080), fontSize: 11 },
+    // "既読" beside the category: a dark shade of the brand blue, 6.5:1 on the white cell.
+    tsArticleRead: { color: c(ALS.crRead), fontSize: 11, fontWeight: '700' },
     tsRequestTextAreaTitle: { color: main, fontSize: 11, fontWeight: '700' },
     tsTextField: { fontSize: 12 },
     tsButton: { color: c(0xffffffff), fontSize: 12, fontWeight: '700' },
@@ -76,6 +79,7 @@ export class ALS {
   static readonly crTabBarAlpha = ALS._code('C0BBE2FF');
   static readonly crTabActive = ALS._code('FF556BB6');
   static readonly crTabNotActive = ALS._code('FFFFFFFF');
+  static readonly crRead = 0xff3f5aa8;
 
   /** The colours as React Native colour texts. */
   static readonly color = {
@@ -116,6 +120,9 @@ export class ALS {
   }
   static get tsArticleCategory(): TextStyle {
     return styles().tsArticleCategory;
+  }
+  static get tsArticleRead(): TextStyle {
+    return styles().tsArticleRead;
   }
   static get tsRequestTextAreaTitle(): TextStyle {
     return styles().tsRequestTextAreaTitle;

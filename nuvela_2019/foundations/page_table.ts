@@ -39,6 +39,12 @@ export const PLAIN_PAGES = {
     presentation: 'dialog',
     drawer: { label: '文字サイズ', icon: 'text-size-light.png' },
   },
+  ViewReadingHistory: {
+    path: 'history',
+    title: '閲覧履歴',
+    presentation: 'dialog',
+    drawer: { label: '閲覧履歴', icon: 'history-light.png' },
+  },
   ViewRequest: {
     path: 'request',
     title: 'リクエスト・お問合せ',

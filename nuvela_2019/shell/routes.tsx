@@ -40,6 +40,7 @@ const PLAIN_PAGE_CODE: Record<PlainPageName, () => Promise<ComponentType<any>>> 
   ViewConfig: async () => (await import('./drawer_pages')).ViewConfig,
   ViewTextSize: async () => (await import('./drawer_pages')).ViewTextSize,
   ViewRequest: async () => (await import('./drawer_pages')).ViewRequest,
+  ViewReadingHistory: async () => (await import('../view/view_reading_history')).ViewReadingHistory,
 };
 
 const ViewSearchResult = page(

@@ -3,21 +3,62 @@
 // text is read as carefully as the favourites' offline copy: what cannot be read is kept aside.
 import { isArticleId, isJsonObject, type ArticleItem } from './article_item';
 import { offlineItem } from './offline_favourites';
+import { setReadIds } from './read_ids';
 import { keepAside } from './save_user_data';
+import { urlParts } from './url_parts';
 import { log } from '../foundations/log';
 import { preferences } from '../platform/preferences';
 
 export const READING_HISTORY_KEY = 'ReadingHistory';
 export const READING_HISTORY_LIMIT = 100;
 
+/** What an entry keeps: the cell's picture, title, category and marks, and its page's slug. */
+const ENTRY_MEMBERS = ['doc_id', 'title', 'img_m', 'category', 'category_slug', 'tags'] as const;
+
+/** One entry as kept; null for anything that is not an article. */
+export function historyItem(item: ArticleItem): ArticleItem | null {
+  const checked = offlineItem(item);
+  if (checked === null) return null;
+  // The favourites' reading also keeps their time and click address: a history has neither.
+  const kept: ArticleItem = {};
+  for (const key of ENTRY_MEMBERS) {
+    if (checked[key] !== undefined) kept[key] = checked[key];
+  }
+  return kept;
+}
+
+const SLUG = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The entry for an article opened at `url` (id `docId`), with what the opener knew: the cell's
+ * item, or only a title. The page's own path gives the slug the entry reopens it by.
+ */
+export function openedEntry(docId: string, url: string, known?: string | ArticleItem): ArticleItem {
+  const slug = urlParts(url).path.split('/')[1] ?? '';
+  const entry: ArticleItem = { doc_id: docId };
+  if (SLUG.test(slug)) entry['category_slug'] = [slug];
+  if (typeof known === 'string') {
+    if (known.trim() !== '') entry['title'] = known;
+    return entry;
+  }
+  // An item about another article (a cell whose address leads elsewhere) tells nothing of this one.
+  if (known === undefined || String(known['doc_id'] ?? '').trim() !== docId) return entry;
+  return { ...known, ...entry, category_slug: known['category_slug'] ?? entry['category_slug'] };
+}
+
+export function hasTitle(entry: ArticleItem): boolean {
+  return typeof entry['title'] === 'string' && entry['title'].trim() !== '';
+}
+
 /** The history with `item` opened now: at the top, an earlier entry of it gone, at most 100. */
 export function withOpened(history: readonly ArticleItem[], item: ArticleItem): ArticleItem[] {
-  const opened = offlineItem(item);
+  const opened = historyItem(item);
   if (opened === null) return [...history];
   const id = opened['doc_id'];
   const earlier = history.find((entry) => entry['doc_id'] === id);
   // A link knows only the id: what an earlier opening knew of the article stays.
   const merged = earlier ? { ...earlier, ...opened } : opened;
+  if (earlier && !hasTitle(opened) && hasTitle(earlier)) merged['title'] = earlier['title'];
   const rest = history.filter((entry) => entry['doc_id'] !== id);
   return [merged, ...rest].slice(0, READING_HISTORY_LIMIT);
 }
@@ -29,7 +70,7 @@ export function historyEntries(value: unknown): { entries: ArticleItem[]; skippe
   const seen = new Set<string>();
   let skipped = 0;
   for (const entry of value) {
-    const item = isJsonObject(entry) ? offlineItem(entry) : null;
+    const item = isJsonObject(entry) ? historyItem(entry) : null;
     const id = item?.['doc_id'];
     if (item === null || !isArticleId(id)) {
       skipped += 1;
@@ -40,17 +81,6 @@ export function historyEntries(value: unknown): { entries: ArticleItem[]; skippe
     entries.push(item);
   }
   return { entries, skipped };
-}
-
-/** Titles found later (for entries opened from a link) go into the entries that lack one. */
-export function withTitles(
-  history: readonly ArticleItem[],
-  titles: ReadonlyMap<string, string>,
-): ArticleItem[] {
-  return history.map((entry) => {
-    const title = titles.get(entry['doc_id'] as string);
-    return typeof entry['title'] === 'string' || title === undefined ? entry : { ...entry, title };
-  });
 }
 
 /** The stored history; empty when there is none or it cannot be read (then it is kept aside). */
@@ -66,6 +96,37 @@ export async function readReadingHistory(): Promise<ArticleItem[]> {
   return reading.entries;
 }
 
+// What the screens show: the history as last read or written, null until it has been read.
+let current: readonly ArticleItem[] | null = null;
+let loading = false;
+const listeners = new Set<() => void>();
+
+function show(history: readonly ArticleItem[]): readonly ArticleItem[] {
+  current = history;
+  setReadIds(new Set(history.map((entry) => entry['doc_id'] as string)));
+  for (const listener of [...listeners]) listener();
+  return history;
+}
+
+/** The history as the screens show it; null while it has not been read yet. */
+export function shownHistory(): readonly ArticleItem[] | null {
+  return current;
+}
+
+/** Hears every change of the history; the first listener has it read. */
+export function onReadingHistoryChanged(listener: () => void): () => void {
+  listeners.add(listener);
+  ensureReadingHistory();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Has the stored history read, unless it has been already (or is being). */
+export function ensureReadingHistory(): void {
+  if (current === null && !loading) void loadReadingHistory();
+}
+
 // Openings in quick succession are written one after another, each on the last one's result,
 // so none is lost to another's read.
 let pending: Promise<unknown> = Promise.resolve();
@@ -76,6 +137,19 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Reads the stored history for the screens; a failed read is logged and shows none. */
+export function loadReadingHistory(): Promise<readonly ArticleItem[]> {
+  loading = true;
+  return inTurn(async () => {
+    try {
+      return show(await readReadingHistory());
+    } catch (error) {
+      log('(reading_history)not read: ', error);
+      return show([]);
+    }
+  });
+}
+
 async function write(history: readonly ArticleItem[]): Promise<void> {
   await preferences.setRaw(READING_HISTORY_KEY, JSON.stringify(history));
 }
@@ -84,21 +158,29 @@ async function write(history: readonly ArticleItem[]): Promise<void> {
 export function recordOpened(item: ArticleItem): Promise<void> {
   return inTurn(async () => {
     try {
-      await write(withOpened(await readReadingHistory(), item));
+      const history = withOpened(await readReadingHistory(), item);
+      await write(history);
+      show(history);
     } catch (error) {
       log('(reading_history)not saved: ', error);
     }
   });
 }
 
-export function saveTitles(titles: ReadonlyMap<string, string>): Promise<ArticleItem[]> {
+/** Changes the stored history in turn with the openings; answers the history as stored. */
+export function changeStoredHistory(
+  change: (history: ArticleItem[]) => ArticleItem[],
+): Promise<readonly ArticleItem[]> {
   return inTurn(async () => {
-    const history = withTitles(await readReadingHistory(), titles);
+    const history = change(await readReadingHistory());
     await write(history);
-    return history;
+    return show(history);
   });
 }
 
 export function clearReadingHistory(): Promise<void> {
-  return inTurn(() => preferences.remove(READING_HISTORY_KEY));
+  return inTurn(async () => {
+    await preferences.remove(READING_HISTORY_KEY);
+    show([]);
+  });
 }

@@ -1,7 +1,7 @@
 // One built cell of an article list and what its tap and its impression report need.
 import type { ReactElement } from 'react';
 
-import type { JsonValue } from '../src/article_item';
+import type { ArticleItem, JsonValue } from '../src/article_item';
 
 let nextCellKey = 1;
 
@@ -26,6 +26,8 @@ export class ArticleContainer {
     public impUrl: string | null,
     /** The item's title, which names the viewer's page the cell opens. */
     readonly title: string | null = null,
+    /** The item itself: what the reading history keeps of an article opened from the cell. */
+    readonly item: ArticleItem | null = null,
   ) {}
 
   toDebugString(): string {

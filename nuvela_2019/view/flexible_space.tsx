@@ -26,7 +26,7 @@ function openHeroArticle(context: BuildContext, item: ArticleItem): void {
   log(item);
   const docId = docIdOf(item);
   const url = docId === null ? null : articleUrlForId(docId);
-  if (url !== null) ViewWebView.openWebView(context, url, textOf(item['title']) ?? undefined);
+  if (url !== null) ViewWebView.openWebView(context, url, item);
 }
 
 const GRADIENT_COLORS = [

@@ -27,6 +27,7 @@ import {
 import { ArticleContainer } from './article_container';
 import { useDeferredMount } from './deferred_mount';
 import { ListRefreshContext, RefreshButton, refreshControlFor } from './list_refresh';
+import { READ_MARK_TEXT, useHasRead } from './read_marks';
 import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_rest';
 import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
@@ -165,6 +166,8 @@ function ArticleCell({
   const ranking = textOf(item['ranking']);
   const title = textOf(item['title']) ?? '';
   const bookmarkTime = stringMember(item, 'bookmark_time');
+  // Said in the category line, so a screen reader hears it with the rest of the cell.
+  const read = useHasRead(container.docId);
   // An empty PR layer draws nothing, so a cell without the mark has none: fewer boxes per cell.
   // A cell of the PR category says "PR" in its category line already: the mark is not read out
   // a second time.
@@ -209,9 +212,16 @@ function ArticleCell({
             </View>
           ) : null}
           <View style={[styles.layer90, high(90), styles.categoryLayer]}>
-            <Text style={ALS.tsArticleCategory} numberOfLines={1}>
-              {listText(item['category'])}
-            </Text>
+            <View style={styles.categoryLine}>
+              <Text style={[ALS.tsArticleCategory, styles.categoryText]} numberOfLines={1}>
+                {listText(item['category'])}
+              </Text>
+              {read ? (
+                <Text style={[ALS.tsArticleRead, styles.readMark]} testID="read-mark">
+                  {READ_MARK_TEXT}
+                </Text>
+              ) : null}
+            </View>
           </View>
           {isBookmark && bookmarkTime ? (
             <View style={[styles.layer90, high(90), styles.bookmarkTimeLayer]}>
@@ -240,7 +250,7 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   }
   analytics.logEvent(`click_list_${listName}`);
   if (hasElement(container.category, 'PR')) await DeviceWebView.show(url);
-  else ViewWebView.openWebView(context, url, container.title ?? undefined);
+  else ViewWebView.openWebView(context, url, container.item ?? container.title ?? undefined);
 }
 
 /** Nothing to see: tells the box once its turn in the frame queue has come. */
@@ -428,6 +438,7 @@ export class ViewArticleList {
       index * 100.0,
       stringMember(item, 'imp_url'),
       textOf(item['title']),
+      item,
     );
     container.cell = (
       <ArticleCell key={container.key} container={container} item={item} isBookmark={isBookmark} />
@@ -617,6 +628,10 @@ const styles = StyleSheet.create({
   },
   prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 10 },
   categoryLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  categoryLine: { flexDirection: 'row', maxWidth: '100%' },
+  // A long category gives way: the mark stays whole.
+  categoryText: { flexShrink: 1 },
+  readMark: { marginLeft: 6 },
   bookmarkTimeLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
   line: { height: LINE, backgroundColor: '#E0E0E0' },
   adBox: { height: AD_BOX_HEIGHT, padding: 8, backgroundColor: '#FFFFFF' },

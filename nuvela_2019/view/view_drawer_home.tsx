@@ -27,6 +27,7 @@ const COVER_SIZE = { width: 600, height: 300 };
 const ICONS: Record<string, ImageSourcePropType> = {
   'bell-light.png': require('../../assets/images/bell-light.png'),
   'text-size-light.png': require('../../assets/images/text-size-light.png'),
+  'history-light.png': require('../../assets/images/history-light.png'),
   'youtube-brands.png': require('../../assets/images/youtube-brands.png'),
   'twitter-brands.png': require('../../assets/images/twitter-brands.png'),
   'instagram-brands.png': require('../../assets/images/instagram-brands.png'),
@@ -54,6 +55,7 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
   const entries: DrawerEntry[] = [
     pageRow('ViewConfig'),
     pageRow('ViewTextSize'),
+    pageRow('ViewReadingHistory'),
     { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
     { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
     {

@@ -19,10 +19,12 @@ import { settings } from '../foundations/settings';
 import { appInfo } from '../platform/app_info';
 import { share as shareSheet } from '../platform/share';
 import { articleIdOf } from '../src/article_id';
+import { textOf, type ArticleItem } from '../src/article_item';
 import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
+import { openedEntry, recordOpened } from '../src/reading_history';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
@@ -65,9 +67,14 @@ export class ViewWebView {
    * The one way the app opens a page, whoever asks (lists, push messages, deep links). Site pages
    * open in a viewer page in their app form; other web pages go to the external browser; anything
    * that is not an http(s) URL, or is empty or enormous, is opened nowhere. Returns at once.
-   * `title`, the article's title when the opener knows it, names the viewer's page.
+   * `known` is what the opener knows of the article: its title, or the cell's whole item. The
+   * title names the viewer's page; an article opened in the viewer goes into the reading history.
    */
-  static openWebView(context: BuildContext | null, url: string, title?: string): void {
+  static openWebView(
+    context: BuildContext | null,
+    url: string,
+    known?: string | ArticleItem,
+  ): void {
     log('(view_webview)openWebView');
     const opening = classifyOpening(url);
     if (opening.kind === 'refused') {
@@ -88,6 +95,9 @@ export class ViewWebView {
       void openInBrowser(opening.url);
       return;
     }
+    const title = typeof known === 'string' ? known : (textOf(known?.['title']) ?? undefined);
+    const docId = NBUrl.isDK(opening.url) ? null : articleIdOf(opening.url);
+    if (docId !== null) void recordOpened(openedEntry(docId, opening.url, known));
     if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
       ViewWebViewOverlay.openWebView(context, opening.url, title);
     } else {

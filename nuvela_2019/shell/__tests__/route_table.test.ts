@@ -75,6 +75,7 @@ describe('every page has one address, and the address gives the page back', () =
     [{ name: 'ViewPP', params: {} }, '/privacy', 'プライバシーポリシー'],
     [{ name: 'ViewConfig', params: {} }, '/settings', '設定'],
     [{ name: 'ViewTextSize', params: {} }, '/text-size', '文字サイズ'],
+    [{ name: 'ViewReadingHistory', params: {} }, '/history', '閲覧履歴'],
   ])('%j ⇄ %s', (page, address, title) => {
     expect(addressOf(page)).toBe(address);
     expect(titleOf(page)).toBe(title);

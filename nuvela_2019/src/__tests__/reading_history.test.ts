@@ -2,15 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../foundations/log';
 import type { ArticleItem } from '../article_item';
+import { readIds } from '../read_ids';
 import {
   READING_HISTORY_KEY,
   READING_HISTORY_LIMIT,
   clearReadingHistory,
+  loadReadingHistory,
+  onReadingHistoryChanged,
   readReadingHistory,
   recordOpened,
-  saveTitles,
   withOpened,
 } from '../reading_history';
+import { saveTitles, titlesOf, untitledIds } from '../reading_history_titles';
 
 const cell = (id: string, title?: string): ArticleItem =>
   title === undefined
@@ -50,6 +53,34 @@ describe('the reading history as opened', () => {
 
   it('an opening from a link keeps what an earlier opening knew of the article', () => {
     expect(withOpened([cell('7', 'known')], cell('7'))[0]).toEqual(cell('7', 'known'));
+    expect(withOpened([cell('7', 'known')], { doc_id: '7', title: ' ' })[0]['title']).toBe('known');
+  });
+
+  it("keeps only what a cell shows, not the list's click, impression or bookmark data", () => {
+    const item = {
+      ...cell('7', 'a'),
+      tags: ['PR', 'むくみ'],
+      click_url: 'http://x/c',
+      imp_url: 'http://x/i',
+      bookmark_time: '2026/12/01',
+      body: 'x',
+    };
+    expect(withOpened([], item)).toEqual([{ ...cell('7', 'a'), tags: ['PR'] }]);
+  });
+});
+
+describe('titles from the content API', () => {
+  it('fill the entries without one (an empty title counts as none), nothing else', () => {
+    const history = [cell('1', 'a'), { doc_id: '2', title: '' }, cell('3')];
+    expect(untitledIds(history)).toEqual(['2', '3']);
+    const answer = [
+      { doc_id: 2, title: 'b' },
+      { doc_id: '3', title: '' },
+      { doc_id: '../4', title: 'x' },
+      'text',
+    ];
+    expect([...titlesOf(answer)]).toEqual([['2', 'b']]);
+    expect(titlesOf(null).size).toBe(0);
   });
 });
 
@@ -109,5 +140,28 @@ describe('the stored reading history', () => {
     await recordOpened(cell('1', 'a'));
     await clearReadingHistory();
     expect(await AsyncStorage.getItem(READING_HISTORY_KEY)).toBeNull();
+  });
+
+  it('the screens hear each opening and the clearing, and the read articles by id', async () => {
+    await AsyncStorage.setItem(READING_HISTORY_KEY, JSON.stringify([cell('3', 'c')]));
+    await loadReadingHistory();
+    const heard = jest.fn();
+    const stop = onReadingHistoryChanged(heard);
+    expect([...readIds()]).toEqual(['3']);
+    await recordOpened(cell('4', 'd'));
+    expect([...readIds()]).toEqual(['4', '3']);
+    await clearReadingHistory();
+    expect(readIds().size).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it('an opening the device refuses to keep does not show as read', async () => {
+    await clearReadingHistory();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { stop } = captureLog();
+    await recordOpened(cell('5', 'e'));
+    stop();
+    expect(readIds().has('5')).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { captureLog } from '../../foundations/log';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import type { ArticleItem } from '../../src/article_item';
+import { clearReadingHistory, recordOpened } from '../../src/reading_history';
 import { REST_MS } from '../scroll_rest';
 import { cellHeightAt, entryLayout, listEntries, ViewArticleList } from '../view_article_list';
 import { ViewWebView } from '../view_webview';
@@ -198,6 +199,18 @@ describe('cells', () => {
     expect(screen.queryByText('2026-12-01 10:00') !== null).toBe(shown);
   });
 
+  test('a cell says "既読" in its category line while its article is in the reading history', async () => {
+    await act(() => clearReadingHistory());
+    cellOf(item());
+    const cell = screen.getByRole('link');
+    expect(within(cell).queryByText('既読')).toBeNull();
+    await act(() => recordOpened({ doc_id: '101', title: 'むくみ解消ストレッチ' }));
+    // Inside the pressable cell: its accessible name, what a screen reader says of it.
+    expect(within(cell).getByText('既読')).toBeOnTheScreen();
+    await act(() => clearReadingHistory());
+    expect(within(cell).queryByText('既読')).toBeNull();
+  });
+
   test('odd members do not break a cell', () => {
     cellOf(item({ doc_id: null, title: 'あ'.repeat(5000), category: 'x', tags: 'PR', img_m: 3 }));
     expect(screen.getByText('あ'.repeat(5000))).toBeOnTheScreen();
@@ -211,7 +224,7 @@ describe('taps', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       context,
       'http://app.nb.localhost:8787/beauty/101',
-      'むくみ解消ストレッチ',
+      expect.objectContaining({ doc_id: 101, title: 'むくみ解消ストレッチ' }),
     );
     expect(fakeAnalytics.events).toEqual(['click_list_new']);
     expect(container.docId).toBe('101');
@@ -223,7 +236,7 @@ describe('taps', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       context,
       'http://app.nb.localhost:8787/fw/click?id=9',
-      'むくみ解消ストレッチ',
+      expect.objectContaining({ doc_id: 101, title: 'むくみ解消ストレッチ' }),
     );
   });
 
@@ -265,7 +278,7 @@ describe('taps', () => {
     expect(ViewWebView.openWebView).toHaveBeenCalledWith(
       context,
       'http://app.nb.localhost:8787/body-care_2/101',
-      'むくみ解消ストレッチ',
+      expect.objectContaining({ doc_id: 101, title: 'むくみ解消ストレッチ' }),
     );
   });
 

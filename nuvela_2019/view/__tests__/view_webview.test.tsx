@@ -149,6 +149,47 @@ test.each<[string, string | null]>([
   },
 );
 
+describe('the reading history', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('ReadingHistory')) ?? 'null');
+
+  test('an article opened in the viewer is kept with what its opener knew, a link by its id', async () => {
+    await AsyncStorage.removeItem('ReadingHistory');
+    signIn('u1');
+    await renderViewerApp();
+    const item = {
+      doc_id: 108020,
+      title: '朝の白湯',
+      img_m: `${APP}/img/108020.jpg`,
+      category: ['美容'],
+      category_slug: ['trend'],
+      tags: ['検証', 'むくみ'],
+      click_url: `${APP}/click/1`,
+      imp_url: `${APP}/imp/1`,
+      bookmark_time: '2026/12/01',
+    };
+    await act(async () => ViewWebView.openWebView(context, `${SITE}/trend/108020`, item));
+    await act(async () => ViewWebView.openWebView(context, ARTICLE, '夜のストレッチ'));
+    // A link to an article read before: it moves up, keeping what the cell knew.
+    await open(`${APP}/trend/108020`);
+    // Neither a lab page, another site nor a refused address is an article read.
+    await open(`${SITE}/dk/index?uid=u1&doc_id=111101`);
+    await open('http://evil.example/beauty/5');
+    await open(`${APP}/beauty/1 2`);
+    await settle();
+    expect(await stored()).toEqual([
+      {
+        doc_id: '108020',
+        title: '朝の白湯',
+        img_m: `${APP}/img/108020.jpg`,
+        category: ['美容'],
+        category_slug: ['trend'],
+        tags: ['検証'],
+      },
+      { doc_id: '111226', title: '夜のストレッチ', category_slug: ['beauty'] },
+    ]);
+  });
+});
+
 describe('links inside an embedded page', () => {
   /** The navigation callback of the web view on the top page. */
   function requestOnTop(url: string, isTopFrame = true): boolean {
