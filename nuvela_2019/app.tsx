@@ -7,11 +7,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AHO } from './all_header';
-import { ALS } from './all_style';
+import { PaletteRoot, usePalette, type PaletteColors } from './all_style';
 import { backOnce } from './back_order';
 import { ErrorScreen } from './error_screen';
 import { documentTitle, linking } from './linking';
@@ -32,18 +31,32 @@ import { TextScaleRoot } from './scaled_text';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: ALS.color.default,
-    background: '#FFFFFF',
-    card: ALS.color.default,
-    text: '#000000',
-    notification: ALS.color.default,
-  },
-};
+function themeOf(p: PaletteColors): Theme {
+  return {
+    ...DefaultTheme,
+    dark: p.dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: p.default,
+      background: p.ground,
+      card: p.default,
+      text: p.text,
+      notification: p.default,
+    },
+  };
+}
+
+const THEMES = new Map<string, Theme>();
+
+function useTheme(): Theme {
+  const palette = usePalette();
+  let theme = THEMES.get(palette.key);
+  if (theme === undefined) {
+    theme = themeOf(palette);
+    THEMES.set(palette.key, theme);
+  }
+  return theme;
+}
 
 function reportScreenView(): void {
   const name = navigationRef.getCurrentRoute()?.name as keyof RootRoutes | undefined;
@@ -78,11 +91,21 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 }
 
 export function App() {
+  return (
+    <PaletteRoot>
+      <AppInPalette />
+    </PaletteRoot>
+  );
+}
+
+function AppInPalette() {
   useEffect(() => keyboard.onEscape(() => void backOnce()), []);
+  const palette = usePalette();
+  const theme = useTheme();
   return (
     <SafeAreaProvider>
       <TextScaleRoot>
-        <AppColumn style={styles.root}>
+        <AppColumn style={{ flex: 1, backgroundColor: palette.ground }} aroundColor={palette.frame}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
@@ -113,11 +136,7 @@ export function App() {
           <RootHosts />
         </AppColumn>
       </TextScaleRoot>
-      <AppStatusBar />
+      <AppStatusBar dark={palette.dark} ground={palette.default} pageGround={palette.ground} />
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-});

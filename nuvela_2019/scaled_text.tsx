@@ -5,6 +5,7 @@
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 
+import { inPalette, usePalette } from './all_style';
 import { currentFontFactor, useFontFactor } from './text_scale';
 
 /** The toolkit's size for a text that sets none. */
@@ -52,10 +53,12 @@ export function useDrawnFactor(): number {
 export function Text(props: ComponentProps<typeof ToolkitText>) {
   const factor = useDrawnFactor();
   const nested = useContext(InsideText);
+  // The app's text styles in the palette of the moment, also where the parent is not drawn again.
+  const style = inPalette(props.style, usePalette().key);
   // At the standard size nothing is scaled, so no text needs to know it is nested: the
   // toolkit's text alone. (A change of size remounts what is inside texts; they hold no state.)
-  if (factor === 1) return <ToolkitText {...props} />;
-  const text = <ToolkitText {...props} style={scaledTextStyle(props.style, factor, nested)} />;
+  if (factor === 1) return <ToolkitText {...props} style={style} />;
+  const text = <ToolkitText {...props} style={scaledTextStyle(style, factor, nested)} />;
   // Only the outermost text of a run needs to tell the ones inside it.
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }
