@@ -46,6 +46,7 @@ export type ColorRole =
   | 'shade'
   | 'toast'
   | 'toastText'
+  | 'toastAction'
   | 'tag'
   | 'onTag'
   | 'hint'
@@ -104,6 +105,7 @@ const LIGHT: Record<ColorRole, number> = {
   shade: 0x80000000,
   toast: 0xe6000000,
   toastText: 0xffffffff,
+  toastAction: 0xff91b9ff,
   tag: 0xff7fddb4,
   onTag: 0xffffffff,
   hint: 0xff9e9e9e,
@@ -156,6 +158,7 @@ const DARK: Record<ColorRole, number> = {
   shade: 0x99000000,
   toast: 0xf0383838,
   toastText: 0xffffffff,
+  toastAction: 0xff91b9ff,
   tag: 0xff1d6b4a,
   onTag: 0xffffffff,
   hint: 0xffa6a6a6,
