@@ -314,11 +314,13 @@ export function paletteColors(key: PaletteKey = currentKey): PaletteColors {
   return COLORS[key];
 }
 
+export type ThemedStyles<T> = { (): T; now(): T };
+
 /**
  * A hook giving a file's styles made from the current palette, made once per palette:
  * `const useStyles = themedStyles((p) => StyleSheet.create({ ... }))`.
  */
-export function themedStyles<T>(make: (colors: PaletteColors) => T): () => T {
+export function themedStyles<T>(make: (colors: PaletteColors) => T): ThemedStyles<T> {
   const made = new Map<PaletteKey, T>();
   const of = (key: PaletteKey): T => {
     let styles = made.get(key);
@@ -328,9 +330,10 @@ export function themedStyles<T>(make: (colors: PaletteColors) => T): () => T {
     }
     return styles;
   };
-  return function useThemedStyles() {
-    return of(usePalette().key);
-  };
+  const useThemedStyles = () => of(usePalette().key);
+  // Where no hook may be called (a class component, a callback): the styles of the moment.
+  useThemedStyles.now = () => of(currentKey);
+  return useThemedStyles;
 }
 
 type TextStyles = {

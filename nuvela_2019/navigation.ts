@@ -38,6 +38,7 @@ export type RootRoutes = {
   ViewPP: Opened | undefined;
   ViewConfig: Opened | undefined;
   ViewTextSize: Opened | undefined;
+  ViewDarkMode: Opened | undefined;
   ViewRequest: Opened | undefined;
 };
 

@@ -177,6 +177,7 @@ const ENTRIES = [
   plainPage('ViewPP', 'privacy', 'プライバシーポリシー'),
   plainPage('ViewConfig', 'settings', '設定'),
   plainPage('ViewTextSize', 'text-size', '文字サイズ'),
+  plainPage('ViewDarkMode', 'dark-mode', 'ダークモード'),
 ];
 
 type AnyEntry = Entry<RouteName>;

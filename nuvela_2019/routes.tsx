@@ -34,6 +34,7 @@ const ViewTOS = page(async () => (await import('./drawer_pages')).ViewTOS);
 const ViewPP = page(async () => (await import('./drawer_pages')).ViewPP);
 const ViewConfig = page(async () => (await import('./drawer_pages')).ViewConfig);
 const ViewTextSize = page(async () => (await import('./drawer_pages')).ViewTextSize);
+const ViewDarkMode = page(async () => (await import('./drawer_pages')).ViewDarkMode);
 const ViewRequest = page(async () => (await import('./drawer_pages')).ViewRequest);
 const ViewWebViewOverlayPage = page(
   async () => (await import('./view/view_webview_overlay')).ViewWebViewOverlayPage,
@@ -58,6 +59,7 @@ export const ROUTES: Route[] = [
   { name: 'ViewPP', component: ViewPP, options: dialog },
   { name: 'ViewConfig', component: ViewConfig, options: dialog },
   { name: 'ViewTextSize', component: ViewTextSize, options: dialog },
+  { name: 'ViewDarkMode', component: ViewDarkMode, options: dialog },
   { name: 'ViewRequest', component: ViewRequest, options: dialog },
 ];
 

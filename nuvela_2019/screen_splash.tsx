@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DialogSet } from './all_function';
-import { ALS } from './all_style';
+import { ALS, themedStyles } from './all_style';
 import { closeAllDialogs } from './dialog_host';
 import { launchMainScreenParams } from './linking';
 import { log } from './log';
@@ -70,6 +70,7 @@ export const LAUNCH_SCREEN_LIMIT_MS = 3000;
 
 /** The start picture on the app's colour, as the splash shows it. */
 export function SplashPicture({ testID }: { testID?: string }) {
+  const styles = useStyles();
   const { width } = useAppWindow();
   // The web page's launch screen shows this picture until this one is on screen (two frames after
   // it has arrived), has failed, or has taken too long, and never past this screen.
@@ -115,12 +116,14 @@ export function ScreenSplash() {
   return <SplashPicture testID="splash" />;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ALS.color.default,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: p.default,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceWebView, ToastRap } from '../all_function';
+import { themedStyles } from '../all_style';
 import { asText, log } from '../log';
 import { openRoute, type RouteName } from '../navigation';
 import { useAppWindow } from '../platform/window';
@@ -26,6 +27,7 @@ const COVER_SIZE = { width: 600, height: 300 };
 const ICONS: Record<string, ImageSourcePropType> = {
   'bell-light.png': require('../../assets/images/bell-light.png'),
   'text-size-light.png': require('../../assets/images/text-size-light.png'),
+  'moon-light.png': require('../../assets/images/moon-light.png'),
   'youtube-brands.png': require('../../assets/images/youtube-brands.png'),
   'twitter-brands.png': require('../../assets/images/twitter-brands.png'),
   'instagram-brands.png': require('../../assets/images/instagram-brands.png'),
@@ -40,7 +42,10 @@ const ICONS: Record<string, ImageSourcePropType> = {
 export type DrawerAction =
   | {
       kind: 'dialog';
-      route: Extract<RouteName, 'ViewConfig' | 'ViewTextSize' | 'ViewRequest' | 'ViewTOS'>;
+      route: Extract<
+        RouteName,
+        'ViewConfig' | 'ViewTextSize' | 'ViewDarkMode' | 'ViewRequest' | 'ViewTOS'
+      >;
     }
   | { kind: 'link'; url: string }
   | { kind: 'logout' };
@@ -56,6 +61,11 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
       label: '文字サイズ',
       icon: 'text-size-light.png',
       action: { kind: 'dialog', route: 'ViewTextSize' },
+    },
+    {
+      label: 'ダークモード',
+      icon: 'moon-light.png',
+      action: { kind: 'dialog', route: 'ViewDarkMode' },
     },
     { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
     { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
@@ -118,6 +128,7 @@ export function drawerMetrics(width: number, height: number, textScale = 1) {
 }
 
 export function ViewDrawerHome() {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -196,12 +207,15 @@ export function ViewDrawerHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'flex-start', justifyContent: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingTop: 5 },
-  pressed: { backgroundColor: '#EEEEEE' },
-  icon: { width: 20, height: 20 },
-  iconGap: { width: 8 },
-  label: { color: '#000000', textAlign: 'left' },
-});
+// The icons are drawn dark on clear; on a dark ground they take the text's colour.
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    drawer: { flex: 1, backgroundColor: p.raised },
+    column: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+    row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingTop: 5 },
+    pressed: { backgroundColor: p.pressed },
+    icon: p.dark ? { width: 20, height: 20, tintColor: p.text } : { width: 20, height: 20 },
+    iconGap: { width: 8 },
+    label: { color: p.text, textAlign: 'left' },
+  }),
+);

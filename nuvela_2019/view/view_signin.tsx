@@ -133,7 +133,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           <LocalPicture
             source={LOGO}
             style={styles.logo}
-            tintColor={ALS.color.default}
+            tintColor={ALS.color.mainText}
             accessibilityLabel="nb"
           />
           {gap(0.03)}

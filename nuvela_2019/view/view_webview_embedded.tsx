@@ -40,7 +40,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
         <ViewWebviewPage
           url={NBUrl.getAppUrl(currentUrl)}
           title={viewerFrameTitle(currentUrl)}
-          loadingColor={ALS.color.default}
+          loadingColor={ALS.color.mainText}
           textScale={textScale}
         />
       ) : null}

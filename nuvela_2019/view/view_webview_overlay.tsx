@@ -107,7 +107,7 @@ export function ViewWebViewOverlayPage({ route }: Props) {
         <View style={styles.spinner}>
           <ActivityIndicator
             size="large"
-            color={ALS.color.default}
+            color={ALS.color.mainText}
             accessibilityLabel="読み込み中"
           />
         </View>
