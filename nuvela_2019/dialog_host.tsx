@@ -4,8 +4,8 @@ import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type React
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from './all_header';
-import { useFocusTrap } from './platform/focus';
 import { themedStyles } from './all_style';
+import { useFocusTrap } from './platform/focus';
 
 export type DialogClose<T> = (result?: T) => void;
 

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from './all_style';
 import { builtInBackground } from './built_in_background';
 import { later } from './later';
 import type { RootRoutes, RouteName } from './navigation';
@@ -20,6 +21,7 @@ type Route = {
 
 // A page whose code is still on its way shows as an empty page.
 function PageLoading() {
+  const styles = useStyles();
   return <View style={styles.loading} />;
 }
 
@@ -63,6 +65,8 @@ export const ROUTES: Route[] = [
   { name: 'ViewRequest', component: ViewRequest, options: dialog },
 ];
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({ loading: { flex: 1, backgroundColor: p.ground } }),
+);
 
 export type { RootRoutes };

@@ -50,11 +50,25 @@ export function useDrawnFactor(): number {
   return useContext(FontFactor) ?? currentFontFactor();
 }
 
+const lightTexts = new Map<string, TextStyle>();
+
+function lightText(color: string): TextStyle {
+  let style = lightTexts.get(color);
+  if (style === undefined) {
+    style = { color };
+    lightTexts.set(color, style);
+  }
+  return style;
+}
+
 export function Text(props: ComponentProps<typeof ToolkitText>) {
   const factor = useDrawnFactor();
   const nested = useContext(InsideText);
-  // The app's text styles in the palette of the moment, also where the parent is not drawn again.
-  const style = inPalette(props.style, usePalette().key);
+  // The app's text styles in the palette of the moment, also where the parent is not drawn again;
+  // on a dark ground a text that names no colour of its own is drawn light, not the toolkit's black.
+  const palette = usePalette();
+  const own = inPalette(props.style, palette.key);
+  const style = palette.dark && !nested ? [lightText(palette.text), own] : own;
   // At the standard size nothing is scaled, so no text needs to know it is nested: the
   // toolkit's text alone. (A change of size remounts what is inside texts; they hold no state.)
   if (factor === 1) return <ToolkitText {...props} style={style} />;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ALS, themedStyles } from '../all_style';
+import { themedStyles } from '../all_style';
 import { BackIcon } from './icons';
 import { Text } from '../scaled_text';
 

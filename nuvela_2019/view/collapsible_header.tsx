@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AHO } from '../all_header';
-import { ALS, themedStyles } from '../all_style';
+import { themedStyles } from '../all_style';
 import { TAB_BAR_HEIGHT } from './main_tab_bar';
 import type { EnclosingScroll, ScrollNotification } from './view_article_list';
 import { FlexibleSpace } from '../src/flexible_space';

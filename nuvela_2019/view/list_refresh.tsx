@@ -113,6 +113,7 @@ export function refreshControlFor(
 
 /** The "更新" button itself, wherever it is placed. */
 function RefreshPressable({ refresh }: { refresh: ListRefresh }) {
+  const palette = usePalette();
   const styles = useStyles();
   const { refreshing, onRefresh } = refresh;
   return (
@@ -125,7 +126,7 @@ function RefreshPressable({ refresh }: { refresh: ListRefresh }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={usePalette().tabActive} style={styles.spinner} />
+        <ActivityIndicator size="small" color={palette.tabActive} style={styles.spinner} />
       ) : null}
       <Text style={[ALS.tsPageButton, styles.label]}>{REFRESH_LABEL}</Text>
     </Pressable>

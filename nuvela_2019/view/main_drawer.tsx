@@ -12,9 +12,9 @@ import {
 } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../all_style';
 import { registerOpenDrawer } from '../back_order';
 import { useFocusTrap } from '../platform/focus';
-import { themedStyles } from '../all_style';
 
 const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { closeRoute } from '../navigation';
 import { AppBar } from './app_bar';
+import { themedStyles } from '../all_style';
 import { Text } from '../scaled_text';
 
 export function StubPage({ title, openId }: { title: string; openId?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={() => closeRoute(openId)} />
@@ -14,7 +16,9 @@ export function StubPage({ title, openId }: { title: string; openId?: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  text: { margin: 24, color: '#808080' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    text: { margin: 24, color: p.gray },
+  }),
+);

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ToastRap } from '../all_function';
 import { AHO } from '../all_header';
-import { ALS } from '../all_style';
+import { ALS, themedStyles } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, setRouteParams, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
@@ -131,6 +131,7 @@ async function fetchPage(
 }
 
 export function ViewSearchResult({ route }: Props) {
+  const styles = useStyles();
   const { tag, word, offset, moreReadCategory, openId } = route.params;
   const query = useMemo<ResultQuery>(
     () => ({ tag, word, moreReadCategory }),
@@ -292,6 +293,7 @@ export function ViewSearchResult({ route }: Props) {
 }
 
 function Message({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.message}>
       <Text style={[ALS.tsError, styles.center]}>{text}</Text>
@@ -299,10 +301,12 @@ function Message({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: '700' },
-  body: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  center: { textAlign: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    title: { fontSize: 16, fontWeight: '700' },
+    body: { flex: 1 },
+    message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    center: { textAlign: 'center' },
+  }),
+);

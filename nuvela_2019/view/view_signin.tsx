@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { DialogSet, ToastRap } from '../all_function';
-import { ALS } from '../all_style';
+import { ALS, themedStyles, usePalette } from '../all_style';
 import { asText, log } from '../log';
 import { closeRoute, openRoute, type BuildContext, type RootRoutes } from '../navigation';
 import { AppBar } from './app_bar';
@@ -69,6 +69,8 @@ function _createTextButton(text: string, onPress: () => void) {
 }
 
 export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSignIn'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const fontFactor = useFontFactor();
   const context: BuildContext = { width, height };
@@ -157,11 +159,13 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           <GoogleSignInButton
             label="Sign in with Google"
             fontFactor={fontFactor}
+            ground={palette.google}
             onPress={() => void signIn('google')}
           />
           <TwitterSignInButton
             label="Sign in with Twitter"
             fontFactor={fontFactor}
+            ground={palette.twitter}
             onPress={() => void signIn('twitter')}
           />
           {gap(0.04)}
@@ -175,7 +179,11 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
         </ScrollView>
         {isBusy ? (
           <View style={styles.busy} testID="signin-busy">
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="ログイン中" />
+            <ActivityIndicator
+              size="large"
+              color={ALS.color.onDefault}
+              accessibilityLabel="ログイン中"
+            />
           </View>
         ) : null}
       </View>
@@ -183,15 +191,17 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  column: { alignItems: 'center' },
-  logo: { width: 124, height: 64 },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.502)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { flex: 1 },
+    column: { alignItems: 'center' },
+    logo: { width: 124, height: 64 },
+    busy: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: p.shade,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { DeviceWebView, NBUrl, ToastRap } from '../all_function';
 import { AHO } from '../all_header';
-import { argbToColor } from '../all_style';
+import { argbToColor, usePalette } from '../all_style';
 import { closeTopDialog, hasOpenDialog } from '../dialog_host';
 import { asText, cutForLog, log } from '../log';
 import { openRoute, type BuildContext } from '../navigation';
@@ -260,6 +260,7 @@ type AppBarProps = {
 };
 
 function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
+  const palette = usePalette();
   const navigation = useNavigation();
   const signingIn = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -302,7 +303,7 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
           style={styles.iconButton}
           onPress={() => void ViewWebView.share(url)}
         >
-          <ShareIcon color="#FFFFFF" size={24} />
+          <ShareIcon color={palette.onDefault} size={24} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -314,7 +315,7 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
         >
           <StarIcon
             filled={bookmarked}
-            color={bookmarked ? BOOKMARKED_STAR_COLOR : '#FFFFFF'}
+            color={bookmarked ? BOOKMARKED_STAR_COLOR : palette.onDefault}
             size={24}
           />
         </Pressable>

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NBUrl } from '../all_function';
-import { ALS } from '../all_style';
+import { ALS, themedStyles } from '../all_style';
 import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
 import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } from './view_webview';
@@ -19,6 +19,7 @@ type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 const TAG = '(view_webview_embedded)';
 
 export function ViewWebViewEmbedded({ route }: Props) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = { width, height };
   // The page URL never changes here: links to other site pages open new viewer pages.
@@ -51,4 +52,6 @@ export function ViewWebViewEmbedded({ route }: Props) {
 /** Pushes a new embedded viewer page (called by ViewWebView.openWebView only). */
 ViewWebViewEmbedded.openWebView = openEmbeddedViewer;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({ page: { flex: 1, backgroundColor: p.ground } }),
+);

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 
 import { NBUrl } from '../all_function';
 import { AHO } from '../all_header';
-import { ALS } from '../all_style';
+import { ALS, themedStyles } from '../all_style';
 import { cutForLog, log } from '../log';
 import type { RootRoutes } from '../navigation';
 import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
@@ -23,6 +23,7 @@ type Props = NativeStackScreenProps<RootRoutes, 'ViewWebViewOverlay'>;
 const TAG = '(view_webview_overlay)';
 
 export function ViewWebViewOverlayPage({ route }: Props) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = { width, height };
   const overlay = ViewWebViewOverlay._controller();
@@ -117,8 +118,10 @@ export function ViewWebViewOverlayPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { flex: 1 },
+    spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -3,8 +3,8 @@
 // text), which are only known asynchronously.
 import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 
-import { asText, log } from '../../log';
 import type { AppearanceService, SystemLook } from './types';
+import { asText, log } from '../../log';
 
 let moreContrast = false;
 /** The system's own scheme: Appearance reports the app's once the app has set one. */

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { asText, log } from '../../log';
 import type { AppStatusBarProps } from './types';
+import { asText, log } from '../../log';
 
 /**
  * Light status bar icons over the app bars' colour (drawn under the bar, edge to edge). The
