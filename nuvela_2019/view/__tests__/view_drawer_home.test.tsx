@@ -30,9 +30,10 @@ function signedIn(uid: string) {
   return { uid } as NonNullable<ReturnType<typeof FireAuth>['user']>;
 }
 
-const ELEVEN_ROWS = [
+const ROWS = [
   '通知設定',
   '文字サイズ',
+  'ダークモード',
   'YouTube',
   'Twitter',
   'Instagram',
@@ -81,24 +82,24 @@ beforeEach(() => {
 });
 
 describe('the rows', () => {
-  test('signed out: eleven rows, no "ログアウト"; the rows that open other sites are links', () => {
+  test('signed out: twelve rows, no "ログアウト"; the rows that open other sites are links', () => {
     openDrawer();
-    expect(rowLabels()).toEqual(ELEVEN_ROWS);
-    const links = ELEVEN_ROWS.slice(2, 9);
+    expect(rowLabels()).toEqual(ROWS);
+    const links = ROWS.slice(3, 10);
     expect(rowsWithRoles()).toEqual(
-      ELEVEN_ROWS.map((label) => `${links.includes(label) ? 'link' : 'button'} ${label}`),
+      ROWS.map((label) => `${links.includes(label) ? 'link' : 'button'} ${label}`),
     );
   });
 
   test('signed in: "ログアウト" last; a tap logs out, says so and the row goes while the drawer stays', async () => {
     FireAuth().user = signedIn('u1');
     openDrawer();
-    expect(rowLabels()).toEqual([...ELEVEN_ROWS, 'ログアウト']);
+    expect(rowLabels()).toEqual([...ROWS, 'ログアウト']);
     fireEvent.press(screen.getByText('ログアウト'));
     await act(async () => undefined);
     expect(FireAuth().logOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ログアウトしました')).toBeOnTheScreen();
-    expect(rowLabels()).toEqual(ELEVEN_ROWS);
+    expect(rowLabels()).toEqual(ROWS);
   });
 
   test('a failed logout shows no toast and keeps the row', async () => {
@@ -116,6 +117,7 @@ describe('the entries', () => {
   test.each([
     ['通知設定', 'ViewConfig'],
     ['文字サイズ', 'ViewTextSize'],
+    ['ダークモード', 'ViewDarkMode'],
     ['リクエスト・お問い合わせ', 'ViewRequest'],
     ['利用規約', 'ViewTOS'],
   ])('"%s" opens %s and waits for it', async (label, route) => {
@@ -127,7 +129,7 @@ describe('the entries', () => {
 
   test('the seven link rows open their settings in the external browser', async () => {
     openDrawer();
-    for (const label of ELEVEN_ROWS.slice(2, 9)) fireEvent.press(screen.getByText(label));
+    for (const label of ROWS.slice(3, 10)) fireEvent.press(screen.getByText(label));
     await act(async () => undefined);
     const { social } = settings;
     expect(fakeUrlOpener.opened).toEqual([
