@@ -80,7 +80,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: 'nuvela2019',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
+    // The app draws light or dark itself (its dark-mode choice); the system's parts follow it.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#FFFFFF',
     primaryColor: APP_COLOR,
     ios: {

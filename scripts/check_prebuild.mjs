@@ -185,11 +185,12 @@ async function checkAndroid() {
     browsable.some((f) => f.data.some((d) => d['android:scheme'] === `exp+${SLUG}`)),
   );
 
-  // Light in a dark phone: expo-system-ui sets the night mode from this string at start.
+  // The phone's own style at start (expo-system-ui sets the night mode from this string); the
+  // app then sets its own scheme when the reader has chosen one.
   const res = 'android/app/src/main/res/values';
   check(
-    'android: the light style is kept when the phone is dark (expo-system-ui)',
-    resourceValue(`${res}/strings.xml`, 'expo_system_ui_user_interface_style') === 'light' &&
+    "android: the phone's light or dark style at start (expo-system-ui)",
+    resourceValue(`${res}/strings.xml`, 'expo_system_ui_user_interface_style') === 'automatic' &&
       expoModules.output.includes('"expo-system-ui"'),
     read(`${res}/strings.xml`),
   );
@@ -307,7 +308,7 @@ async function checkIos() {
     schemes.includes(`exp+${SLUG}`),
     JSON.stringify(schemes),
   );
-  check('ios: the light style', info.UIUserInterfaceStyle === 'Light');
+  check("ios: the phone's light or dark style", info.UIUserInterfaceStyle === 'Automatic');
   check(
     'ios: portrait, both ways up',
     JSON.stringify(info.UISupportedInterfaceOrientations) ===
