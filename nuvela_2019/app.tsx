@@ -22,6 +22,7 @@ import {
 } from './navigation';
 import { PageFrame } from './page_frame';
 import { analytics } from './platform/analytics';
+import { focus } from './platform/focus';
 import { keyboard } from './platform/keyboard';
 import { AppStatusBar } from './platform/status_bar';
 import { AppColumn } from './platform/window';
@@ -99,8 +100,9 @@ export function App() {
 }
 
 function AppInPalette() {
-  useEffect(() => keyboard.onEscape(() => void backOnce()), []);
   const palette = usePalette();
+  useEffect(() => keyboard.onEscape(() => void backOnce()), []);
+  useEffect(() => focus.setRingColor(palette.focus), [palette.focus]);
   const theme = useTheme();
   return (
     <SafeAreaProvider>

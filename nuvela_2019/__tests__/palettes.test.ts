@@ -1,4 +1,5 @@
-import { ALS, PALETTES, type ColorRole, type PaletteKey } from '../all_style';
+import { APP_COLOR, APP_COLOR_DARK } from '../../scripts/native_config';
+import { ALS, argbToColor, PALETTES, type ColorRole, type PaletteKey } from '../all_style';
 
 /** Relative luminance of an opaque ARGB colour (WCAG 2). */
 function luminance(argb: number): number {
@@ -129,6 +130,13 @@ describe('the palettes', () => {
       ALS.crTabBarAlpha,
       ALS.crTabActive,
       ALS.crTabNotActive,
+    ]);
+  });
+
+  test("the phones' launch screens are the main colours of the light and dark palettes", () => {
+    expect([APP_COLOR, APP_COLOR_DARK].map((colour) => `${colour.toLowerCase()}ff`)).toEqual([
+      argbToColor(PALETTES.light.argb.default),
+      argbToColor(PALETTES.dark.argb.default),
     ]);
   });
 
