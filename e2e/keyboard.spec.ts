@@ -9,6 +9,7 @@ const ERROR_TEXT = '通信エラーによりアプリが利用できません';
 const ROWS = [
   '通知設定',
   '文字サイズ',
+  'ダークモード',
   'YouTube',
   'Twitter',
   'Instagram',
@@ -98,10 +99,10 @@ test('the drawer takes the focus and keeps Tab inside; Escape closes it and the 
   await expect(drawer).toBeVisible();
   await expect(drawer).toHaveAttribute('aria-modal', 'true');
   await expect(page.getByRole('button', { name: '通知設定' })).toBeFocused();
-  // Round and round its eleven rows, either way, never into the screen behind it.
+  // Round and round its twelve rows, either way, never into the screen behind it.
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('利用規約');
-  expect(await tabThrough(page, 12)).toEqual([...ROWS, ROWS[0]]);
+  expect(await tabThrough(page, ROWS.length + 1)).toEqual([...ROWS, ROWS[0]]);
   expect(await focusIsInside(page, 'drawer')).toBe(true);
 
   await page.keyboard.press('Escape');
