@@ -326,16 +326,22 @@ async function checkIos() {
   );
   const images = [...storyboard.matchAll(/<imageView [^>]*image="([^"]+)"/g)].map((m) => m[1]);
   const assets = `ios/${name}/Images.xcassets`;
-  const imageFiles = (image) => {
+  // The mark at each scale, once for the light appearance and once for a phone set to dark.
+  const imageFiles = (image, dark) => {
     const set = JSON.parse(read(`${assets}/${image}.imageset/Contents.json`) || '{"images":[]}');
     return set.images
       .filter((i) => i.filename)
+      .filter((i) => (i.appearances ?? []).some((a) => a.value === 'dark') === dark)
       .map((i) => `${assets}/${image}.imageset/${i.filename}`);
   };
   check(
-    'ios: the launch screen shows the splash mark',
+    'ios: the launch screen shows the splash mark, light and dark',
     images.length > 0 &&
-      images.every((image) => imageFiles(image).length === 3 && imageFiles(image).every(exists)),
+      images.every((image) =>
+        [false, true].every(
+          (dark) => imageFiles(image, dark).length === 3 && imageFiles(image, dark).every(exists),
+        ),
+      ),
     `storyboard images ${JSON.stringify(images)}`,
   );
   const colorSet = JSON.parse(
