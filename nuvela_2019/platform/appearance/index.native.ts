@@ -7,14 +7,15 @@ import type { AppearanceService, SystemLook } from './types';
 import { asText, log } from '../../log';
 
 let moreContrast = false;
-/** The system's own scheme: Appearance reports the app's once the app has set one. */
-let systemDark = Appearance.getColorScheme() === 'dark';
+/** The system's own scheme, read when first asked: Appearance reports the app's once it has set one. */
+let systemDark: boolean | null = null;
 let appScheme: 'light' | 'dark' | null = null;
 
 const contrastEvent =
   Platform.OS === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
 
 function look(): SystemLook {
+  systemDark ??= Appearance.getColorScheme() === 'dark';
   return { dark: systemDark, moreContrast };
 }
 
