@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { APP_COLOR, nativeServices } from './scripts/native_config';
+import { APP_COLOR, APP_COLOR_DARK, nativeServices } from './scripts/native_config';
 import { isStoreBuild, storeBuildProblems } from './scripts/store_settings';
 
 // The public build settings, by name: only these are copied from the environment into the app
@@ -80,7 +80,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: 'nuvela2019',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
+    // The app draws light or dark itself (its dark-mode choice); the system's parts follow it.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#FFFFFF',
     primaryColor: APP_COLOR,
     ios: {
@@ -136,9 +137,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           imageWidth: SPLASH_ICON_WIDTH,
           backgroundColor: APP_COLOR,
           resizeMode: 'contain',
+          dark: { image: './assets/images/splash-icon.png', backgroundColor: APP_COLOR_DARK },
         },
       ],
-      // Android keeps the light style (dialogs, pickers, the window) when the phone is dark.
+      // Android's system parts (dialogs, pickers, the window) start in the phone's style.
       'expo-system-ui',
       // The development profile's client, with the app's own native code.
       'expo-dev-client',

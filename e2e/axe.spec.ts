@@ -145,6 +145,7 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
     ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
     ['/settings', 'view-config', 'Ver 1.64'],
     ['/text-size', 'view-text-size', '特大'],
+    ['/dark-mode', 'view-dark-mode', '端末に合わせる'],
     ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
   ] as const) {
     test(`the page at ${address}`, async ({ page }) => {
@@ -154,3 +155,94 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
     });
   }
 });
+
+/**
+ * With more contrast asked for, the app's own colours pass everywhere, light and dark, with no
+ * allowance. The magazine's pages inside their frames are the site's own.
+ */
+async function contrastFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('iframe')
+    .analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      return {
+        rule: violation.id,
+        target: node.target.map(String),
+        fg: data.fgColor,
+        bg: data.bgColor,
+        html: node.html.slice(0, 120),
+      };
+    }),
+  );
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`more contrast, ${colorScheme}: no contrast finding on any page`, () => {
+    test.use({ colorScheme, contrast: 'more' });
+
+    test('the main screen, and with the drawer open', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByTestId('hero')).toBeVisible();
+      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+      expect(await contrastFindings(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'メニュー', exact: true }).click();
+      await expect(page.getByRole('button', { name: '利用規約' })).toBeVisible();
+      expect(await contrastFindings(page)).toEqual([]);
+    });
+
+    test('the tabs', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+      for (const key of ['favorite', 'ranking', 'labo']) {
+        const tab = page.getByTestId(`tab-${key}`);
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('loading')).toHaveCount(0);
+        expect(await contrastFindings(page)).toEqual([]);
+      }
+    });
+
+    test('the viewer', async ({ page }) => {
+      const [article] = await viewerArticles(1);
+      await openApp(page);
+      await tapArticle(page, article);
+      await expect(
+        page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
+      ).toBeAttached();
+      expect(await contrastFindings(page)).toEqual([]);
+    });
+
+    test('search, and its results', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: '検索' }).click();
+      const search = page.getByTestId('screen-search');
+      await expect(search.getByText('トピックス・関連')).toBeVisible();
+      expect(await contrastFindings(page)).toEqual([]);
+
+      await search.getByPlaceholder('キーワードで検索').fill('腕');
+      await page.keyboard.press('Enter');
+      const results = page.getByTestId('screen-search-result');
+      await expect(results.getByRole('link').first()).toBeVisible();
+      expect(await contrastFindings(page)).toEqual([]);
+    });
+
+    for (const [address, testId, shown] of [
+      ['/signin', 'view-signin', 'Sign in with Google'],
+      ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
+      ['/settings', 'view-config', 'Ver 1.64'],
+      ['/text-size', 'view-text-size', '特大'],
+      ['/dark-mode', 'view-dark-mode', '端末に合わせる'],
+      ['/terms', 'view-tos', '利用規約'],
+    ] as const) {
+      test(`the page at ${address}`, async ({ page }) => {
+        await page.goto(address);
+        await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
+        expect(await contrastFindings(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -9,6 +9,7 @@ const ERROR_TEXT = '通信エラーによりアプリが利用できません';
 const ROWS = [
   '通知設定',
   '文字サイズ',
+  'ダークモード',
   '閲覧履歴',
   'YouTube',
   'Twitter',
@@ -99,7 +100,7 @@ test('the drawer takes the focus and keeps Tab inside; Escape closes it and the 
   await expect(drawer).toBeVisible();
   await expect(drawer).toHaveAttribute('aria-modal', 'true');
   await expect(page.getByRole('button', { name: '通知設定' })).toBeFocused();
-  // Round and round its twelve rows, either way, never into the screen behind it.
+  // Round and round its thirteen rows, either way, never into the screen behind it.
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('利用規約');
   expect(await tabThrough(page, ROWS.length + 1)).toEqual([...ROWS, ROWS[0]]);

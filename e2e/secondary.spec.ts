@@ -270,14 +270,14 @@ function drawerRows(drawer: Locator): Locator {
 }
 
 test.describe('drawer', () => {
-  test('signed out: twelve rows; the terms show and their mail-form link opens the contact page in the viewer', async ({
+  test('signed out: thirteen rows; the terms show and their mail-form link opens the contact page in the viewer', async ({
     page,
   }) => {
     const lines = consoleLines(page);
     await openApp(page);
     await openMenu(page);
     const drawer = page.getByTestId('view-drawer-home');
-    await expect(drawerRows(drawer)).toHaveCount(12);
+    await expect(drawerRows(drawer)).toHaveCount(13);
     await expect(drawer.getByText('ログアウト', { exact: true })).toHaveCount(0);
     expect(lines).toContain('(view_drawer_home)open');
 
@@ -305,11 +305,11 @@ test.describe('drawer', () => {
     await openApp(page);
     await openMenu(page);
     const drawer = page.getByTestId('view-drawer-home');
-    await expect(drawerRows(drawer)).toHaveCount(13);
+    await expect(drawerRows(drawer)).toHaveCount(14);
     await expect(drawerRows(drawer).last()).toHaveText('ログアウト');
     await drawer.getByRole('button', { name: 'ログアウト' }).click();
     await expect(page.getByText('ログアウトしました', { exact: true })).toBeVisible();
-    await expect(drawerRows(drawer)).toHaveCount(12);
+    await expect(drawerRows(drawer)).toHaveCount(13);
     await expect(drawer).toBeVisible();
   });
 

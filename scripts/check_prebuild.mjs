@@ -185,11 +185,12 @@ async function checkAndroid() {
     browsable.some((f) => f.data.some((d) => d['android:scheme'] === `exp+${SLUG}`)),
   );
 
-  // Light in a dark phone: expo-system-ui sets the night mode from this string at start.
+  // The phone's own style at start (expo-system-ui sets the night mode from this string); the
+  // app then sets its own scheme when the reader has chosen one.
   const res = 'android/app/src/main/res/values';
   check(
-    'android: the light style is kept when the phone is dark (expo-system-ui)',
-    resourceValue(`${res}/strings.xml`, 'expo_system_ui_user_interface_style') === 'light' &&
+    "android: the phone's light or dark style at start (expo-system-ui)",
+    resourceValue(`${res}/strings.xml`, 'expo_system_ui_user_interface_style') === 'automatic' &&
       expoModules.output.includes('"expo-system-ui"'),
     read(`${res}/strings.xml`),
   );
@@ -307,7 +308,7 @@ async function checkIos() {
     schemes.includes(`exp+${SLUG}`),
     JSON.stringify(schemes),
   );
-  check('ios: the light style', info.UIUserInterfaceStyle === 'Light');
+  check("ios: the phone's light or dark style", info.UIUserInterfaceStyle === 'Automatic');
   check(
     'ios: portrait, both ways up',
     JSON.stringify(info.UISupportedInterfaceOrientations) ===
@@ -325,16 +326,22 @@ async function checkIos() {
   );
   const images = [...storyboard.matchAll(/<imageView [^>]*image="([^"]+)"/g)].map((m) => m[1]);
   const assets = `ios/${name}/Images.xcassets`;
-  const imageFiles = (image) => {
+  // The mark at each scale, once for the light appearance and once for a phone set to dark.
+  const imageFiles = (image, dark) => {
     const set = JSON.parse(read(`${assets}/${image}.imageset/Contents.json`) || '{"images":[]}');
     return set.images
       .filter((i) => i.filename)
+      .filter((i) => (i.appearances ?? []).some((a) => a.value === 'dark') === dark)
       .map((i) => `${assets}/${image}.imageset/${i.filename}`);
   };
   check(
-    'ios: the launch screen shows the splash mark',
+    'ios: the launch screen shows the splash mark, light and dark',
     images.length > 0 &&
-      images.every((image) => imageFiles(image).length === 3 && imageFiles(image).every(exists)),
+      images.every((image) =>
+        [false, true].every(
+          (dark) => imageFiles(image, dark).length === 3 && imageFiles(image, dark).every(exists),
+        ),
+      ),
     `storyboard images ${JSON.stringify(images)}`,
   );
   const colorSet = JSON.parse(

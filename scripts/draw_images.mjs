@@ -710,6 +710,8 @@ function drawDrawerIcons() {
       ),
       seg(27.3, 27.5, 33.7, 27.5, w),
     ),
+    // A crescent moon: dark mode.
+    'moon-light.png': stroke(sub(circle(20, 20, 13), circle(27, 14, 11)), w),
     'youtube-brands.png': union(
       stroke(rect(6, 10, 28, 20, 6), w),
       grow(

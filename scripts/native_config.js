@@ -8,6 +8,8 @@ const DEFAULTS = require('../nuvela_2019/foundations/settings_defaults.json');
 
 /** The app's main colour (crDefault). */
 const APP_COLOR = '#91B9FF';
+// The dark palette's main colour (ALS, all_style.ts): the launch screen of a phone set to dark.
+const APP_COLOR_DARK = '#1F4F9E';
 /** The React Native Firebase pods the app links. */
 const FIREBASE_PODS = ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging'];
 /** White on transparent, drawn by `npm run images`. */
@@ -164,4 +166,4 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
   };
 }
 
-module.exports = { nativeServices, siteHosts, reader, APP_COLOR };
+module.exports = { nativeServices, siteHosts, reader, APP_COLOR, APP_COLOR_DARK };

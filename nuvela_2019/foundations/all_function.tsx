@@ -2,7 +2,7 @@
 // external opener.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ALS } from './all_style';
+import { ALS, themedStyles } from './all_style';
 import { showDialog } from './dialog_host';
 import { cutForLog } from './log';
 import { settings } from './settings';
@@ -47,6 +47,20 @@ export class ToastRap {
   }
 }
 
+function AlertBox(props: { message: string; buttonLabel: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.message}>{props.message}</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={props.onPress}>
+          <Text style={ALS.tsButton}>{props.buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 export class DialogSet {
   /** One-button alert: completes with 1 from the button, with nothing when dismissed outside. */
   static showAlert(
@@ -55,16 +69,7 @@ export class DialogSet {
     buttonLabel: string,
   ): Promise<number | undefined> {
     return showDialog<number>(
-      (close) => (
-        <View style={styles.alert} accessibilityRole="alert">
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => close(1)}>
-              <Text style={ALS.tsButton}>{buttonLabel}</Text>
-            </Pressable>
-          </View>
-        </View>
-      ),
+      (close) => <AlertBox message={message} buttonLabel={buttonLabel} onPress={() => close(1)} />,
       { label: message },
     );
   }
@@ -81,29 +86,31 @@ export class DeviceWebView {
   }
 }
 
-const styles = StyleSheet.create({
-  alert: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    minWidth: 280,
-    maxWidth: '86%',
-    elevation: 24,
-  },
-  message: {
-    paddingLeft: 24,
-    paddingRight: 24,
-    paddingTop: 20,
-    paddingBottom: 24,
-    fontSize: 16,
-    color: '#000000DE',
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  button: {
-    backgroundColor: ALS.color.default,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minWidth: 64,
-    alignItems: 'center',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    alert: {
+      backgroundColor: p.raised,
+      borderRadius: 4,
+      minWidth: 280,
+      maxWidth: '86%',
+      elevation: 24,
+    },
+    message: {
+      paddingLeft: 24,
+      paddingRight: 24,
+      paddingTop: 20,
+      paddingBottom: 24,
+      fontSize: 16,
+      color: p.dialogText,
+    },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+    button: {
+      backgroundColor: p.default,
+      borderRadius: 4,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      minWidth: 64,
+      alignItems: 'center',
+    },
+  }),
+);

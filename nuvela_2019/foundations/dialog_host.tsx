@@ -4,6 +4,7 @@ import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type React
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from './all_header';
+import { themedStyles } from './all_style';
 import { useFocusTrap } from '../platform/focus';
 
 export type DialogClose<T> = (result?: T) => void;
@@ -93,6 +94,7 @@ export function useHasOpenDialog(): boolean {
 }
 
 function DialogLayer({ entry }: { entry: Entry }) {
+  const styles = useStyles();
   const layer = useRef<View>(null);
   useFocusTrap(layer);
   return (
@@ -132,7 +134,9 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, backgroundColor: p.scrim },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -39,6 +39,12 @@ export const PLAIN_PAGES = {
     presentation: 'dialog',
     drawer: { label: '文字サイズ', icon: 'text-size-light.png' },
   },
+  ViewDarkMode: {
+    path: 'dark-mode',
+    title: 'ダークモード',
+    presentation: 'dialog',
+    drawer: { label: 'ダークモード', icon: 'moon-light.png' },
+  },
   ViewReadingHistory: {
     path: 'history',
     title: '閲覧履歴',

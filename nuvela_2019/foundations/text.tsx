@@ -5,6 +5,7 @@
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 
+import { inPalette, usePalette } from './all_style';
 import { currentFontFactor, useFontFactor } from './text_size';
 
 /** The toolkit's size for a text that sets none. */
@@ -49,13 +50,29 @@ export function useDrawnFactor(): number {
   return useContext(FontFactor) ?? currentFontFactor();
 }
 
+const lightTexts = new Map<string, TextStyle>();
+
+function lightText(color: string): TextStyle {
+  let style = lightTexts.get(color);
+  if (style === undefined) {
+    style = { color };
+    lightTexts.set(color, style);
+  }
+  return style;
+}
+
 export function Text(props: ComponentProps<typeof ToolkitText>) {
   const factor = useDrawnFactor();
   const nested = useContext(InsideText);
+  // The app's text styles in the palette of the moment, also where the parent is not drawn again;
+  // on a dark ground a text that names no colour of its own is drawn light, not the toolkit's black.
+  const palette = usePalette();
+  const own = inPalette(props.style, palette.key);
+  const style = palette.dark && !nested ? [lightText(palette.text), own] : own;
   // At the standard size nothing is scaled, so no text needs to know it is nested: the
   // toolkit's text alone. (A change of size remounts what is inside texts; they hold no state.)
-  if (factor === 1) return <ToolkitText {...props} />;
-  const text = <ToolkitText {...props} style={scaledTextStyle(props.style, factor, nested)} />;
+  if (factor === 1) return <ToolkitText {...props} style={style} />;
+  const text = <ToolkitText {...props} style={scaledTextStyle(style, factor, nested)} />;
   // Only the outermost text of a run needs to tell the ones inside it.
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ALS } from './all_style';
+import { ALS, themedStyles } from './all_style';
 import { Text } from './text';
 import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
@@ -36,6 +36,7 @@ function plainToastMs(): number {
 }
 
 export function ToastHost() {
+  const styles = useStyles();
   const [toast, setToast] = useState<Toast | null>(() => {
     const first = pending;
     pending = null;
@@ -119,17 +120,19 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
-  toast: {
-    backgroundColor: 'rgba(0,0,0,0.9)',
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginHorizontal: 24,
-  },
-  withAction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  text: { color: '#FFFFFF', fontSize: 13 },
-  action: { marginLeft: 16, minHeight: 32, justifyContent: 'center' },
-  actionText: { color: ALS.color.default },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+    toast: {
+      backgroundColor: p.toast,
+      borderRadius: 20,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      marginHorizontal: 24,
+    },
+    withAction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    text: { color: p.toastText, fontSize: 13 },
+    action: { marginLeft: 16, minHeight: 32, justifyContent: 'center' },
+    actionText: { color: p.toastAction },
+  }),
+);

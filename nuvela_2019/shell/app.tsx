@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorScreen } from './error_screen';
@@ -16,7 +15,7 @@ import { PageFrame } from './page_frame';
 import { RootHosts } from './root_hosts';
 import { ROUTES } from './routes';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { PaletteRoot, usePalette, type PaletteColors } from '../foundations/all_style';
 import { backOnce } from '../foundations/back_order';
 import {
   navigationRef,
@@ -26,24 +25,39 @@ import {
 } from '../foundations/navigation';
 import { TextScaleRoot } from '../foundations/text';
 import { analytics } from '../platform/analytics';
+import { focus } from '../platform/focus';
 import { keyboard } from '../platform/keyboard';
 import { AppStatusBar } from '../platform/status_bar';
 import { AppColumn } from '../platform/window';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: ALS.color.default,
-    background: '#FFFFFF',
-    card: ALS.color.default,
-    text: '#000000',
-    notification: ALS.color.default,
-  },
-};
+function themeOf(p: PaletteColors): Theme {
+  return {
+    ...DefaultTheme,
+    dark: p.dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: p.default,
+      background: p.ground,
+      card: p.default,
+      text: p.text,
+      notification: p.default,
+    },
+  };
+}
+
+const THEMES = new Map<string, Theme>();
+
+function useTheme(): Theme {
+  const palette = usePalette();
+  let theme = THEMES.get(palette.key);
+  if (theme === undefined) {
+    theme = themeOf(palette);
+    THEMES.set(palette.key, theme);
+  }
+  return theme;
+}
 
 function reportScreenView(): void {
   const name = navigationRef.getCurrentRoute()?.name as keyof RootRoutes | undefined;
@@ -78,11 +92,22 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 }
 
 export function App() {
+  return (
+    <PaletteRoot>
+      <AppInPalette />
+    </PaletteRoot>
+  );
+}
+
+function AppInPalette() {
+  const palette = usePalette();
   useEffect(() => keyboard.onEscape(() => void backOnce()), []);
+  useEffect(() => focus.setRingColor(palette.focus), [palette.focus]);
+  const theme = useTheme();
   return (
     <SafeAreaProvider>
       <TextScaleRoot>
-        <AppColumn style={styles.root}>
+        <AppColumn style={{ flex: 1, backgroundColor: palette.ground }} aroundColor={palette.frame}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
@@ -113,11 +138,7 @@ export function App() {
           <RootHosts />
         </AppColumn>
       </TextScaleRoot>
-      <AppStatusBar />
+      <AppStatusBar dark={palette.dark} ground={palette.default} pageGround={palette.ground} />
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -2,6 +2,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../foundations/all_style';
 import { log } from '../foundations/log';
 import { Text } from '../foundations/text';
 import { hideLaunchScreen } from '../platform/launch_screen';
@@ -27,6 +28,7 @@ export class ErrorScreen extends Component<Props, State> {
   override render() {
     const { error } = this.state;
     if (!error) return this.props.children;
+    const styles = useStyles.now();
     return (
       <View style={[styles.screen, this.props.layer && styles.layer]} testID="error-screen">
         <AlertIcon />
@@ -40,24 +42,26 @@ export class ErrorScreen extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
-  },
-  layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
-  title: { fontSize: 18, fontWeight: '700', marginTop: 12, color: '#000000' },
-  description: { fontSize: 14, marginTop: 8, color: '#424242' },
-  details: {
-    height: 200,
-    maxHeight: 200,
-    alignSelf: 'stretch',
-    marginTop: 16,
-    backgroundColor: '#F5F5F5',
-    padding: 8,
-  },
-  detailsText: { fontSize: 11, color: '#616161' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: p.ground,
+    },
+    layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
+    title: { fontSize: 18, fontWeight: '700', marginTop: 12, color: p.text },
+    description: { fontSize: 14, marginTop: 8, color: p.errorDescription },
+    details: {
+      height: 200,
+      maxHeight: 200,
+      alignSelf: 'stretch',
+      marginTop: 16,
+      backgroundColor: p.detailsGround,
+      padding: 8,
+    },
+    detailsText: { fontSize: 11, color: p.errorDetails },
+  }),
+);

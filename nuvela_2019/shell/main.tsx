@@ -5,7 +5,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { runInSteps } from './start_steps';
-import { ALS } from '../foundations/all_style';
+import { paletteColors } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { loadSharedChunkFirst } from '../platform/code_chunks';
 import { focus } from '../platform/focus';
@@ -13,6 +13,7 @@ import { installAppFonts } from '../platform/fonts';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { lockPortrait } from '../platform/orientation';
 import { registerServiceWorker } from '../platform/service_worker';
+import { DarkMode } from '../src/dark_mode';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 
@@ -68,7 +69,11 @@ function Root() {
       },
     );
   }, []);
-  return App !== null ? <App /> : <View style={[styles.root, styles.waiting]} />;
+  return App !== null ? (
+    <App />
+  ) : (
+    <View style={[styles.root, { backgroundColor: paletteColors().default }]} />
+  );
 }
 
 export function main(): void {
@@ -76,10 +81,11 @@ export function main(): void {
   installAppFonts();
   registerServiceWorker();
   focus.installRing();
+  // The system's look from the first frame; the reader's stored choice as soon as it is read.
+  void DarkMode.start();
   registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  waiting: { backgroundColor: ALS.color.default },
+  root: { flex: 1 },
 });

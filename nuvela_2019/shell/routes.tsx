@@ -8,6 +8,7 @@ import { builtInBackground } from './built_in_background';
 import { later } from './later';
 import { ScreenArticle } from './screen_article';
 import { ScreenSplash, SplashPicture } from './screen_splash';
+import { themedStyles } from '../foundations/all_style';
 import type { RootRoutes, RouteName } from '../foundations/navigation';
 import {
   PLAIN_PAGES,
@@ -26,6 +27,7 @@ type Route = {
 
 // A page whose code is still on its way shows as an empty page.
 function PageLoading() {
+  const styles = useStyles();
   return <View style={styles.loading} />;
 }
 
@@ -40,6 +42,7 @@ const PLAIN_PAGE_CODE: Record<PlainPageName, () => Promise<ComponentType<any>>> 
   ViewConfig: async () => (await import('./drawer_pages')).ViewConfig,
   ViewTextSize: async () => (await import('./drawer_pages')).ViewTextSize,
   ViewRequest: async () => (await import('./drawer_pages')).ViewRequest,
+  ViewDarkMode: async () => (await import('./drawer_pages')).ViewDarkMode,
   ViewReadingHistory: async () => (await import('../view/view_reading_history')).ViewReadingHistory,
 };
 
@@ -81,6 +84,8 @@ export const ROUTES: Route[] = [
   })),
 ];
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({ loading: { flex: 1, backgroundColor: p.ground } }),
+);
 
 export type { RootRoutes };

@@ -19,7 +19,7 @@ import { later } from './later';
 import { openLaunchPage } from './linking';
 import { DialogSet } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles, usePalette } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import {
   navigationRef,
@@ -100,6 +100,11 @@ export async function openMore(context: BuildContext, key: string): Promise<void
 }
 
 export function createMoreButton(context: BuildContext, key: string): ReactElement {
+  return <MoreButton context={context} listKey={key} />;
+}
+
+function MoreButton({ context, listKey: key }: { context: BuildContext; listKey: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.moreBox}>
       <Pressable
@@ -128,6 +133,11 @@ export const SYNC_FAILED_TEXT = '同期できませんでした';
  * the last upload failed, a line under it says so.
  */
 export function _synchronizationBookmarkButton(_context: BuildContext): ReactElement {
+  return <BackupButton />;
+}
+
+function BackupButton() {
+  const styles = useStyles();
   const syncedAt = SaveDataUser().synchronizationBookmark;
   const signedIn = FireAuth().user !== null;
   const synced = syncedAt !== null && signedIn;
@@ -219,6 +229,7 @@ type Pages = ReturnType<typeof buildPages>;
  * them), so they are made inert: the keyboard cannot reach into them, nor slide the pager there.
  */
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const page = useRef<View>(null);
   useInert(page, !shown);
   return (
@@ -251,6 +262,7 @@ const HomeTabs = memo(function HomeTabs({
   initialIndex: number;
   onTabChange: (key: MainTabKey) => void;
 }) {
+  const styles = useStyles();
   const [index, setIndex] = useState(initialIndex);
   const tabBarHeight = useTabBarHeight();
   const header = useCollapsibleHeader(tabs[initialIndex].key, tabBarHeight);
@@ -314,6 +326,8 @@ const HomeTabs = memo(function HomeTabs({
 type Props = Partial<NativeStackScreenProps<RootRoutes, 'ScreenArticle'>>;
 
 export function ScreenArticle({ route }: Props = {}) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
   const latestContext = useRef(context);
@@ -414,7 +428,7 @@ export function ScreenArticle({ route }: Props = {}) {
             style={appBarStyles.iconButton}
             hitSlop={8}
           >
-            <MenuIcon color="#FFFFFF" size={24} />
+            <MenuIcon color={palette.onDefault} size={24} />
           </Pressable>
         }
         center={
@@ -422,7 +436,7 @@ export function ScreenArticle({ route }: Props = {}) {
           <View style={styles.logoBox} accessibilityRole="header">
             <LocalPicture
               source={LOGO}
-              tintColor="#FFFFFF"
+              tintColor={palette.onDefault}
               style={styles.logo}
               accessibilityLabel="nb"
             />
@@ -438,7 +452,7 @@ export function ScreenArticle({ route }: Props = {}) {
             style={appBarStyles.iconButton}
             hitSlop={8}
           >
-            <SearchIcon color="#FFFFFF" size={24} />
+            <SearchIcon color={palette.onDefault} size={24} />
           </Pressable>
         }
       />
@@ -458,28 +472,30 @@ export function ScreenArticle({ route }: Props = {}) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  pages: { flex: 1 },
-  logoBox: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 62, height: 32 },
-  moreBox: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  more: {
-    backgroundColor: ALS.color.pageButton,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  morePressed: { backgroundColor: ALS.color.pageButtonHL },
-  backup: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 20,
-    backgroundColor: '#FFFFFF',
-  },
-  backupIcon: { width: 24, height: 24, marginRight: 6 },
-  // A large text size wraps the line rather than push it past the screen's edge.
-  backupText: { flexShrink: 1 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.ground },
+    body: { flex: 1, overflow: 'hidden', backgroundColor: p.ground },
+    pages: { flex: 1 },
+    logoBox: { alignItems: 'center', justifyContent: 'center' },
+    logo: { width: 62, height: 32 },
+    moreBox: { alignItems: 'center', paddingVertical: 12, backgroundColor: p.ground },
+    more: {
+      backgroundColor: p.pageButton,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    morePressed: { backgroundColor: p.pageButtonHL },
+    backup: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 20,
+      backgroundColor: p.ground,
+    },
+    backupIcon: { width: 24, height: 24, marginRight: 6 },
+    // A large text size wraps the line rather than push it past the screen's edge.
+    backupText: { flexShrink: 1 },
+  }),
+);

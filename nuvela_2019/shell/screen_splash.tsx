@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { launchMainScreenParams } from './linking';
 import { DialogSet } from '../foundations/all_function';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { closeAllDialogs } from '../foundations/dialog_host';
 import { log } from '../foundations/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
@@ -88,6 +88,7 @@ export const LAUNCH_SCREEN_LIMIT_MS = 3000;
 
 /** The start picture on the app's colour, as the splash shows it. */
 export function SplashPicture({ testID }: { testID?: string }) {
+  const styles = useStyles();
   const { width } = useAppWindow();
   // The web page's launch screen shows this picture until this one is on screen (two frames after
   // it has arrived), has failed, or has taken too long, and never past this screen.
@@ -133,12 +134,14 @@ export function ScreenSplash() {
   return <SplashPicture testID="splash" />;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ALS.color.default,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: p.default,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon } from './icons';
-import { ALS } from '../foundations/all_style';
+import { themedStyles } from '../foundations/all_style';
 import { Text } from '../foundations/text';
 
 export const APP_BAR_HEIGHT = 56;
@@ -19,6 +19,7 @@ type AppBarProps = {
 };
 
 export function AppBar({ title, titleStyle, onBack, actions, leading, center }: AppBarProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     // At least this high; a title at a large text size makes the bar taller.
@@ -33,7 +34,7 @@ export function AppBar({ title, titleStyle, onBack, actions, leading, center }: 
               style={styles.iconButton}
               hitSlop={8}
             >
-              <BackIcon color="#FFFFFF" size={24} />
+              <BackIcon color={styles.title.color} size={24} />
             </Pressable>
           ) : null)}
       </View>
@@ -54,17 +55,19 @@ export const appBarStyles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: ALS.color.default,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 4,
-    zIndex: 2,
-  },
-  leading: { minWidth: 56, alignItems: 'center' },
-  center: { flex: 1, justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  iconButton: appBarStyles.iconButton,
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: p.default,
+      flexDirection: 'row',
+      alignItems: 'center',
+      elevation: 4,
+      zIndex: 2,
+    },
+    leading: { minWidth: 56, alignItems: 'center' },
+    center: { flex: 1, justifyContent: 'center' },
+    title: { color: p.onDefault, fontSize: 20, fontWeight: '500' },
+    actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+    iconButton: appBarStyles.iconButton,
+  }),
+);

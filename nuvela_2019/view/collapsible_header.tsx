@@ -16,7 +16,7 @@ import { FlexibleSpace } from './flexible_space';
 import { TAB_BAR_HEIGHT } from './main_tab_bar';
 import type { EnclosingScroll, ScrollNotification } from './view_article_list';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { themedStyles } from '../foundations/all_style';
 
 /** How far the header collapses: down to the tab bar alone. */
 export function collapseRange(tabBarHeight: number): number {
@@ -179,6 +179,7 @@ export function CollapsibleHeader({
   hero,
   tabBar,
 }: HeaderProps) {
+  const styles = useStyles();
   const range = collapseRange(tabBarHeight);
   const moves = useMemo(
     () => ({
@@ -234,27 +235,29 @@ export function CollapsibleHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    height: AHO.sliverHeaderHeight,
-    overflow: 'visible',
-    backgroundColor: ALS.color.tabBar,
-    zIndex: 2,
-  },
-  // The hero moves down as far as the header moves up, and the header's foot cuts it off.
-  heroClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  hero: { ...StyleSheet.absoluteFill },
-  tabBarBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  solid: { ...StyleSheet.absoluteFill, backgroundColor: ALS.color.tabBar },
-  shadow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: -4,
-    height: 4,
-    backgroundColor: 'rgba(0,0,0,0.12)',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      height: AHO.sliverHeaderHeight,
+      overflow: 'visible',
+      backgroundColor: p.tabBar,
+      zIndex: 2,
+    },
+    // The hero moves down as far as the header moves up, and the header's foot cuts it off.
+    heroClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+    hero: { ...StyleSheet.absoluteFill },
+    tabBarBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    solid: { ...StyleSheet.absoluteFill, backgroundColor: p.tabBar },
+    shadow: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: -4,
+      height: 4,
+      backgroundColor: 'rgba(0,0,0,0.12)',
+    },
+  }),
+);

@@ -2,7 +2,7 @@
 // opens the store page.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { showDialog } from '../foundations/dialog_host';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -25,6 +25,7 @@ export class DialogReview {
 type ReviewBoxProps = { width: number; height: number; onAnswer: (answer: boolean) => void };
 
 function ReviewBox({ width, height, onAnswer }: ReviewBoxProps) {
+  const styles = useStyles();
   // Heights are minimums: a large text size makes the dialog taller.
   const half = { minHeight: 0.25 * height };
   return (
@@ -55,33 +56,35 @@ function ReviewBox({ width, height, onAnswer }: ReviewBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  upper: {
-    backgroundColor: ALS.color.default,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  lower: {
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  // A raised pill button.
-  button: {
-    backgroundColor: ALS.color.default,
-    borderRadius: 30,
-    paddingHorizontal: 40,
-    paddingVertical: 5,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    upper: {
+      backgroundColor: p.default,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    lower: {
+      backgroundColor: p.raised,
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    // A raised pill button.
+    button: {
+      backgroundColor: p.default,
+      borderRadius: 30,
+      paddingHorizontal: 40,
+      paddingVertical: 5,
+      elevation: 2,
+      shadowColor: p.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DeviceWebView } from '../foundations/all_function';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { settings } from '../foundations/settings';
@@ -34,6 +34,7 @@ function VersionUpOverlay({
   context: BuildContext;
   onClose: (update: boolean) => void;
 }) {
+  const styles = useStyles();
   const { width: w, height: h } = context;
   const layer = useRef<View>(null);
   // Nothing below can be reached by the keyboard either.
@@ -87,29 +88,31 @@ export class DialogVersionUp {
   }
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-  },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  message: { textAlign: 'center' },
-  button: {
-    backgroundColor: ALS.color.default,
-    borderRadius: 4,
-    minHeight: 36,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    layer: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: p.shade,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 20,
+    },
+    card: {
+      backgroundColor: p.raised,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    message: { textAlign: 'center' },
+    button: {
+      backgroundColor: p.default,
+      borderRadius: 4,
+      minHeight: 36,
+      minWidth: 120,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+      alignItems: 'center',
+      alignSelf: 'stretch',
+    },
+  }),
+);

@@ -9,7 +9,7 @@ import { useBuildAnswer } from './use_build_answer';
 import { ViewArticleList } from './view_article_list';
 import { ViewWebView } from './view_webview';
 import { AHO } from '../foundations/all_header';
-import { ALS, argbToColor } from '../foundations/all_style';
+import { ALS, argbToColor, themedStyles } from '../foundations/all_style';
 import { log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -51,6 +51,7 @@ const TITLE_COPIES = [
 ] as const;
 
 function HeroTitle({ title, raise }: { title: string; raise: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.title, { bottom: TITLE_BOTTOM + raise }]} pointerEvents="none">
       {TITLE_COPIES.map((copy, index) => (
@@ -76,6 +77,7 @@ function HeroTitle({ title, raise }: { title: string; raise: number }) {
 }
 
 function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
+  const styles = useStyles();
   const width = context.width;
   const title = textOf(item['title']) ?? '';
   const open = () => openHeroArticle(context, item);
@@ -116,6 +118,7 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
 }
 
 function HeroHeader({ context, attempt }: { context: BuildContext; attempt: number }) {
+  const styles = useStyles();
   // The hero's picture is what the first screen is judged by: its requests go out as soon as the
   // header is in the document, before the browser lays out and paints the rest of the screen.
   // The build's own wait below takes over that same pair of requests.
@@ -159,7 +162,7 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
         <View style={styles.state} testID="hero-loading">
           <ActivityIndicator
             size="large"
-            color={ALS.color.default}
+            color={ALS.color.mainText}
             accessibilityLabel="読み込み中"
           />
         </View>
@@ -196,20 +199,22 @@ export class FlexibleSpace {
   }
 }
 
-const styles = StyleSheet.create({
-  hero: { height: AHO.sliverHeaderHeight, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  picture: { position: 'absolute', left: 0, top: 0, height: AHO.sliverHeaderHeight },
-  gradient: { position: 'absolute', left: 0, top: 0 },
-  prMark: { position: 'absolute', top: 0, right: 5 },
-  band: { position: 'absolute', left: 0, backgroundColor: ALS.color.tabBarAlpha },
-  title: { position: 'absolute', left: 16, right: 16 },
-  titleText: { fontSize: 15, fontWeight: '700' },
-  titleCopy: { position: 'absolute', left: 0, right: 0, top: 0 },
-  state: {
-    height: AHO.sliverHeaderHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  error: { color: argbToColor(0xfff44336), textAlign: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    hero: { height: AHO.sliverHeaderHeight, overflow: 'hidden', backgroundColor: p.ground },
+    picture: { position: 'absolute', left: 0, top: 0, height: AHO.sliverHeaderHeight },
+    gradient: { position: 'absolute', left: 0, top: 0 },
+    prMark: { position: 'absolute', top: 0, right: 5 },
+    band: { position: 'absolute', left: 0, backgroundColor: p.tabBarAlpha },
+    title: { position: 'absolute', left: 16, right: 16 },
+    titleText: { fontSize: 15, fontWeight: '700' },
+    titleCopy: { position: 'absolute', left: 0, right: 0, top: 0 },
+    state: {
+      height: AHO.sliverHeaderHeight,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+    },
+    error: { color: p.errorHero, textAlign: 'center' },
+  }),
+);

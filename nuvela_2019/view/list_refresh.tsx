@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 
 import { ToastRap } from '../foundations/all_function';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles, usePalette } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';
@@ -104,8 +104,8 @@ export function refreshControlFor(
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
       progressViewOffset={topInset}
-      colors={[ALS.color.default]}
-      tintColor={ALS.color.default}
+      colors={[ALS.color.mainText]}
+      tintColor={ALS.color.mainText}
       accessibilityLabel={REFRESH_LABEL}
     />
   );
@@ -113,6 +113,8 @@ export function refreshControlFor(
 
 /** The "更新" button itself, wherever it is placed. */
 function RefreshPressable({ refresh }: { refresh: ListRefresh }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { refreshing, onRefresh } = refresh;
   return (
     <Pressable
@@ -124,7 +126,7 @@ function RefreshPressable({ refresh }: { refresh: ListRefresh }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={ALS.color.tabActive} style={styles.spinner} />
+        <ActivityIndicator size="small" color={palette.tabActive} style={styles.spinner} />
       ) : null}
       <Text style={[ALS.tsPageButton, styles.label]}>{REFRESH_LABEL}</Text>
     </Pressable>
@@ -133,6 +135,7 @@ function RefreshPressable({ refresh }: { refresh: ListRefresh }) {
 
 /** The web's refresh button, for the top of the list; nothing on phones. */
 export function RefreshButton({ refresh }: { refresh: ListRefresh | null }) {
+  const styles = useStyles();
   if (refresh === null || appInfo.os !== 'web') return null;
   return (
     <View style={styles.bar}>
@@ -158,6 +161,7 @@ export function RefreshableError({
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   if (appInfo.os === 'web') {
     return (
       <View style={style} testID={testID}>
@@ -184,6 +188,7 @@ export function RefreshableError({
  * on every platform.
  */
 export function RetryButton({ refresh }: { refresh: ListRefresh }) {
+  const styles = useStyles();
   return (
     <View style={styles.under}>
       <RefreshPressable refresh={refresh} />
@@ -191,27 +196,29 @@ export function RetryButton({ refresh }: { refresh: ListRefresh }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    alignItems: 'flex-end',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    backgroundColor: '#FFFFFF',
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ALS.color.tabActive,
-    backgroundColor: '#FFFFFF',
-  },
-  under: { alignItems: 'center', paddingTop: 12 },
-  grow: { flexGrow: 1 },
-  pressed: { backgroundColor: ALS.color.pageButton },
-  spinner: { marginRight: 6 },
-  // The main colour is too light on white for small text; the tabs' dark blue reads well.
-  label: { color: ALS.color.tabActive },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      alignItems: 'flex-end',
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      backgroundColor: p.ground,
+    },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 32,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.tabActive,
+      backgroundColor: p.ground,
+    },
+    under: { alignItems: 'center', paddingTop: 12 },
+    grow: { flexGrow: 1 },
+    pressed: { backgroundColor: p.pageButton },
+    spinner: { marginRight: 6 },
+    // The main colour is too light on white for small text; the tabs' dark blue reads well.
+    label: { color: p.tabActive },
+  }),
+);

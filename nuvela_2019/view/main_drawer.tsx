@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../foundations/all_style';
 import { registerOpenDrawer } from '../foundations/back_order';
 import { useFocusTrap } from '../platform/focus';
 
@@ -32,6 +33,7 @@ type Props = {
 const alwaysOnTop = () => true;
 
 export function MainDrawer({ width, controller, isOnTop = alwaysOnTop, children }: Props) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const layer = useRef<View>(null);
   const [mounted, setMounted] = useState(false);
@@ -124,18 +126,20 @@ export function MainDrawer({ width, controller, isOnTop = alwaysOnTop, children 
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    elevation: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
+    scrim: { ...StyleSheet.absoluteFill, backgroundColor: p.scrim },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      backgroundColor: p.raised,
+      elevation: 16,
+      shadowColor: p.shadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 8,
+    },
+  }),
+);

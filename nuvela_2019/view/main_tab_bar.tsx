@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { Text } from '../foundations/text';
 import { grown, useLayoutScale } from '../foundations/text_size';
 import type { MainTab } from '../src/main_tabs';
@@ -28,6 +28,7 @@ type Props = {
 };
 
 function MainTabBarView({ tabs, index, height, width, onSelect }: Props) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   const places = useRef<{ x: number; width: number }[]>([]);
 
@@ -66,10 +67,7 @@ function MainTabBarView({ tabs, index, height, width, onSelect }: Props) {
             testID={`tab-${tab.key}`}
           >
             <Text
-              style={[
-                ALS.tsArticleTab,
-                { color: selected ? ALS.color.tabActive : ALS.color.tabNotActive },
-              ]}
+              style={[ALS.tsArticleTab, selected ? styles.active : styles.notActive]}
               numberOfLines={1}
             >
               {tab.title}
@@ -84,16 +82,20 @@ function MainTabBarView({ tabs, index, height, width, onSelect }: Props) {
 
 export const MainTabBar = memo(MainTabBarView);
 
-const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
-  row: { alignItems: 'stretch' },
-  tab: { paddingHorizontal: TAB_PADDING, justifyContent: 'center', alignItems: 'center' },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 2,
-    backgroundColor: ALS.color.tabActive,
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    bar: { flexGrow: 0 },
+    row: { alignItems: 'stretch' },
+    tab: { paddingHorizontal: TAB_PADDING, justifyContent: 'center', alignItems: 'center' },
+    indicator: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 2,
+      backgroundColor: p.tabActive,
+    },
+    active: { color: p.tabActive },
+    notActive: { color: p.tabNotActive },
+  }),
+);

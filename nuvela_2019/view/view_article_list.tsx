@@ -33,7 +33,7 @@ import { ViewWebView } from './view_webview';
 import { ViewWebviewPage } from './view_webview_page';
 import { DeviceWebView } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { asText, cutForLog, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { appWebOrigin } from '../foundations/settings';
@@ -159,6 +159,7 @@ function ArticleCell({
   item: ArticleItem;
   isBookmark: boolean;
 }) {
+  const styles = useStyles();
   useEffect(() => () => container.setLayoutHeight(null), [container]);
   // The text area's layers grow with the text, so four lines of title stay clear of the rest.
   const scale = useLayoutScale();
@@ -271,6 +272,7 @@ function AdTurn({ onTurn }: { onTurn: () => void }) {
 }
 
 const AdBox = memo(function AdBox({ listName }: { listName: string }) {
+  const styles = useStyles();
   // Once made, the page stays while the box does: later scrolling does not touch it.
   const [shown, setShown] = useState(false);
   const show = useCallback(() => setShown(true), []);
@@ -310,6 +312,7 @@ function ArticleListView({
   header,
   withAds = true,
 }: ListViewProps) {
+  const styles = useStyles();
   const enclosing = useContext(EnclosingScrollContext);
   const refresh = useContext(ListRefreshContext);
   const data = useMemo<(ArticleContainer | null)[]>(() => [...containers, null], [containers]);
@@ -396,6 +399,7 @@ function PageButton({
   align: 'prev' | 'next';
   testID: string;
 }) {
+  const styles = useStyles();
   const button = useRef<View>(null);
   useSaysDisabled(button, atEnd);
   return (
@@ -447,6 +451,7 @@ export class ViewArticleList {
   }
 
   static createArticleListImage(item: ArticleItem): ReactElement {
+    const styles = useStyles.now();
     const verified = stringListMember(item, 'tags').includes('検証');
     return (
       <View style={styles.thumb}>
@@ -530,13 +535,14 @@ export class ViewArticleList {
   }
 
   static createCircularProgressIndicatorArea(): ReactElement {
+    const styles = useStyles.now();
     return (
       <View testID="loading">
         <View style={styles.gap100} />
         <View style={styles.spinnerBox}>
           <ActivityIndicator
             size="large"
-            color={ALS.color.default}
+            color={ALS.color.mainText}
             accessibilityLabel="読み込み中"
           />
         </View>
@@ -562,6 +568,7 @@ export class ViewArticleList {
       nextAtEnd?: boolean;
     } = {},
   ): ReactElement {
+    const styles = useStyles.now();
     return (
       <View style={styles.pageButtons}>
         <PageButton
@@ -606,46 +613,48 @@ export class ViewArticleList {
   }
 }
 
-const styles = StyleSheet.create({
-  cell: { backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row' },
-  thumbBox: { width: THUMB_BOX, height: THUMB_BOX, padding: 8 },
-  thumb: { width: 90, height: 90 },
-  thumbImage: { width: 90, height: 90, backgroundColor: '#EEEEEE' },
-  verifyMark: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
-  textArea: { flex: 1, height: TEXT_AREA },
-  layer100: { position: 'absolute', left: 0, right: 0, top: 0, height: 100 },
-  layer90: { position: 'absolute', left: 0, right: 0, top: 0, height: 90 },
-  rankLayer: { paddingRight: 10, alignItems: 'flex-end', justifyContent: 'flex-end' },
-  titleLayer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: 90,
-    paddingTop: 20,
-    paddingRight: 10,
-  },
-  prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 10 },
-  categoryLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-start' },
-  categoryLine: { flexDirection: 'row', maxWidth: '100%' },
-  // A long category gives way: the mark stays whole.
-  categoryText: { flexShrink: 1 },
-  readMark: { marginLeft: 6 },
-  bookmarkTimeLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
-  line: { height: LINE, backgroundColor: '#E0E0E0' },
-  adBox: { height: AD_BOX_HEIGHT, padding: 8, backgroundColor: '#FFFFFF' },
-  gap100: { height: 100 },
-  spinnerBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  pageButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
-  pageButton: {
-    backgroundColor: ALS.color.pageButton,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pageButtonPressed: { backgroundColor: ALS.color.pageButtonHL },
-  pageButtonAtEnd: { opacity: 0.4 },
-  prev: { alignItems: 'flex-start' },
-  next: { alignItems: 'flex-end' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    cell: { backgroundColor: p.ground },
+    row: { flexDirection: 'row' },
+    thumbBox: { width: THUMB_BOX, height: THUMB_BOX, padding: 8 },
+    thumb: { width: 90, height: 90 },
+    thumbImage: { width: 90, height: 90, backgroundColor: p.placeholder },
+    verifyMark: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
+    textArea: { flex: 1, height: TEXT_AREA },
+    layer100: { position: 'absolute', left: 0, right: 0, top: 0, height: 100 },
+    layer90: { position: 'absolute', left: 0, right: 0, top: 0, height: 90 },
+    rankLayer: { paddingRight: 10, alignItems: 'flex-end', justifyContent: 'flex-end' },
+    titleLayer: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      height: 90,
+      paddingTop: 20,
+      paddingRight: 10,
+    },
+    prLayer: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 10 },
+    categoryLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-start' },
+    categoryLine: { flexDirection: 'row', maxWidth: '100%' },
+    // A long category gives way: the mark stays whole.
+    categoryText: { flexShrink: 1 },
+    readMark: { marginLeft: 6 },
+    bookmarkTimeLayer: { paddingRight: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
+    line: { height: LINE, backgroundColor: p.line },
+    adBox: { height: AD_BOX_HEIGHT, padding: 8, backgroundColor: p.ground },
+    gap100: { height: 100 },
+    spinnerBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
+    pageButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+    pageButton: {
+      backgroundColor: p.pageButton,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+    },
+    pageButtonPressed: { backgroundColor: p.pageButtonHL },
+    pageButtonAtEnd: { opacity: 0.4 },
+    prev: { alignItems: 'flex-start' },
+    next: { alignItems: 'flex-end' },
+  }),
+);

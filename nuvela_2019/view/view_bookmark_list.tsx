@@ -10,7 +10,7 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -70,6 +70,7 @@ export class ViewBookmarkList {
 
 /** The quiet line over the favourites shown from the device. */
 function OfflineNote() {
+  const styles = useStyles();
   return (
     <View style={styles.note} testID="offline-note">
       <Text style={[ALS.tsNotes, styles.noteText]}>{OFFLINE_NOTE_TEXT}</Text>
@@ -93,6 +94,7 @@ function keepAnswer(items: ArticleItem[]): void {
 }
 
 function NoBookmarks({ backupButton, offline }: { backupButton: ReactNode; offline?: boolean }) {
+  const styles = useStyles();
   return (
     <InsetBox>
       {offline ? <OfflineNote /> : null}
@@ -130,9 +132,11 @@ const traits: ListTraits = {
   changes: onFavouritesChanged,
 };
 
-const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
-  note: { alignItems: 'center', paddingVertical: 6, backgroundColor: '#FFFFFF' },
-  // The notes' grey is too light for small text on white (under 4.5:1); this one still reads quiet.
-  noteText: { color: '#666666' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    center: { alignItems: 'center' },
+    note: { alignItems: 'center', paddingVertical: 6, backgroundColor: p.ground },
+    // The notes' grey is too light for small text on white (under 4.5:1); this one still reads quiet.
+    noteText: { color: p.noteText },
+  }),
+);

@@ -5,7 +5,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { ALS, paletteColors, themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -32,6 +32,8 @@ export function applyPushSwitch(on: boolean): void {
 export const PUSH_UNAVAILABLE_TEXT = 'このブラウザでは通知を利用できません';
 
 function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value: boolean) => void) {
+  const styles = useStyles.now();
+  const palette = paletteColors();
   // Without push messages the switch would change nothing: shown off, and out of reach.
   const available = messaging.available;
   return (
@@ -47,9 +49,9 @@ function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value:
             value={available && isPushOn}
             disabled={!available}
             onValueChange={onChange}
-            trackColor={{ false: '#E9E9EA', true: '#34C759' }}
-            thumbColor="#FFFFFF"
-            ios_backgroundColor="#E9E9EA"
+            trackColor={{ false: palette.switchOff, true: palette.switchOn }}
+            thumbColor={palette.thumb}
+            ios_backgroundColor={palette.switchOff}
           />
         </View>
         <Text style={[styles.onOff, styles.flex2]}>ON</Text>
@@ -67,6 +69,7 @@ function _buildConfigScreen(height: number, isPushOn: boolean, onChange: (value:
 }
 
 export function ViewConfig({ route }: NativeStackScreenProps<RootRoutes, 'ViewConfig'>) {
+  const styles = useStyles();
   const { height } = useAppWindow();
   const [isPushOn, setIsPushOn] = useState(() => SaveDataUser().pushNotification === 'on');
   const [ready, setReady] = useState(false);
@@ -104,15 +107,17 @@ export function ViewConfig({ route }: NativeStackScreenProps<RootRoutes, 'ViewCo
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { flex: 1, alignItems: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  flex3: { flex: 3 },
-  flex2: { flex: 2 },
-  center: { alignItems: 'center' },
-  label: { paddingLeft: 16, fontSize: 14, color: '#000000' },
-  onOff: { textAlign: 'center', color: '#9E9E9E', fontSize: 14 },
-  unavailable: { paddingHorizontal: 16, paddingTop: 8, fontSize: 13, color: '#000000' },
-  rest: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    column: { flex: 1, alignItems: 'stretch' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    flex3: { flex: 3 },
+    flex2: { flex: 2 },
+    center: { alignItems: 'center' },
+    label: { paddingLeft: 16, fontSize: 14, color: p.text },
+    onOff: { textAlign: 'center', color: p.hint, fontSize: 14 },
+    unavailable: { paddingHorizontal: 16, paddingTop: 8, fontSize: 13, color: p.text },
+    rest: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
+  }),
+);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogReview } from './dialog_review';
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
-import { argbToColor } from '../foundations/all_style';
+import { themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { settings } from '../foundations/settings';
@@ -15,8 +15,6 @@ import { useAppWindow } from '../platform/window';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { SaveDataUser } from '../src/save_user_data';
-
-const INDIGO = argbToColor(0xff3f51b5);
 
 /** The store page of the platform, or null where there is no store (the web build). */
 export function storeUrlFor(os: PlatformName): string | null {
@@ -72,6 +70,7 @@ function reportFailure(error: unknown): void {
 }
 
 function DebugButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
       <Text style={styles.text}>{label}</Text>
@@ -80,6 +79,7 @@ function DebugButton({ label, onPress }: { label: string; onPress: () => void })
 }
 
 export function ViewDebug() {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = { width, height };
   const gap = <View style={{ height: height * 0.04 }} />;
@@ -135,16 +135,18 @@ export function ViewDebug() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', padding: 8 },
-  text: { color: INDIGO, fontSize: 12, fontWeight: '700' },
-  button: {
-    borderWidth: 1,
-    borderColor: INDIGO,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginVertical: 4,
-  },
-  divider: { height: 1, alignSelf: 'stretch', backgroundColor: INDIGO },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    column: { alignItems: 'flex-start', padding: 8 },
+    text: { color: p.debug, fontSize: 12, fontWeight: '700' },
+    button: {
+      borderWidth: 1,
+      borderColor: p.debug,
+      borderRadius: 4,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      marginVertical: 4,
+    },
+    divider: { height: 1, alignSelf: 'stretch', backgroundColor: p.debug },
+  }),
+);

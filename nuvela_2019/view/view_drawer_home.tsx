@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
+import { themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { openRoute } from '../foundations/navigation';
 import { PLAIN_PAGES, type DrawerPageName } from '../foundations/page_table';
@@ -28,6 +29,7 @@ const ICONS: Record<string, ImageSourcePropType> = {
   'bell-light.png': require('../../assets/images/bell-light.png'),
   'text-size-light.png': require('../../assets/images/text-size-light.png'),
   'history-light.png': require('../../assets/images/history-light.png'),
+  'moon-light.png': require('../../assets/images/moon-light.png'),
   'youtube-brands.png': require('../../assets/images/youtube-brands.png'),
   'twitter-brands.png': require('../../assets/images/twitter-brands.png'),
   'instagram-brands.png': require('../../assets/images/instagram-brands.png'),
@@ -55,6 +57,7 @@ export function drawerEntries(signedIn: boolean): DrawerEntry[] {
   const entries: DrawerEntry[] = [
     pageRow('ViewConfig'),
     pageRow('ViewTextSize'),
+    pageRow('ViewDarkMode'),
     pageRow('ViewReadingHistory'),
     { label: 'YouTube', icon: 'youtube-brands.png', action: { kind: 'link', url: social.youtube } },
     { label: 'Twitter', icon: 'twitter-brands.png', action: { kind: 'link', url: social.twitter } },
@@ -109,6 +112,7 @@ export function drawerMetrics(width: number, height: number, textScale = 1) {
 }
 
 export function ViewDrawerHome() {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -187,12 +191,15 @@ export function ViewDrawerHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'flex-start', justifyContent: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingTop: 5 },
-  pressed: { backgroundColor: '#EEEEEE' },
-  icon: { width: 20, height: 20 },
-  iconGap: { width: 8 },
-  label: { color: '#000000', textAlign: 'left' },
-});
+// The icons are drawn dark on clear; on a dark ground they take the text's colour.
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    drawer: { flex: 1, backgroundColor: p.raised },
+    column: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+    row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingTop: 5 },
+    pressed: { backgroundColor: p.pressed },
+    icon: p.dark ? { width: 20, height: 20, tintColor: p.text } : { width: 20, height: 20 },
+    iconGap: { width: 8 },
+    label: { color: p.text, textAlign: 'left' },
+  }),
+);

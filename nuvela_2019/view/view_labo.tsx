@@ -144,7 +144,7 @@ function Spinner() {
       style={[styles.spinner, { paddingTop: enclosing?.contentInsetTop ?? 0 }]}
       testID="labo-loading"
     >
-      <ActivityIndicator size="large" color={ALS.color.default} accessibilityLabel="読み込み中" />
+      <ActivityIndicator size="large" color={ALS.color.mainText} accessibilityLabel="読み込み中" />
     </View>
   );
 }

@@ -3,11 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { themedStyles } from '../foundations/all_style';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import { privacyPolicyText } from '../src/legal_texts';
 
 export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="view-pp">
       <AppBar title="プライバシーポリシー" onBack={() => closeRoute(route.params?.openId)} />
@@ -21,8 +23,10 @@ export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) 
 /** The privacy policy, shown as plain text exactly as written. */
 ViewPP.textPP = privacyPolicyText();
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: 10 },
-  text: { fontSize: 13 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { padding: 10 },
+    text: { fontSize: 13, color: p.text },
+  }),
+);

@@ -18,7 +18,7 @@ import {
 import { AppBar } from './app_bar';
 import { ViewPP } from './view_pp';
 import { DialogSet } from '../foundations/all_function';
-import { ALS, argbToColor } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { showDialog } from '../foundations/dialog_host';
 import { asText, log } from '../foundations/log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
@@ -53,7 +53,6 @@ import {
 
 const HEADER_IMAGE = require('../../assets/images/nvlapp-request.png');
 const HEADER_ASPECT = 750 / 300;
-const ERROR_RED = argbToColor(0xffd32f2f);
 const PAUSE_MS = 1000;
 /** The browser's own size for the text of a drop-down. */
 const SELECT_FONT_SIZE = 13.33;
@@ -125,6 +124,7 @@ export async function _requestHttp(snapshot: RequestSnapshot): Promise<string> {
 }
 
 function AgeList({ close }: { close: (index?: number) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.ageList} accessibilityRole="menu">
       {AGE_LABELS.map((label, index) => (
@@ -143,6 +143,7 @@ function AgeList({ close }: { close: (index?: number) => void }) {
 
 /** The age drop-down: a list under a field on iOS (whose own picker is a wheel), else a select. */
 function AgeDropDown({ index, onChange }: { index: number; onChange: (index: number) => void }) {
+  const styles = useStyles();
   const fontFactor = useFontFactor();
   if (Platform.OS === 'ios') {
     return (
@@ -196,6 +197,7 @@ function ModeButton({
   width: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -203,7 +205,9 @@ function ModeButton({
       onPress={onPress}
       style={[styles.modeButton, { width }, selected ? styles.modeOn : styles.modeOff]}
     >
-      <Text style={[styles.modeLabel, { color: selected ? '#FFFFFF' : '#000000' }]}>{label}</Text>
+      <Text style={[styles.modeLabel, selected ? styles.modeLabelOn : styles.modeLabelOff]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -249,6 +253,7 @@ function invalidProps(field: FormField, error: string | null): object {
 type ErrorRound = { round: number; first: FormField; text: string };
 
 export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewRequest'>) {
+  const styles = useStyles();
   const openId = route.params?.openId;
   const { width, height } = useAppWindow();
   const textScale = useLayoutScale();
@@ -457,7 +462,11 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
         </ScrollView>
         {sending ? (
           <View style={styles.lock} testID="request-lock">
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="送信中" />
+            <ActivityIndicator
+              size="large"
+              color={ALS.color.onDefault}
+              accessibilityLabel="送信中"
+            />
           </View>
         ) : null}
       </View>
@@ -465,55 +474,59 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1 },
-  modeRow: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
-  modeButton: {
-    minHeight: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    marginHorizontal: 4,
-  },
-  modeOn: { backgroundColor: ALS.color.default },
-  modeOff: { backgroundColor: argbToColor(0xffeeeeee) },
-  modeLabel: { fontSize: 14, fontWeight: '700' },
-  form: { paddingHorizontal: 16 },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
-    paddingVertical: 8,
-    color: '#000000',
-  },
-  message: { borderWidth: 1, borderColor: '#9E9E9E', padding: 8 },
-  counter: { alignSelf: 'flex-end', marginTop: 4 },
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-  tooShort: { color: ERROR_RED, fontSize: 13 },
-  ageField: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
-    paddingVertical: 10,
-  },
-  agePicker: { alignSelf: 'stretch' },
-  ageText: { fontSize: 14, color: '#000000' },
-  ageList: { backgroundColor: '#FFFFFF', borderRadius: 4, minWidth: 240, paddingVertical: 8 },
-  ageListRow: { paddingHorizontal: 24, paddingVertical: 12 },
-  sendRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  sendButton: {
-    backgroundColor: ALS.color.default,
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  policy: { fontSize: 13 },
-  lock: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    content: { flex: 1 },
+    modeRow: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
+    modeButton: {
+      minHeight: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+      marginHorizontal: 4,
+    },
+    modeOn: { backgroundColor: p.default },
+    modeOff: { backgroundColor: p.pressed },
+    modeLabel: { fontSize: 14, fontWeight: '700' },
+    modeLabelOn: { color: p.onDefault },
+    modeLabelOff: { color: p.text },
+    form: { paddingHorizontal: 16 },
+    field: {
+      borderBottomWidth: 1,
+      borderBottomColor: p.hint,
+      paddingVertical: 8,
+      color: p.text,
+    },
+    message: { borderWidth: 1, borderColor: p.hint, padding: 8 },
+    counter: { alignSelf: 'flex-end', marginTop: 4 },
+    error: { color: p.errorForm, fontSize: 12, marginTop: 4 },
+    tooShort: { color: p.errorForm, fontSize: 13 },
+    ageField: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: p.hint,
+      paddingVertical: 10,
+    },
+    agePicker: { alignSelf: 'stretch' },
+    ageText: { fontSize: 14, color: p.text },
+    ageList: { backgroundColor: p.raised, borderRadius: 4, minWidth: 240, paddingVertical: 8 },
+    ageListRow: { paddingHorizontal: 24, paddingVertical: 12 },
+    sendRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    sendButton: {
+      backgroundColor: p.default,
+      borderRadius: 4,
+      paddingHorizontal: 24,
+      paddingVertical: 10,
+    },
+    policy: { fontSize: 13, color: p.text },
+    lock: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: p.shade,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

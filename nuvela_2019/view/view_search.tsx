@@ -16,7 +16,7 @@ import { AppBar } from './app_bar';
 import { SearchIcon } from './icons';
 import { RetryButton, useRefresh } from './list_refresh';
 import { ViewArticleList } from './view_article_list';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles, usePalette } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { closeRoute, openRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -52,8 +52,6 @@ const MORE_IMAGE: ImageSourcePropType = require('../../assets/images/more.gif');
 const VERIFY_MARK: ImageSourcePropType = require('../../assets/images/try_mark.png');
 const MORE_IMAGE_ASPECT = 240 / 40;
 
-const TAG_GREEN = '#7FDDB4';
-
 export const RECENT_HEADING = '検索履歴';
 export const CLEAR_RECENT_LABEL = '履歴を消去';
 
@@ -69,8 +67,6 @@ const MORE_SLOP = 14;
 // web draws an h2). The toolkit's types do not list the prop, the web reads it.
 const SECTION_HEADING = { 'aria-level': 2 } as object;
 const SPOKEN_KEYWORD_LIMIT = 30;
-const HINT_GREY = '#9E9E9E';
-const BODY_GREY = '#EEEEEE';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewSearch'>;
 type TagsState = 'loading' | 'ready' | 'error';
@@ -87,6 +83,8 @@ async function loadTags(): Promise<boolean> {
 }
 
 export function ViewSearch({ route }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const [tags, setTags] = useState<TagsState>(() =>
     bothTagListsHeld(ViewSearch._loadTags) ? 'ready' : 'loading',
@@ -178,7 +176,7 @@ export function ViewSearch({ route }: Props) {
           value={keyword}
           onChangeText={setKeyword}
           placeholder="キーワードで検索"
-          placeholderTextColor={HINT_GREY}
+          placeholderTextColor={palette.hint}
           accessibilityLabel="キーワード"
           // On the web the field takes the keyboard as the page opens; phones keep their
           // keyboard down until the reader taps the field.
@@ -195,7 +193,7 @@ export function ViewSearch({ route }: Props) {
             searchKeyword(keyword);
           }}
         >
-          <SearchIcon color="#000000" size={24} />
+          <SearchIcon color={palette.text} size={24} />
         </Pressable>
       </View>
       <RecentSearches
@@ -314,6 +312,7 @@ function RecentSearches({
   list: readonly string[];
   onSearch: (word: string) => void;
 }) {
+  const styles = useStyles();
   if (list.length === 0) return null;
   return (
     <View style={styles.recentBox} testID="recent-searches">
@@ -358,6 +357,7 @@ function RecentSearches({
 }
 
 function Heading({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.heading, styles.headingPadded]}>
       <Text style={ALS.tsSearchTagTitle} accessibilityRole="header" {...SECTION_HEADING}>
@@ -367,76 +367,78 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BODY_GREY },
-  body: { flex: 1, backgroundColor: BODY_GREY },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  center: { textAlign: 'center' },
-  bold: { fontWeight: '700' },
-  keywordBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    marginLeft: 10,
-    marginTop: 10,
-    marginRight: 10,
-    padding: 5,
-  },
-  keywordField: { flex: 1, fontSize: 14, paddingVertical: 6, color: '#000000' },
-  recentBox: { backgroundColor: '#FFFFFF', marginHorizontal: 10, paddingHorizontal: 5 },
-  recentHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-  },
-  // 20 px drawn; the padding makes it 44 high and the margin takes back what it adds.
-  recentClear: { paddingVertical: 16, marginVertical: -12, paddingLeft: 8 },
-  recentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderTopWidth: 1,
-    borderTopColor: BODY_GREY,
-  },
-  // minWidth 0 lets a long keyword shrink to its ellipsis and leaves room for the remove button.
-  recentWord: { flex: 1, minWidth: 0, minHeight: 40, justifyContent: 'center' },
-  recentRemove: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  heading: { backgroundColor: '#FFFFFF', marginBottom: 2 },
-  headingRow: { flexDirection: 'row', alignItems: 'center' },
-  headingPadded: { padding: 8 },
-  verifyMark: { height: 32, width: 32 },
-  whiteBox: { backgroundColor: '#FFFFFF', padding: 10 },
-  tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'nowrap' },
-  tagCell: { flexDirection: 'row', flexShrink: 1 },
-  // A tag is drawn 20 px high with 4 px around it; what takes the press reaches 12 px out above
-  // and below (the margin takes that back, so the rows stay 28 px apart) and 4 px to the sides.
-  // Where two reach into each other, the one drawn there takes the press (drawn above).
-  tagHit: {
-    paddingVertical: 12,
-    marginVertical: -8,
-    paddingHorizontal: 4,
-    justifyContent: 'center',
-    flexShrink: 1,
-  },
-  tagButton: {
-    borderRadius: 2,
-    backgroundColor: TAG_GREEN,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    justifyContent: 'center',
-    flexShrink: 1,
-    zIndex: 1,
-  },
-  tagSpace: { width: 2 },
-  moreBox: { alignSelf: 'center' },
-  partRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  partImage: { width: '100%', aspectRatio: 1 },
-  topicRow: { flexDirection: 'row' },
-  spread: { justifyContent: 'space-between' },
-  start: { justifyContent: 'flex-start' },
-  topicTile: { overflow: 'hidden' },
-  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  coverImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.bodyGround },
+    body: { flex: 1, backgroundColor: p.bodyGround },
+    errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    center: { textAlign: 'center' },
+    bold: { fontWeight: '700' },
+    keywordBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.raised,
+      marginLeft: 10,
+      marginTop: 10,
+      marginRight: 10,
+      padding: 5,
+    },
+    keywordField: { flex: 1, fontSize: 14, paddingVertical: 6, color: p.text },
+    recentBox: { backgroundColor: p.raised, marginHorizontal: 10, paddingHorizontal: 5 },
+    recentHead: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 6,
+    },
+    // 20 px drawn; the padding makes it 44 high and the margin takes back what it adds.
+    recentClear: { paddingVertical: 16, marginVertical: -12, paddingLeft: 8 },
+    recentRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderTopWidth: 1,
+      borderTopColor: p.bodyGround,
+    },
+    // minWidth 0 lets a long keyword shrink to its ellipsis and leaves room for the remove button.
+    recentWord: { flex: 1, minWidth: 0, minHeight: 40, justifyContent: 'center' },
+    recentRemove: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+    heading: { backgroundColor: p.raised, marginBottom: 2 },
+    headingRow: { flexDirection: 'row', alignItems: 'center' },
+    headingPadded: { padding: 8 },
+    verifyMark: { height: 32, width: 32 },
+    whiteBox: { backgroundColor: p.raised, padding: 10 },
+    tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'nowrap' },
+    tagCell: { flexDirection: 'row', flexShrink: 1 },
+    // A tag is drawn 20 px high with 4 px around it; what takes the press reaches 12 px out above
+    // and below (the margin takes that back, so the rows stay 28 px apart) and 4 px to the sides.
+    // Where two reach into each other, the one drawn there takes the press (drawn above).
+    tagHit: {
+      paddingVertical: 12,
+      marginVertical: -8,
+      paddingHorizontal: 4,
+      justifyContent: 'center',
+      flexShrink: 1,
+    },
+    tagButton: {
+      borderRadius: 2,
+      backgroundColor: p.tag,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      justifyContent: 'center',
+      flexShrink: 1,
+      zIndex: 1,
+    },
+    tagSpace: { width: 2 },
+    moreBox: { alignSelf: 'center' },
+    partRow: { flexDirection: 'row', justifyContent: 'space-around' },
+    partImage: { width: '100%', aspectRatio: 1 },
+    topicRow: { flexDirection: 'row' },
+    spread: { justifyContent: 'space-between' },
+    start: { justifyContent: 'flex-start' },
+    topicTile: { overflow: 'hidden' },
+    cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+    coverImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+    shade: { backgroundColor: p.shade },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -14,7 +14,7 @@ import {
 } from './view_article_list';
 import { ToastRap } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import {
   closeRoute,
@@ -136,6 +136,7 @@ async function fetchPage(
 }
 
 export function ViewSearchResult({ route }: Props) {
+  const styles = useStyles();
   const { tag, word, offset, moreReadCategory, openId } = route.params;
   const query = useMemo<ResultQuery>(
     () => ({ tag, word, moreReadCategory }),
@@ -297,6 +298,7 @@ export function ViewSearchResult({ route }: Props) {
 }
 
 function Message({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.message}>
       <Text style={[ALS.tsError, styles.center]}>{text}</Text>
@@ -304,10 +306,12 @@ function Message({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: '700' },
-  body: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  center: { textAlign: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    title: { fontSize: 16, fontWeight: '700' },
+    body: { flex: 1 },
+    message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    center: { textAlign: 'center' },
+  }),
+);

@@ -14,7 +14,7 @@ import {
 import { AppBar } from './app_bar';
 import { dropFavouriteCells } from './favourites_state';
 import { DialogSet, ToastRap } from '../foundations/all_function';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles, usePalette } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import {
   closeRoute,
@@ -74,6 +74,8 @@ function _createTextButton(text: string, onPress: () => void) {
 }
 
 export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSignIn'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const fontFactor = useFontFactor();
   const context: BuildContext = { width, height };
@@ -138,7 +140,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           <LocalPicture
             source={LOGO}
             style={styles.logo}
-            tintColor={ALS.color.default}
+            tintColor={ALS.color.mainText}
             accessibilityLabel="nb"
           />
           {gap(0.03)}
@@ -162,11 +164,13 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           <GoogleSignInButton
             label="Sign in with Google"
             fontFactor={fontFactor}
+            ground={palette.google}
             onPress={() => void signIn('google')}
           />
           <TwitterSignInButton
             label="Sign in with Twitter"
             fontFactor={fontFactor}
+            ground={palette.twitter}
             onPress={() => void signIn('twitter')}
           />
           {gap(0.04)}
@@ -180,7 +184,11 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
         </ScrollView>
         {isBusy ? (
           <View style={styles.busy} testID="signin-busy">
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="ログイン中" />
+            <ActivityIndicator
+              size="large"
+              color={ALS.color.onDefault}
+              accessibilityLabel="ログイン中"
+            />
           </View>
         ) : null}
       </View>
@@ -188,15 +196,17 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  column: { alignItems: 'center' },
-  logo: { width: 124, height: 64 },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.502)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { flex: 1 },
+    column: { alignItems: 'center' },
+    logo: { width: 124, height: 64 },
+    busy: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: p.shade,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

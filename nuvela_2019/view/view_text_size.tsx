@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
-import { ALS } from '../foundations/all_style';
+import { themedStyles } from '../foundations/all_style';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import {
@@ -22,10 +22,12 @@ export const TEXT_SIZE_TITLE = '文字サイズ';
 const ROW_HEIGHT = 56;
 
 function RadioMark({ checked }: { checked: boolean }) {
+  const styles = useStyles();
   return <View style={styles.mark}>{checked ? <View style={styles.dot} /> : null}</View>;
 }
 
 export function ViewTextSize({ route }: NativeStackScreenProps<RootRoutes, 'ViewTextSize'>) {
+  const styles = useStyles();
   const size = useTextSize();
   const scale = useLayoutScale();
 
@@ -69,26 +71,28 @@ export function ViewTextSize({ route }: NativeStackScreenProps<RootRoutes, 'View
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
-  },
-  pressed: { backgroundColor: '#EEEEEE' },
-  mark: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: ALS.color.tabActive,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 16,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ALS.color.tabActive },
-  label: { fontSize: 16, color: '#000000' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: p.line,
+    },
+    pressed: { backgroundColor: p.pressed },
+    mark: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 2,
+      borderColor: p.tabActive,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 16,
+    },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: p.tabActive },
+    label: { fontSize: 16, color: p.text },
+  }),
+);

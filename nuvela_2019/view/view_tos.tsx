@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from './app_bar';
 import { ViewWebView } from './view_webview';
 import { DeviceWebView } from '../foundations/all_function';
-import { argbToColor } from '../foundations/all_style';
+import { themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -17,6 +17,7 @@ const CONTACT = contactText();
 
 /** A link that leaves the app for the external browser. */
 function _linkText(text: string, url: string) {
+  const styles = useStyles.now();
   return (
     <Text
       accessibilityRole="link"
@@ -32,6 +33,7 @@ function _linkText(text: string, url: string) {
 
 /** A link that opens the page in the app's article viewer, on top of this screen. */
 function _linkTextWebView(context: BuildContext, text: string, url: string) {
+  const styles = useStyles.now();
   return (
     <Text
       accessibilityRole="link"
@@ -44,6 +46,7 @@ function _linkTextWebView(context: BuildContext, text: string, url: string) {
 }
 
 export function ViewTOS({ route }: NativeStackScreenProps<RootRoutes, 'ViewTOS'>) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = { width, height };
   const links = legalLinks();
@@ -67,10 +70,12 @@ export function ViewTOS({ route }: NativeStackScreenProps<RootRoutes, 'ViewTOS'>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: 10, alignItems: 'flex-start' },
-  terms: { fontSize: 13 },
-  contact: { fontSize: 12 },
-  link: { fontSize: 12, color: argbToColor(0xff448aff) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { padding: 10, alignItems: 'flex-start' },
+    terms: { fontSize: 13, color: p.text },
+    contact: { fontSize: 12, color: p.text },
+    link: { fontSize: 12, color: p.link },
+  }),
+);

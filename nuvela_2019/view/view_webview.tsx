@@ -11,7 +11,7 @@ import { ShareIcon, StarIcon } from './icons';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { DeviceWebView, NBUrl, ToastRap } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
-import { argbToColor } from '../foundations/all_style';
+import { argbToColor, usePalette } from '../foundations/all_style';
 import { closeTopDialog, hasOpenDialog } from '../foundations/dialog_host';
 import { asText, cutForLog, log } from '../foundations/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
@@ -270,6 +270,7 @@ type AppBarProps = {
 };
 
 function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
+  const palette = usePalette();
   const navigation = useNavigation();
   const signingIn = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -312,7 +313,7 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
           style={styles.iconButton}
           onPress={() => void ViewWebView.share(url)}
         >
-          <ShareIcon color="#FFFFFF" size={24} />
+          <ShareIcon color={palette.onDefault} size={24} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -324,7 +325,7 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
         >
           <StarIcon
             filled={bookmarked}
-            color={bookmarked ? BOOKMARKED_STAR_COLOR : '#FFFFFF'}
+            color={bookmarked ? BOOKMARKED_STAR_COLOR : palette.onDefault}
             size={24}
           />
         </Pressable>

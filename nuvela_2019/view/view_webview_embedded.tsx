@@ -8,7 +8,7 @@ import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
 import { NBUrl } from '../foundations/all_function';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { cutForLog, log } from '../foundations/log';
 import type { RootRoutes } from '../foundations/navigation';
 import { useLayoutScale } from '../foundations/text_size';
@@ -19,6 +19,7 @@ type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 const TAG = '(view_webview_embedded)';
 
 export function ViewWebViewEmbedded({ route }: Props) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = { width, height };
   // The page URL never changes here: links to other site pages open new viewer pages.
@@ -40,7 +41,7 @@ export function ViewWebViewEmbedded({ route }: Props) {
         <ViewWebviewPage
           url={NBUrl.getAppUrl(currentUrl)}
           title={viewerFrameTitle(currentUrl)}
-          loadingColor={ALS.color.default}
+          loadingColor={ALS.color.mainText}
           textScale={textScale}
         />
       ) : null}
@@ -51,4 +52,6 @@ export function ViewWebViewEmbedded({ route }: Props) {
 /** Pushes a new embedded viewer page (called by ViewWebView.openWebView only). */
 ViewWebViewEmbedded.openWebView = openEmbeddedViewer;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({ page: { flex: 1, backgroundColor: p.ground } }),
+);

@@ -8,7 +8,7 @@ import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from 
 import { ViewWebViewOverlay } from './view_webview_hosts';
 import { NBUrl } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { cutForLog, log } from '../foundations/log';
 import type { RootRoutes } from '../foundations/navigation';
 import { OverlayWebViewSurface } from '../platform/overlay_web_view';
@@ -23,6 +23,7 @@ type Props = NativeStackScreenProps<RootRoutes, 'ViewWebViewOverlay'>;
 const TAG = '(view_webview_overlay)';
 
 export function ViewWebViewOverlayPage({ route }: Props) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = { width, height };
   const overlay = ViewWebViewOverlay._controller();
@@ -107,7 +108,7 @@ export function ViewWebViewOverlayPage({ route }: Props) {
         <View style={styles.spinner}>
           <ActivityIndicator
             size="large"
-            color={ALS.color.default}
+            color={ALS.color.mainText}
             accessibilityLabel="読み込み中"
           />
         </View>
@@ -117,8 +118,10 @@ export function ViewWebViewOverlayPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { flex: 1 },
+    spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -5,6 +5,7 @@ import type { FocusService, UseFocusTrap, UseInert, UsePageFocus, UseSaysDisable
 export const focus: FocusService = {
   remember: () => () => undefined,
   installRing: () => undefined,
+  setRingColor: () => undefined,
   handOver: () => ({ giveBack: () => undefined, release: () => undefined }),
 };
 

@@ -13,10 +13,11 @@ import type {
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
-// Dark indigo: at least 3:1 against white, the main colour and the tab-bar colour. Drawn inside
-// the element, so a box that clips its content does not cut the ring off.
+// Dark indigo by default: at least 3:1 against white, the main colour and the tab-bar colour;
+// the app's dark look sets a light one. Drawn inside the element, so a box that clips its
+// content does not cut the ring off.
 const RING_CSS = `
-:focus-visible { outline: 3px solid #1b2a6b !important; outline-offset: -3px; }
+:focus-visible { outline: 3px solid var(--nb-focus-ring, #1b2a6b) !important; outline-offset: -3px; }
 [tabindex="-1"]:focus-visible { outline: none !important; }
 `;
 
@@ -236,6 +237,10 @@ export const focus: FocusService = {
     style.id = 'nb-focus-ring';
     style.textContent = RING_CSS;
     document.head.appendChild(style);
+  },
+  setRingColor(color) {
+    if (typeof document === 'undefined') return;
+    document.documentElement.style.setProperty('--nb-focus-ring', color);
   },
 };
 

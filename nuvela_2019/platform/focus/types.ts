@@ -10,6 +10,8 @@ export type FocusService = {
   remember(): () => void;
   /** Draws the app's focus ring on whatever the keyboard focuses. Once, at start. */
   installRing(): void;
+  /** The ring's colour from now on (it must read on the grounds of the app's look). */
+  setRingColor(color: string): void;
   /**
    * A control that appeared in answer to a press (a toast's action). When the press came from
    * the keyboard, the focus moves to `target`, wherever it was meanwhile; a pointer's focus

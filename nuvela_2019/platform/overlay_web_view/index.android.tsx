@@ -2,7 +2,7 @@
 // it. Main-frame navigations other than the page it was told to load are held back and reported
 // as "shouldStart", so the app decides where each link goes.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -166,6 +166,8 @@ export const OverlayWebViewSurface: OverlayWebViewService['OverlayWebViewSurface
   function OverlayWebViewSurface() {
     const overlay = sharedOverlay();
     const [, setVersion] = useState(0);
+    // The page is darkened when the app is drawn dark and the page allows it.
+    const dark = useColorScheme() === 'dark';
     useEffect(() => overlay.attachSurface(() => setVersion((v) => v + 1)), [overlay]);
     const { launched, visible, url, area, settings, generation } = overlay.drawn;
     if (!launched || area === null || settings === null) return null;
@@ -187,6 +189,7 @@ export const OverlayWebViewSurface: OverlayWebViewService['OverlayWebViewSurface
           cacheEnabled={settings.appCacheEnabled}
           mediaPlaybackRequiresUserAction
           originWhitelist={['*']}
+          forceDarkOn={dark}
           onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
             overlay.shouldStart({ url: request.url, isTopFrame: request.isTopFrame !== false })
           }

@@ -11,13 +11,19 @@ export function OwnSignInButton({
   label,
   onPress,
   fontFactor = 1,
+  ground,
   kind,
 }: SignInButtonProps & { kind: Provider }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, colours[kind], pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        colours[kind],
+        ground !== undefined && { backgroundColor: ground },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.label, { fontSize: LABEL_SIZE * fontFactor }]}>{label}</Text>
     </Pressable>

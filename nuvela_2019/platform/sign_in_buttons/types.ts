@@ -5,7 +5,16 @@ import type { ComponentType } from 'react';
  * `fontFactor` is the app's text size for the buttons that draw their label themselves; the
  * providers' own buttons keep the size their brand rules give.
  */
-export type SignInButtonProps = { label: string; onPress: () => void; fontFactor?: number };
+export type SignInButtonProps = {
+  label: string;
+  onPress: () => void;
+  fontFactor?: number;
+  /**
+   * The ground of a button drawn by us, when the app's look asks for another shade of the
+   * provider's colour (more contrast); the providers' own buttons keep theirs.
+   */
+  ground?: string;
+};
 
 export type SignInButtons = {
   AppleSignInButton: ComponentType<SignInButtonProps>;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useColorScheme } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -18,6 +19,9 @@ export function WebFrame({
   const view = useRef<WebView>(null);
   const percent = textPercent(textScale);
   const shownPercent = useRef(percent);
+  // The app's scheme (its own when the reader chose one): Android darkens the page when the page
+  // allows it, preferring the page's own dark style; iOS pages see it as prefers-color-scheme.
+  const dark = useColorScheme() === 'dark';
 
   // iOS: a page already shown takes a new size at once (Android's text zoom is a plain prop).
   useEffect(() => {
@@ -36,6 +40,7 @@ export function WebFrame({
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       originWhitelist={['*']}
+      forceDarkOn={dark}
       {...textSizeProps(appInfo.os, percent)}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         onShouldStartLoad

@@ -14,12 +14,12 @@ export function useAppWindow(): AppWindowSize {
   return useMemo(() => columnSize({ width, height }), [width, height]);
 }
 
-export function AppColumn({ children, style }: AppColumnProps) {
+export function AppColumn({ children, style, aroundColor = '#EEF1F6' }: AppColumnProps) {
   const { width } = useWindowDimensions();
   if (width <= COLUMN_WIDTH) return <View style={style}>{children}</View>;
   return (
-    <View style={styles.around}>
-      <View style={[style, styles.column]} testID="app-column">
+    <View style={[styles.around, { backgroundColor: aroundColor }]}>
+      <View style={[styles.column, style]} testID="app-column">
         {children}
       </View>
     </View>
@@ -27,12 +27,11 @@ export function AppColumn({ children, style }: AppColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  around: { flex: 1, backgroundColor: '#EEF1F6', alignItems: 'center' },
+  around: { flex: 1, alignItems: 'center' },
   column: {
     flex: 1,
     width: COLUMN_WIDTH,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
     shadowOpacity: 0.12,
     shadowRadius: 16,

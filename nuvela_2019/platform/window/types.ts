@@ -5,4 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type AppWindowSize = { width: number; height: number };
 
 /** The app's root view; `style` is the root's own. */
-export type AppColumnProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
+export type AppColumnProps = {
+  children: ReactNode;
+  /** The column's own style: its ground among it. */
+  style?: StyleProp<ViewStyle>;
+  /** What a wide window shows around the column. */
+  aroundColor?: string;
+};

@@ -31,9 +31,10 @@ function signedIn(uid: string) {
   return { uid } as NonNullable<ReturnType<typeof FireAuth>['user']>;
 }
 
-const TWELVE_ROWS = [
+const ROWS = [
   '通知設定',
   '文字サイズ',
+  'ダークモード',
   '閲覧履歴',
   'YouTube',
   'Twitter',
@@ -83,24 +84,24 @@ beforeEach(() => {
 });
 
 describe('the rows', () => {
-  test('signed out: twelve rows, no "ログアウト"; the rows that open other sites are links', () => {
+  test('signed out: thirteen rows, no "ログアウト"; the rows that open other sites are links', () => {
     openDrawer();
-    expect(rowLabels()).toEqual(TWELVE_ROWS);
-    const links = TWELVE_ROWS.slice(3, 10);
+    expect(rowLabels()).toEqual(ROWS);
+    const links = ROWS.slice(4, 11);
     expect(rowsWithRoles()).toEqual(
-      TWELVE_ROWS.map((label) => `${links.includes(label) ? 'link' : 'button'} ${label}`),
+      ROWS.map((label) => `${links.includes(label) ? 'link' : 'button'} ${label}`),
     );
   });
 
   test('signed in: "ログアウト" last; a tap logs out, says so and the row goes while the drawer stays', async () => {
     FireAuth().user = signedIn('u1');
     openDrawer();
-    expect(rowLabels()).toEqual([...TWELVE_ROWS, 'ログアウト']);
+    expect(rowLabels()).toEqual([...ROWS, 'ログアウト']);
     fireEvent.press(screen.getByText('ログアウト'));
     await act(async () => undefined);
     expect(FireAuth().logOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ログアウトしました')).toBeOnTheScreen();
-    expect(rowLabels()).toEqual(TWELVE_ROWS);
+    expect(rowLabels()).toEqual(ROWS);
   });
 
   test('a failed logout shows no toast and keeps the row', async () => {
@@ -118,6 +119,7 @@ describe('the entries', () => {
   test.each([
     ['通知設定', 'ViewConfig'],
     ['文字サイズ', 'ViewTextSize'],
+    ['ダークモード', 'ViewDarkMode'],
     ['閲覧履歴', 'ViewReadingHistory'],
     ['リクエスト・お問い合わせ', 'ViewRequest'],
     ['利用規約', 'ViewTOS'],
@@ -138,7 +140,7 @@ describe('the entries', () => {
 
   test('the seven link rows open their settings in the external browser', async () => {
     openDrawer();
-    for (const label of TWELVE_ROWS.slice(3, 10)) fireEvent.press(screen.getByText(label));
+    for (const label of ROWS.slice(4, 11)) fireEvent.press(screen.getByText(label));
     await act(async () => undefined);
     const { social } = settings;
     expect(fakeUrlOpener.opened).toEqual([

@@ -1,0 +1,124 @@
+// The reader's dark-mode choice, kept on the device, and the palette it and the system ask for.
+// "端末に合わせる" follows the system's appearance as it changes; more contrast always follows the
+// system.
+import { useSyncExternalStore } from 'react';
+
+import { applyPalette, paletteKeyOf, type PaletteKey } from '../foundations/all_style';
+import { asText, log } from '../foundations/log';
+import { appearance } from '../platform/appearance';
+import type { SystemLook } from '../platform/appearance/types';
+import { preferences, type StoredEntry } from '../platform/preferences';
+
+export const DARK_MODE_CHOICES = [
+  { key: 'system', label: '端末に合わせる' },
+  { key: 'off', label: 'オフ' },
+  { key: 'on', label: 'オン' },
+] as const;
+
+export type DarkModeChoice = (typeof DARK_MODE_CHOICES)[number]['key'];
+
+export const DEFAULT_DARK_MODE: DarkModeChoice = 'system';
+
+/** Its own preference key, beside the text size's. */
+export const DARK_MODE_PREFERENCE = 'DarkMode-choice';
+
+function isChoice(value: unknown): value is DarkModeChoice {
+  return DARK_MODE_CHOICES.some((choice) => choice.key === value);
+}
+
+/** A stored choice; anything but one of the three reads as the default. */
+export function readDarkMode(entry: StoredEntry): DarkModeChoice {
+  if (entry.kind === 'json' && isChoice(entry.value)) return entry.value;
+  if (entry.kind !== 'absent') log('(dark_mode)unreadable ', DARK_MODE_PREFERENCE, ', system');
+  return DEFAULT_DARK_MODE;
+}
+
+/** The palette for a choice and what the system asks. */
+export function paletteFor(choice: DarkModeChoice, system: SystemLook): PaletteKey {
+  const dark = choice === 'system' ? system.dark : choice === 'on';
+  return paletteKeyOf(dark, system.moreContrast);
+}
+
+const listeners = new Set<() => void>();
+let choices = 0;
+let system: SystemLook = { dark: false, moreContrast: false };
+let stopFollowing: (() => void) | null = null;
+
+function show(): void {
+  appearance.setAppScheme(
+    DarkMode.choice === 'system' ? null : DarkMode.choice === 'on' ? 'dark' : 'light',
+  );
+  applyPalette(paletteFor(DarkMode.choice, system));
+}
+
+export class DarkMode {
+  /** The reader's choice for this run; the default until the stored one is read. */
+  static choice: DarkModeChoice = DEFAULT_DARK_MODE;
+
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Follows the system's look from now on and reads the stored choice: the system's look is
+   * shown at once, the choice when it has been read. A store that fails keeps the default, and
+   * a choice made while the store was being read stays.
+   */
+  static async start(): Promise<void> {
+    if (stopFollowing === null) {
+      system = appearance.current();
+      stopFollowing = appearance.subscribe((look) => {
+        system = look;
+        show();
+      });
+      show();
+    }
+    const choicesBefore = choices;
+    try {
+      const stored = readDarkMode(await preferences.read(DARK_MODE_PREFERENCE));
+      if (choices === choicesBefore) DarkMode.apply(stored);
+    } catch (error) {
+      log(asText(error));
+    }
+  }
+
+  /** Takes effect at once; the stored choice follows (a failed save is only logged). */
+  static async choose(choice: DarkModeChoice): Promise<void> {
+    choices += 1;
+    DarkMode.apply(choice);
+    try {
+      await preferences.setString(DARK_MODE_PREFERENCE, choice);
+    } catch (error) {
+      log(asText(error));
+    }
+  }
+
+  private static apply(choice: DarkModeChoice): void {
+    if (choice !== DarkMode.choice) {
+      DarkMode.choice = choice;
+      log('(dark_mode)choice ', choice);
+      for (const listener of [...listeners]) listener();
+    }
+    show();
+  }
+
+  /** Back to a new run's state (tests only). */
+  static resetForTests(): void {
+    stopFollowing?.();
+    stopFollowing = null;
+    choices = 0;
+    system = { dark: false, moreContrast: false };
+    DarkMode.choice = DEFAULT_DARK_MODE;
+    applyPalette('light');
+  }
+}
+
+const currentChoice = () => DarkMode.choice;
+
+/** The reader's choice; the calling component draws again whenever it changes. */
+export function useDarkModeChoice(): DarkModeChoice {
+  return useSyncExternalStore(DarkMode.subscribe, currentChoice, currentChoice);
+}
