@@ -16,7 +16,6 @@ import {
   type PlainPageName,
   type Presentation,
 } from '../foundations/page_table';
-import { ViewWebViewEmbedded } from '../view/view_webview_embedded';
 
 type Route = {
   name: RouteName;
@@ -46,6 +45,9 @@ const PLAIN_PAGE_CODE: Record<PlainPageName, () => Promise<ComponentType<any>>> 
   ViewReadingHistory: async () => (await import('../view/view_reading_history')).ViewReadingHistory,
 };
 
+const ViewWebViewEmbedded = page(
+  async () => (await import('../view/view_webview_embedded')).ViewWebViewEmbedded,
+);
 const ViewSearchResult = page(
   async () => (await import('../view/view_search_result')).ViewSearchResult,
 );

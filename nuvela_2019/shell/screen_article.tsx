@@ -53,7 +53,6 @@ import { isStoreVersionNewer } from '../src/version_compare';
 import { AppBar, appBarStyles } from '../view/app_bar';
 import { InsetBox } from '../view/category_list';
 import { CollapsibleHeader, useCollapsibleHeader } from '../view/collapsible_header';
-import { DialogVersionUp } from '../view/dialog_version_up';
 import { FlexibleSpace } from '../view/flexible_space';
 import { MenuIcon, SearchIcon } from '../view/icons';
 import { MainDrawer, type DrawerController } from '../view/main_drawer';
@@ -168,6 +167,13 @@ function BackupButton() {
 // (fetched when their tab is first shown).
 const DrawerContent = later(async () => (await import('../view/view_drawer_home')).ViewDrawerHome);
 const ViewDebug = later(async () => (await import('../view/view_debug')).ViewDebug);
+// Shown only while the store has a newer version.
+const VersionUpOverlay = later(async () => {
+  const { DialogVersionUp } = await import('../view/dialog_version_up');
+  return function VersionUp(props: { context: BuildContext; onClose: (update: boolean) => void }) {
+    return DialogVersionUp.show(props.context, props.onClose);
+  };
+});
 
 /** A later tab's place while its code is on its way. */
 function TabLoading() {
@@ -410,9 +416,9 @@ export function ScreenArticle({ route }: Props = {}) {
     AHO.lastVersion = AHO.appVersion;
     setRebuild((count) => count + 1);
   }, []);
-  const overlay = isStoreVersionNewer(AHO.appVersion, AHO.lastVersion)
-    ? DialogVersionUp.show(context, closeVersionUp)
-    : null;
+  const overlay = isStoreVersionNewer(AHO.appVersion, AHO.lastVersion) ? (
+    <VersionUpOverlay context={context} onClose={closeVersionUp} />
+  ) : null;
 
   return (
     <View style={styles.screen} testID="screen-article">

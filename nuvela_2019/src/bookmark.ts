@@ -6,7 +6,7 @@ import { commaText, readCommaText, readIdEntries } from './bookmark_ids';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
 import { log } from '../foundations/log';
-import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db';
+import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db/types';
 
 export const BOOKMARK_LIMIT = 100;
 /** Writes refused because another device wrote first, before an upload gives up. */

@@ -5,12 +5,7 @@ import { SaveDataUser } from './save_user_data';
 import { readSignInMark, writeSignInMark } from './sign_in_mark';
 import { asText, log } from '../foundations/log';
 import { authService, type AuthUser, type ProviderOutcome } from '../platform/auth';
-import {
-  CloudDbError,
-  cloudDb,
-  PRECONDITION_FAILED,
-  type CloudNodeRef,
-} from '../platform/cloud_db';
+import { CloudDbError, PRECONDITION_FAILED, type CloudNodeRef } from '../platform/cloud_db/types';
 import { cloudAuth } from '../platform/firebase_app';
 
 export type { AuthUser } from '../platform/auth';
@@ -155,6 +150,8 @@ export class FireAuthService {
   async openDB(): Promise<CloudNodeRef> {
     const user = this.user;
     if (user === null) throw new Error('openDB: nobody is signed in');
+    // Only a signed-in reader has a record: a signed-out start never loads the store's code.
+    const { cloudDb } = await import('../platform/cloud_db');
     const ref = cloudDb.node(user.uid, () => user.getIdToken());
     for (let attempt = 1; ; attempt += 1) {
       const { value, etag } = await ref.getTagged();
