@@ -32,6 +32,7 @@ export type ColorRole =
   | 'textStrong'
   | 'gray' // notes, the cells' category line
   | 'read' // "既読" in a cell's category line
+  | 'action' // a filled button that white text reads on (a dialog's confirming answer)
   | 'error'
   | 'errorHero'
   | 'errorForm'
@@ -92,6 +93,7 @@ const LIGHT: Record<ColorRole, number> = {
   textStrong: 0xff101010,
   gray: 0xff808080,
   read: 0xff3f5aa8,
+  action: 0xff556bb6,
   error: 0xffff0000,
   errorHero: 0xfff44336,
   errorForm: 0xffd32f2f,
@@ -146,6 +148,7 @@ const DARK: Record<ColorRole, number> = {
   textStrong: 0xffe6e6e6,
   gray: 0xffa6a6a6,
   read: 0xffaebdf0,
+  action: 0xff1f4f9e,
   error: 0xffff6b6b,
   errorHero: 0xffff7a6e,
   errorForm: 0xffff7b7b,
@@ -199,6 +202,7 @@ const LIGHT_MORE: Record<ColorRole, number> = {
   errorHero: 0xffd2190b,
   pageButtonHL: 0xffc9dcff,
   tabActive: 0xff3d509a,
+  action: 0xff3d509a,
   tabNotActive: 0xff4d4d4d,
   tag: 0xff1f7a52,
   hint: 0xff707070,
@@ -222,6 +226,7 @@ const DARK_MORE: Record<ColorRole, number> = {
   textStrong: 0xffffffff,
   gray: 0xffcccccc,
   read: 0xffcdd7ff,
+  action: 0xff163d7d,
   error: 0xffff9a9a,
   errorHero: 0xffffa59c,
   errorForm: 0xffff9f9f,

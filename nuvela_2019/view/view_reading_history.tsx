@@ -10,7 +10,7 @@ import { DialogConfirm } from './dialog_confirm';
 import { ListRefreshContext, useRefresh, type RefreshOutcome } from './list_refresh';
 import { ReadMarksShown } from './read_marks';
 import { ViewArticleList } from './view_article_list';
-import { ALS } from '../foundations/all_style';
+import { ALS, themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -44,6 +44,7 @@ async function fetchTitles(history: readonly ArticleItem[]): Promise<boolean> {
 export function ViewReadingHistory({
   route,
 }: NativeStackScreenProps<RootRoutes, 'ViewReadingHistory'>) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = useMemo(() => ({ width, height }), [width, height]);
   const history = useSyncExternalStore(onReadingHistoryChanged, shownHistory, shownHistory);
@@ -149,23 +150,25 @@ export function ViewReadingHistory({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  empty: { alignItems: 'center', paddingTop: 100 },
-  note: { alignItems: 'center', paddingVertical: 6 },
-  // The notes' grey is too light for small text on white; this one still reads quiet.
-  noteText: { color: '#666666' },
-  bar: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
-  clear: {
-    minHeight: 32,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ALS.color.tabActive,
-  },
-  pressed: { backgroundColor: ALS.color.pageButton },
-  // The main colour is too light on white for small text; the tabs' dark blue reads well.
-  clearLabel: { color: ALS.color.tabActive },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    body: { flex: 1 },
+    empty: { alignItems: 'center', paddingTop: 100 },
+    note: { alignItems: 'center', paddingVertical: 6 },
+    // The notes' grey is too light for small text on white; this one still reads quiet.
+    noteText: { color: p.noteText },
+    bar: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+    clear: {
+      minHeight: 32,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.tabActive,
+    },
+    pressed: { backgroundColor: p.pageButton },
+    // The main colour is too light on white for small text; the tabs' dark blue reads well.
+    clearLabel: { color: p.tabActive },
+  }),
+);
