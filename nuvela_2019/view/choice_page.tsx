@@ -1,0 +1,97 @@
+// A drawer page of one choice as a radio group (the text size, dark mode): a choice takes effect
+// at once and is kept on the device by its owner; the keyboard's arrows move it.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppBar } from './app_bar';
+import { themedStyles } from '../foundations/all_style';
+import { Text } from '../foundations/text';
+import { grown, useLayoutScale } from '../foundations/text_size';
+import { keyboard } from '../platform/keyboard';
+
+const ROW_HEIGHT = 56;
+
+type Choice<K extends string> = { readonly key: K; readonly label: string };
+
+type Props<K extends string> = {
+  title: string;
+  /** Names the page's testID and each radio's (`<testPrefix>-<key>`). */
+  testPrefix: string;
+  choices: readonly Choice<K>[];
+  chosen: K;
+  choose: (key: K) => void;
+  onBack: () => void;
+};
+
+function RadioMark({ checked }: { checked: boolean }) {
+  const styles = useStyles();
+  return <View style={styles.mark}>{checked ? <View style={styles.dot} /> : null}</View>;
+}
+
+export function ChoicePage<K extends string>(props: Props<K>) {
+  const { title, testPrefix, choices, chosen, choose, onBack } = props;
+  const styles = useStyles();
+  const scale = useLayoutScale();
+  // The group is one Tab stop: the chosen radio.
+  const move = (from: number, step: 1 | -1) =>
+    choose(choices[(from + step + choices.length) % choices.length].key);
+
+  return (
+    <View style={styles.page} testID={`view-${testPrefix}`}>
+      <AppBar title={title} onBack={onBack} />
+      <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {choices.map(({ key, label }, index) => {
+          const checked = key === chosen;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              tabIndex={checked ? 0 : -1}
+              testID={`${testPrefix}-${key}`}
+              onPress={() => choose(key)}
+              {...keyboard.radioKeys(
+                () => choose(key),
+                (step) => move(index, step),
+              )}
+              style={({ pressed }) => [
+                styles.row,
+                { minHeight: grown(ROW_HEIGHT, scale) },
+                pressed && styles.pressed,
+              ]}
+            >
+              <RadioMark checked={checked} />
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.ground },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: p.line,
+    },
+    pressed: { backgroundColor: p.pressed },
+    mark: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 2,
+      borderColor: p.tabActive,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 16,
+    },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: p.tabActive },
+    label: { fontSize: 16, color: p.text },
+  }),
+);
