@@ -2,14 +2,13 @@
 // the word that the start's remaining steps have run once the network came back (the main
 // screen builds again then, for the version overlay and the lists that could not load).
 import { readOfflineFavourites } from './offline_favourites';
+import { readReadingHistory } from './reading_history';
 import { signal } from '../foundations/signal';
 
 /** The favourites' offline copy or the reading history holds an article. */
 export async function deviceKeepsSomething(): Promise<boolean> {
   const favourites = await readOfflineFavourites();
   if (favourites !== null && favourites.length > 0) return true;
-  // Asked only when a start finds no network: the history's code comes with the question.
-  const { readReadingHistory } = await import('./reading_history');
   return (await readReadingHistory()).length > 0;
 }
 

@@ -2,8 +2,8 @@
 // opening and clearing, so a list shows "既読" as soon as the reader comes back to it.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { asText, log } from '../foundations/log';
 import { onReadIdsChanged, readIds } from '../src/read_ids';
+import { ensureReadingHistory } from '../src/reading_history';
 
 export const READ_MARK_TEXT = '既読';
 
@@ -11,11 +11,7 @@ export const READ_MARK_TEXT = '既読';
 export const ReadMarksShown = createContext(true);
 
 function subscribe(listener: () => void): () => void {
-  // The first cell asks for the read ids; the history's code comes with that question.
-  import('../src/reading_history').then(
-    (history) => history.ensureReadingHistory(),
-    (error: unknown) => log(asText(error)),
-  );
+  ensureReadingHistory();
   return onReadIdsChanged(listener);
 }
 

@@ -24,6 +24,7 @@ import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
+import { openedEntry, recordOpened } from '../src/reading_history';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
@@ -96,13 +97,7 @@ export class ViewWebView {
     }
     const title = typeof known === 'string' ? known : (textOf(known?.['title']) ?? undefined);
     const docId = NBUrl.isDK(opening.url) ? null : articleIdOf(opening.url);
-    if (docId !== null) {
-      // The history's code is not the first screen's: it comes with the first opening.
-      import('../src/reading_history').then(
-        (history) => history.recordOpened(history.openedEntry(docId, opening.url, known)),
-        (error: unknown) => log(asText(error)),
-      );
-    }
+    if (docId !== null) void recordOpened(openedEntry(docId, opening.url, known));
     if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
       ViewWebViewOverlay.openWebView(context, opening.url, title);
     } else {
