@@ -47,9 +47,9 @@ const PAIRS: [ColorRole, ColorRole, Kind][] = [
   ['dialogText', 'raised', 'text'],
   ['gray', 'ground', 'text'], // the cells' category line, notes
   ['gray', 'raised', 'text'],
-  ['read', 'ground', 'text'],
+  ['read', 'ground', 'text'], // "既読" in the cells' category line
   ['onDefault', 'action', 'text'], // a dialog's confirming answer
-  ['tabActive', 'raised', 'text'], // a dialog's other answer, outlined // "既読" in the cells' category line
+  ['tabActive', 'raised', 'text'], // a dialog's other answer, outlined
   ['error', 'ground', 'text'],
   ['errorHero', 'ground', 'text'],
   ['errorForm', 'ground', 'text'],
