@@ -45,6 +45,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+// Chromium and the Japanese font the tests measure text in, also when this runs on its own.
+run('node', ['scripts/ensure_setup.mjs', '--browser']);
 console.log(
   `e2e: sandbox ${ports.sandbox}, hosting ${ports.hosting}, auth ${ports.auth}, export ${EXPORT}`,
 );

@@ -74,13 +74,14 @@ function ensureBrowser() {
   if (!hasChromium()) missing.push('chromium');
   if (!hasJapaneseFont()) missing.push('fonts-ipafont-gothic');
   if (missing.length === 0) return true;
-  if (aptInstall(missing) && hasChromium()) return true;
+  if (aptInstall(missing) && hasChromium() && hasJapaneseFont()) return true;
   console.error(
     `Missing: ${missing.join(', ')}. Install them (Debian: sudo apt-get install ${missing.join(' ')})` +
       ' or set CHROME_PATH to a Chromium.',
   );
-  // The browser tests cannot run without Chromium; the font only changes the bench's figures.
-  return hasChromium();
+  // The browser tests measure drawn text (the search tags' hit areas): without a Japanese font
+  // its glyphs are the fallback's, of another height.
+  return false;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
