@@ -64,7 +64,7 @@ import { ViewRankingList } from '../view/view_ranking_list';
 import { ViewTrendList } from '../view/view_trend_list';
 import { ViewVerifyList } from '../view/view_verify_list';
 import { ViewWebView } from '../view/view_webview';
-import { ViewWebViewOverlay } from '../view/view_webview_overlay';
+import { ViewWebViewOverlay } from '../view/view_webview_hosts';
 
 const CLOUD = require('../../assets/images/cloud.png');
 const CLOUD_OK = require('../../assets/images/cloud_ok.png');

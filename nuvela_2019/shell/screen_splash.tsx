@@ -24,7 +24,7 @@ import {
   type AlertHandle,
   type StartUpEffects,
 } from '../src/start_up_sequence';
-import { ViewWebViewOverlay } from '../view/view_webview_overlay';
+import { ViewWebViewOverlay } from '../view/view_webview_hosts';
 
 const SPLASH = require('../../assets/images/1242x2688.png');
 const SPLASH_ASPECT = 2688 / 1242;
