@@ -65,6 +65,12 @@ module.exports = defineConfig([
               message:
                 'Use Text of nuvela_2019/foundations/text.tsx and TextInput of text_input.tsx.',
             },
+            {
+              name: 'react-native-tab-view',
+              importNames: ['TabBar', 'TabBarIndicator', 'TabBarItem'],
+              message:
+                'On the web these are stand-ins that draw nothing (metro.config.js); the main tab bar is view/main_tab_bar.tsx.',
+            },
           ],
         },
       ],

@@ -24,7 +24,8 @@ config.transformer.getTransformOptions = async () => ({
 // - The stack navigator takes the pieces it needs from @react-navigation/elements through our
 //   module, which leaves out the packaged header (never shown: every page has its own app bar)
 //   and, with it, a colour library and the text input the header's search bar uses.
-// - The tab view's default tab bar: the main screen passes its own (main_tab_bar).
+// - The tab view's default tab bar and the package's tab bar pieces: the main screen passes its
+//   own (main_tab_bar).
 // - Animated's SectionList, which Animated pulls in with all its animated components.
 // - React Navigation's default address parser and printer: the app's linking gives its own.
 const webStandIns = [
@@ -38,6 +39,11 @@ const webStandIns = [
     './TabBar.js',
     'web_tab_view_tab_bar.ts',
   ],
+  ...['./TabBar.js', './TabBarIndicator.js', './TabBarItem.js'].map((name) => [
+    path.join('react-native-tab-view', 'lib', 'module', 'index.js'),
+    name,
+    'web_tab_view_tab_bar.ts',
+  ]),
   [
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
     './components/AnimatedSectionList',

@@ -25,6 +25,13 @@ const STAND_INS: [string, string, string][] = [
     'web_stack_elements.ts',
   ]),
   ['react-native-tab-view/lib/module/TabView.js', './TabBar.js', 'web_tab_view_tab_bar.ts'],
+  ...['./TabBar.js', './TabBarIndicator.js', './TabBarItem.js'].map(
+    (name): [string, string, string] => [
+      'react-native-tab-view/lib/module/index.js',
+      name,
+      'web_tab_view_tab_bar.ts',
+    ],
+  ),
   [
     'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     './components/AnimatedSectionList',
@@ -70,9 +77,9 @@ test.each(STAND_INS)(
 
 test.each([
   [
-    'the tab bar, as the package exports it',
+    'the tab view, as the package exports it',
     'react-native-tab-view/lib/module/index.js',
-    './TabBar.js',
+    './TabView.js',
   ],
   ['the same name from the app', '../../nuvela_2019/view/x.tsx', '@react-navigation/elements'],
   ['another import of the same file', 'react-native-tab-view/lib/module/TabView.js', './PagerView'],
