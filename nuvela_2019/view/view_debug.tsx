@@ -1,7 +1,7 @@
 // The in-house debug page: the signed-in uid, the local bookmarks and a few developer actions.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogReview } from './dialog_review';
+import { loadReviewDialog } from './view_webview';
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
 import { asText, log } from '../foundations/log';
@@ -52,6 +52,7 @@ async function clearBookmarks(): Promise<void> {
 }
 
 async function showReview(context: BuildContext): Promise<void> {
+  const { DialogReview } = await loadReviewDialog();
   const answer = await DialogReview.show(context);
   if (answer !== true) return;
   const url = storeUrlFor(appInfo.os);

@@ -5,7 +5,6 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppBar, appBarStyles } from './app_bar';
-import { DialogReview } from './dialog_review';
 import { dropFavouriteCells, favouritesChanged, onFavouritesChanged } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
@@ -62,6 +61,25 @@ export async function openInBrowser(url: string): Promise<void> {
   }
 }
 
+type ReviewDialogModule = typeof import('./dialog_review');
+let reviewDialogLoading: Promise<ReviewDialogModule> | null = null;
+let reviewDialogLoaded: ReviewDialogModule | null = null;
+
+/**
+ * The review dialog's code, asked for when the page that can show it opens: loaded by the time
+ * that page is left, the dialog opens within the same back and the page waits for it.
+ */
+export function loadReviewDialog(): Promise<ReviewDialogModule> {
+  reviewDialogLoading ??= import('./dialog_review').then(
+    (loaded) => (reviewDialogLoaded = loaded),
+    (error: unknown) => {
+      reviewDialogLoading = null;
+      throw error;
+    },
+  );
+  return reviewDialogLoading;
+}
+
 export class ViewWebView {
   /**
    * The one way the app opens a page, whoever asks (lists, push messages, deep links). Site pages
@@ -98,6 +116,8 @@ export class ViewWebView {
     const title = typeof known === 'string' ? known : (textOf(known?.['title']) ?? undefined);
     const docId = NBUrl.isDK(opening.url) ? null : articleIdOf(opening.url);
     if (docId !== null) void recordOpened(openedEntry(docId, opening.url, known));
+    // Leaving this page may ask for a review (the fifth left page of a run).
+    if (AHO.reviewCount === 4) loadReviewDialog().catch((error: unknown) => log(asText(error)));
     if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
       ViewWebViewOverlay.openWebView(context, opening.url, title);
     } else {
@@ -174,6 +194,7 @@ export class ViewWebView {
     AHO.reviewCount += 1;
     log('ARC:', AHO.reviewCount);
     if (AHO.reviewCount !== 5) return;
+    const { DialogReview } = reviewDialogLoaded ?? (await loadReviewDialog());
     const answer = await DialogReview.show(context);
     if (answer !== true) return;
     const store =
