@@ -9,7 +9,7 @@ import { linkDestination } from '../src/link_destination';
 import { MORE_CATEGORIES, mainTabs, tabTitle, type MainTabKey } from '../src/main_tabs';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
-import { resultTitle } from '../src/search_paging';
+import { resultTitle } from '../src/search_query';
 
 /** What an address may open depends on the build, the platform and who is signed in. */
 export type RouteEnv = {

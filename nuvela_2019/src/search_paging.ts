@@ -1,21 +1,5 @@
-// The result list's decisions: its title, the page request for an offset, and what a page
-// button does.
-
-export type ResultQuery = {
-  tag?: string;
-  word?: string;
-  moreReadCategory?: string;
-};
-
-/** A present `word` (the empty text too) means a search; without one the tag is a category. */
-export function isSearchMode(query: ResultQuery): boolean {
-  return query.word !== undefined && query.word !== null;
-}
-
-export function resultTitle(query: ResultQuery): string {
-  const subject = isSearchMode(query) ? query.word : query.tag;
-  return `”${subject ?? ''}”の記事一覧`;
-}
+// The result list's paging: the page request for an offset, and what a page button does.
+import { isSearchMode, type ResultQuery } from './search_query';
 
 export type PageRequest =
   | { kind: 'category'; part: string; docCount: number; offset: number }

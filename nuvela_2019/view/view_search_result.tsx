@@ -30,13 +30,11 @@ import { NuvelaApiClient } from '../src/nuvela_api_client';
 import {
   isFirstPage,
   isLastPage,
-  isSearchMode,
   PageCursor,
   pageRequest,
-  resultTitle,
   type PageButtonAction,
-  type ResultQuery,
 } from '../src/search_paging';
+import { isSearchMode, resultTitle, type ResultQuery } from '../src/search_query';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewSearchResult' | 'ViewSearchResultDialog'>;
 

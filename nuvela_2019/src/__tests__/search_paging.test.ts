@@ -3,8 +3,8 @@ import {
   pageButtonNextAction,
   pageButtonPrevAction,
   pageRequest,
-  resultTitle,
 } from '../search_paging';
+import { resultTitle } from '../search_query';
 
 const PAGE = 20;
 
