@@ -4,14 +4,14 @@
 //
 //   node scripts/export_web.mjs [folder] [--port N]   N: the Hosting emulator's port (8090)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
 
 import { hostingConfigFile, hostingSite, ROOT, writeHostingConfig } from './web_hosting.mjs';
-import { MANIFEST_FILE, writeManifest } from './web_manifest.mjs';
+import { MANIFEST_FILE } from './web_manifest.mjs';
 import { writeServiceWorker } from './web_worker.mjs';
 
 const { values, positionals } = parseArgs({
@@ -92,7 +92,10 @@ try {
 }
 writeFileSync(page, finished.html);
 
-writeManifest(ROOT, out);
+if (!existsSync(join(out, MANIFEST_FILE))) {
+  console.error(`The web export has no ${MANIFEST_FILE}: Expo no longer copies public/ into it`);
+  process.exit(1);
+}
 const worker = await writeServiceWorker(out, contentApiPattern(hosts));
 const config = writeHostingConfig(
   hostingConfigFile(folder),

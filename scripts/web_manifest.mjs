@@ -1,7 +1,5 @@
-// The web manifest, from app.config.ts's web section; public/index.html links it.
-import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
+// The web manifest, from app.config.ts's web section; public/index.html links it. It lives in
+// public/, so the dev server serves it as the export does (Expo copies public/ as it is).
 
 // Drawn by scripts/draw_images.mjs into public/, which the export copies as it is.
 const ICONS = [
@@ -28,9 +26,7 @@ export function webManifest(web) {
   };
 }
 
-/** Writes the manifest into the export. */
-export function writeManifest(projectRoot, out) {
-  const { getConfig } = createRequire(import.meta.url)('expo/config');
-  const { web } = getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
-  writeFileSync(join(out, MANIFEST_FILE), `${JSON.stringify(webManifest(web), null, 2)}\n`);
+/** The manifest's text, as public/ holds it, for app.config.ts's web section. */
+export function manifestText(web) {
+  return `${JSON.stringify(webManifest(web), null, 2)}\n`;
 }
