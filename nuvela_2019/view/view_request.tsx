@@ -4,7 +4,6 @@ import { Picker } from '@react-native-picker/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { BusyCover } from './busy_cover';
 import { ViewPP } from './view_pp';
 import { DialogSet } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
@@ -460,15 +460,7 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
             <View style={{ height: height * 0.1 }} />
           </View>
         </ScrollView>
-        {sending ? (
-          <View style={styles.lock} testID="request-lock">
-            <ActivityIndicator
-              size="large"
-              color={ALS.color.onDefault}
-              accessibilityLabel="送信中"
-            />
-          </View>
-        ) : null}
+        {sending ? <BusyCover label="送信中" testID="request-lock" /> : null}
       </View>
     </View>
   );
@@ -522,11 +514,5 @@ const useStyles = themedStyles((p) =>
       paddingVertical: 10,
     },
     policy: { fontSize: 13, color: p.text },
-    lock: {
-      ...StyleSheet.absoluteFill,
-      backgroundColor: p.shade,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
   }),
 );

@@ -2,16 +2,10 @@
 // favourites into the local list and close.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as RNImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image as RNImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { BusyCover } from './busy_cover';
 import { dropFavouriteCells } from './favourites_state';
 import { DialogSet, ToastRap } from '../foundations/all_function';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
@@ -182,15 +176,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
           {_createTextButton('プライバシーポリシーについて', () => void openRoute('ViewPP'))}
           {gap(0.04)}
         </ScrollView>
-        {isBusy ? (
-          <View style={styles.busy} testID="signin-busy">
-            <ActivityIndicator
-              size="large"
-              color={ALS.color.onDefault}
-              accessibilityLabel="ログイン中"
-            />
-          </View>
-        ) : null}
+        {isBusy ? <BusyCover label="ログイン中" testID="signin-busy" /> : null}
       </View>
     </View>
   );
@@ -202,11 +188,5 @@ const useStyles = themedStyles((p) =>
     body: { flex: 1 },
     column: { alignItems: 'center' },
     logo: { width: 124, height: 64 },
-    busy: {
-      ...StyleSheet.absoluteFill,
-      backgroundColor: p.shade,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
   }),
 );
