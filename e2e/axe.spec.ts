@@ -29,6 +29,7 @@ const EXCEPTIONS: Exception[] = [
   contrast('h1', WHITE, MAIN_COLOUR, 'app bar titles: white on the main colour'),
   contrast(`[data-testid^="article-"] ${TEXT}`, GREY_NOTES, WHITE, "the cells' category line"),
   contrast(`[data-testid^="tags-"] ${TEXT}`, WHITE, '#7fddb4', 'search tags: white on green'),
+  contrast(`[data-testid="favourites-empty"] ${TEXT}`, GREY_NOTES, WHITE, 'no favourites yet'),
   contrast(`[data-testid="view-signin"] ${TEXT}`, GREY_NOTES, WHITE, 'sign-in notes'),
   contrast(`[data-testid="view-signin"] ${TEXT}`, MAIN_COLOUR, WHITE, 'sign-in text links'),
   contrast(`[data-testid="view-signin"] ${TEXT}`, WHITE, '#4285f4', "Google's sign-in button"),
@@ -79,83 +80,6 @@ async function findings(page: Page): Promise<Finding[]> {
   return left;
 }
 
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
-
-test.describe('no accessibility findings beyond the named brand colours', () => {
-  test('the main screen, and with the drawer open', async ({ page }) => {
-    await openApp(page);
-    await expect(page.getByTestId('hero')).toBeVisible();
-    await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-
-    await page.getByRole('button', { name: 'メニュー', exact: true }).click();
-    await expect(page.getByRole('button', { name: '利用規約' })).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  test('the viewer', async ({ page }) => {
-    const [article] = await viewerArticles(1);
-    await openApp(page);
-    await tapArticle(page, article);
-    await expect(
-      page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
-    ).toBeAttached();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  test('search, and its results', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: '検索' }).click();
-    const search = page.getByTestId('screen-search');
-    await expect(search.getByText('トピックス・関連')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-
-    await search.getByPlaceholder('キーワードで検索').fill('腕');
-    await page.keyboard.press('Enter');
-    const results = page.getByTestId('screen-search-result');
-    await expect(results.getByRole('link').first()).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  // A tab page slid away keeps its controls in the document: none of them may take focus.
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    test(`the tab screens at ${viewport.width} × ${viewport.height}: no focus under aria-hidden`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(viewport);
-      await openApp(page);
-      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      for (const key of [...TABS, 'new']) {
-        const tab = page.getByTestId(`tab-${key}`);
-        await tab.click();
-        await expect(tab).toHaveAttribute('aria-selected', 'true');
-        const result = await new AxeBuilder({ page }).withRules(['aria-hidden-focus']).analyze();
-        expect(result.violations.flatMap((v) => v.nodes.map((node) => node.target))).toEqual([]);
-      }
-    });
-  }
-
-  for (const [address, testId, shown] of [
-    ['/signin', 'view-signin', 'Sign in with Google'],
-    ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
-    ['/settings', 'view-config', 'Ver 1.64'],
-    ['/text-size', 'view-text-size', '特大'],
-    ['/dark-mode', 'view-dark-mode', '端末に合わせる'],
-    ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
-  ] as const) {
-    test(`the page at ${address}`, async ({ page }) => {
-      await page.goto(address);
-      await expect(page.getByTestId(testId).getByText(shown)).toBeVisible();
-      expect(await findings(page)).toEqual([]);
-    });
-  }
-});
-
 /**
  * With more contrast asked for, the app's own colours pass everywhere, light and dark, with no
  * allowance. The magazine's pages inside their frames are the site's own.
@@ -179,22 +103,26 @@ async function contrastFindings(page: Page): Promise<Finding[]> {
   );
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`more contrast, ${colorScheme}: no contrast finding on any page`, () => {
-    test.use({ colorScheme, contrast: 'more' });
+/** A screen to check: `walk` shows it and calls `check` on each state of it worth checking. */
+type Walk = [name: string, walk: (page: Page, check: () => Promise<void>) => Promise<void>];
 
-    test('the main screen, and with the drawer open', async ({ page }) => {
+const WALKS: Walk[] = [
+  [
+    'the main screen, and with the drawer open',
+    async (page, check) => {
       await openApp(page);
       await expect(page.getByTestId('hero')).toBeVisible();
       await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      expect(await contrastFindings(page)).toEqual([]);
+      await check();
 
       await page.getByRole('button', { name: 'メニュー', exact: true }).click();
       await expect(page.getByRole('button', { name: '利用規約' })).toBeVisible();
-      expect(await contrastFindings(page)).toEqual([]);
-    });
-
-    test('the tabs', async ({ page }) => {
+      await check();
+    },
+  ],
+  [
+    'the tabs',
+    async (page, check) => {
       await openApp(page);
       await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
       for (const key of ['favorite', 'ranking', 'labo']) {
@@ -202,47 +130,97 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await tab.click();
         await expect(tab).toHaveAttribute('aria-selected', 'true');
         await expect(page.getByTestId('loading')).toHaveCount(0);
-        expect(await contrastFindings(page)).toEqual([]);
+        await check();
       }
-    });
-
-    test('the viewer', async ({ page }) => {
+    },
+  ],
+  [
+    'the viewer',
+    async (page, check) => {
       const [article] = await viewerArticles(1);
       await openApp(page);
       await tapArticle(page, article);
       await expect(
         page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
       ).toBeAttached();
-      expect(await contrastFindings(page)).toEqual([]);
-    });
-
-    test('search, and its results', async ({ page }) => {
+      await check();
+    },
+  ],
+  [
+    'search, and its results',
+    async (page, check) => {
       await openApp(page);
       await page.getByRole('button', { name: '検索' }).click();
       const search = page.getByTestId('screen-search');
       await expect(search.getByText('トピックス・関連')).toBeVisible();
-      expect(await contrastFindings(page)).toEqual([]);
+      await check();
 
       await search.getByPlaceholder('キーワードで検索').fill('腕');
       await page.keyboard.press('Enter');
       const results = page.getByTestId('screen-search-result');
       await expect(results.getByRole('link').first()).toBeVisible();
-      expect(await contrastFindings(page)).toEqual([]);
-    });
-
-    for (const [address, testId, shown] of [
+      await check();
+    },
+  ],
+  ...(
+    [
       ['/signin', 'view-signin', 'Sign in with Google'],
       ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
       ['/settings', 'view-config', 'Ver 1.64'],
       ['/text-size', 'view-text-size', '特大'],
       ['/dark-mode', 'view-dark-mode', '端末に合わせる'],
+      ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
       ['/terms', 'view-tos', '利用規約'],
-    ] as const) {
-      test(`the page at ${address}`, async ({ page }) => {
-        await page.goto(address);
-        await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
-        expect(await contrastFindings(page)).toEqual([]);
-      });
+    ] as const
+  ).map(([address, testId, shown]): Walk => [
+    `the page at ${address}`,
+    async (page, check) => {
+      await page.goto(address);
+      await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
+      await check();
+    },
+  ]),
+];
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test.describe('no accessibility findings beyond the named brand colours', () => {
+  for (const [name, walk] of WALKS) {
+    test(name, ({ page }) => walk(page, async () => expect(await findings(page)).toEqual([])));
+  }
+
+  // A tab page slid away keeps its controls in the document: none of them may take focus.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the tab screens at ${viewport.width} × ${viewport.height}: no focus under aria-hidden`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
+      for (const key of [...TABS, 'new']) {
+        const tab = page.getByTestId(`tab-${key}`);
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        const result = await new AxeBuilder({ page }).withRules(['aria-hidden-focus']).analyze();
+        expect(result.violations.flatMap((v) => v.nodes.map((node) => node.target))).toEqual([]);
+      }
+    });
+  }
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`more contrast, ${colorScheme}: no contrast finding on any page`, () => {
+    test.use({ colorScheme, contrast: 'more' });
+
+    for (const [name, walk] of WALKS) {
+      test(name, ({ page }) =>
+        walk(page, async () => expect(await contrastFindings(page)).toEqual([])),
+      );
     }
   });
 }

@@ -99,7 +99,7 @@ function NoBookmarks({ backupButton, offline }: { backupButton: ReactNode; offli
     <InsetBox>
       {offline ? <OfflineNote /> : null}
       {backupButton}
-      <View style={styles.center}>
+      <View style={styles.center} testID="favourites-empty">
         <Text style={ALS.tsDefaultGray}>{NO_BOOKMARKS_TEXT}</Text>
       </View>
     </InsetBox>
