@@ -2,25 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
 import {
-  clearEmulatorAccounts,
-  expectNoSignInPageErrors,
-  listenForPageErrors,
+  eachSignInTest,
+  READER_EMAIL,
   routeSignInScripts,
   signInWithGoogle,
+  SYNCED_LINE,
 } from './auth';
 import { sandbox, type SandboxItem } from './sandbox';
 
-const EMAIL = 'hanako@example.com';
-const SYNCED = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/;
-
-test.beforeEach(async ({ context, page }) => {
-  await sandbox.reset();
-  await clearEmulatorAccounts();
-  await routeSignInScripts(context);
-  listenForPageErrors(page);
-});
-
-test.afterEach(() => expectNoSignInPageErrors());
+eachSignInTest();
 
 /** The newest article that opens in the viewer from its cell. */
 async function viewerArticle(): Promise<SandboxItem> {
@@ -60,7 +50,7 @@ test('a favourite starred while signed out is kept in the cloud and reaches a se
   await sandbox.rule({ path: '/rtdb/', method: 'GET', delayMs: 1500, times: 1 });
   await viewer.getByRole('button', { name: 'お気に入りに追加' }).click();
   await expect(page.getByTestId('view-signin')).toBeVisible();
-  await signInWithGoogle(page, EMAIL, false);
+  await signInWithGoogle(page, READER_EMAIL, false);
   await expect(page.getByText('ログインしました', { exact: true })).toBeVisible();
   await expect(page.getByTestId('signin-busy')).toBeVisible();
 
@@ -75,7 +65,7 @@ test('a favourite starred while signed out is kept in the cloud and reaches a se
   await viewer.getByRole('button', { name: '戻る' }).click();
   await favouritesTab(page).click();
   await expect(favourites(page).getByText(article.title, { exact: true })).toBeVisible();
-  await expect(favourites(page).getByText(SYNCED)).toBeVisible();
+  await expect(favourites(page).getByText(SYNCED_LINE)).toBeVisible();
 
   // Another browser profile: nothing on this device yet, then the same account.
   const second = await browser.newContext();
@@ -86,17 +76,17 @@ test('a favourite starred while signed out is kept in the cloud and reaches a se
   await expect(other.getByText('記事をお気に入りしよう！')).toBeVisible();
   await other.getByTestId('backup-button').click();
   await expect(other.getByTestId('view-signin')).toBeVisible();
-  await signInWithGoogle(other, EMAIL, true);
+  await signInWithGoogle(other, READER_EMAIL, true);
   await expect(other.getByTestId('view-signin')).toHaveCount(0);
   await expect(favourites(other).getByText(article.title, { exact: true })).toBeVisible();
-  await expect(favourites(other).getByText(SYNCED)).toBeVisible();
+  await expect(favourites(other).getByText(SYNCED_LINE)).toBeVisible();
 
   // A reload restores both the list and the signed-in reader.
   await other.reload();
   await other.getByTestId('screen-article').waitFor();
   await favouritesTab(other).click();
   await expect(favourites(other).getByText(article.title, { exact: true })).toBeVisible();
-  await expect(favourites(other).getByText(SYNCED)).toBeVisible();
+  await expect(favourites(other).getByText(SYNCED_LINE)).toBeVisible();
   await second.close();
 });
 
@@ -127,9 +117,9 @@ test('a merge the store refuses still closes the page, saying the favourites wer
   await favouritesTab(page).click();
   await sandbox.rule({ path: '/rtdb/', method: 'GET', status: 500, times: 1 });
   await page.getByTestId('backup-button').click();
-  await signInWithGoogle(page, EMAIL, false);
+  await signInWithGoogle(page, READER_EMAIL, false);
   await expect(page.getByText('お気にいりの同期に失敗しました')).toBeVisible();
   await expect(page.getByTestId('view-signin')).toHaveCount(0);
   // Nothing was uploaded, so no time is shown yet.
-  await expect(favourites(page).getByText(SYNCED)).toHaveCount(0);
+  await expect(favourites(page).getByText(SYNCED_LINE)).toHaveCount(0);
 });

@@ -1,11 +1,16 @@
 // Sign-in in the browser tests: the Auth emulator's popup, with our own stand-in for Google's gapi
 // loader (this machine cannot reach Google; outside the tests the SDK loads the real one).
-import type { BrowserContext, Page } from '@playwright/test';
+import { test, type BrowserContext, type Page } from '@playwright/test';
 
 import { AUTH_URL } from './browser';
+import { sandbox } from './sandbox';
 
 export const AUTH_EMULATOR = AUTH_URL;
 const PROJECT = 'demo-nb';
+
+/** The reader the sign-in tests sign in as, and the favourites' line once synced. */
+export const READER_EMAIL = 'hanako@example.com';
+export const SYNCED_LINE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/;
 
 // Just enough of gapi.iframes for the SDK's popup flow: the app page opens the emulator's relay
 // iframe and both sides exchange "send"/"reply" messages over postMessage. The same script serves
@@ -184,4 +189,18 @@ export async function signInWithGoogle(page: Page, email: string, existing: bool
     await popup.locator('#email-input').fill(email);
     await popup.locator('#sign-in').click();
   }
+}
+
+/**
+ * For the top level of a file of sign-in tests: each test starts on a reset sandbox with no
+ * accounts and the sign-in scripts answered here, and ends with no page error left behind.
+ */
+export function eachSignInTest(): void {
+  test.beforeEach(async ({ context, page }) => {
+    await sandbox.reset();
+    await clearEmulatorAccounts();
+    await routeSignInScripts(context);
+    listenForPageErrors(page);
+  });
+  test.afterEach(() => expectNoSignInPageErrors());
 }

@@ -4,26 +4,16 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import {
-  clearEmulatorAccounts,
-  expectNoSignInPageErrors,
-  listenForPageErrors,
+  eachSignInTest,
+  READER_EMAIL,
   routeSignInScripts,
   signInWithGoogle,
+  SYNCED_LINE,
 } from './auth';
 import { SITE_URL } from './browser';
 import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
-const EMAIL = 'hanako@example.com';
-const SYNCED = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/;
-
-test.beforeEach(async ({ context, page }) => {
-  await sandbox.reset();
-  await clearEmulatorAccounts();
-  await routeSignInScripts(context);
-  listenForPageErrors(page);
-});
-
-test.afterEach(() => expectNoSignInPageErrors());
+eachSignInTest();
 
 async function secondProfile(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
@@ -36,7 +26,7 @@ async function signIn(page: Page, existing: boolean) {
   await openApp(page);
   await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
   await page.getByTestId('backup-button').click();
-  await signInWithGoogle(page, EMAIL, existing);
+  await signInWithGoogle(page, READER_EMAIL, existing);
   await expect(page.getByTestId('view-signin')).toHaveCount(0);
 }
 
@@ -62,7 +52,7 @@ async function shownFavourites(page: Page, expected: number): Promise<string[]> 
   await openApp(page);
   await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
   const list = page.getByTestId('list-favorite');
-  await expect(list.getByText(SYNCED)).toBeVisible();
+  await expect(list.getByText(SYNCED_LINE)).toBeVisible();
   const cells = list.locator('[data-testid^="article-"]');
   await expect(cells).toHaveCount(expected);
   const ids = await cells.evaluateAll((nodes) =>
@@ -125,7 +115,7 @@ test('a profile that signs in while the store answers 500, reloads, then stars: 
   await sandbox.rule({ path: '/rtdb/', method: 'GET', status: 500, times: 1 });
   await b.getByRole('tab', { name: 'お気に入り', exact: true }).click();
   await b.getByTestId('backup-button').click();
-  await signInWithGoogle(b, EMAIL, true);
+  await signInWithGoogle(b, READER_EMAIL, true);
   await expect(b.getByText('お気にいりの同期に失敗しました')).toBeVisible();
   await expect(b.getByTestId('view-signin')).toHaveCount(0);
   await expect(b.getByTestId('backup-button').getByText('同期できませんでした')).toBeVisible();

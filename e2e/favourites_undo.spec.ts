@@ -4,25 +4,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import {
-  clearEmulatorAccounts,
-  expectNoSignInPageErrors,
-  listenForPageErrors,
-  routeSignInScripts,
-  signInWithGoogle,
-} from './auth';
+import { eachSignInTest, signInWithGoogle } from './auth';
 import { SITE_URL } from './browser';
 import { focused } from './focus';
 import { idOf, plainArticles, sandbox, type SandboxItem } from './sandbox';
 
-test.beforeEach(async ({ context, page }) => {
-  await sandbox.reset();
-  await clearEmulatorAccounts();
-  await routeSignInScripts(context);
-  listenForPageErrors(page);
-});
-
-test.afterEach(() => expectNoSignInPageErrors());
+eachSignInTest();
 
 /** Opens the article at its link (a fresh load of the app). */
 async function openArticle(page: Page, item: SandboxItem) {
