@@ -40,6 +40,9 @@ export type StartUpEffects = {
 
 export const MIN_DISPLAY_MS = 1000;
 export const TIME_OUT_MS = 5000;
+/** An offline start's status call once the network is back: attempts, and the wait between. */
+export const CATCH_UP_ATTEMPTS = 3;
+export const CATCH_UP_RETRY_MS = 1000;
 export const TIME_OUT_MESSAGE = '通信エラーによりアプリが利用できません';
 
 /** The version text of the status answer; a number is taken in its text form. */
@@ -59,6 +62,8 @@ export class StartUpSequence {
   /** The main screen was opened in offline mode; what follows waits for the network. */
   private offline = false;
   private caughtUpOnce = false;
+  private catchingUp = false;
+  private catchUpAttempts = 0;
   private pendingTopic: string | null = null;
   private stopWaiting: (() => void) | null = null;
 
@@ -164,21 +169,37 @@ export class StartUpSequence {
     if (await fx.networkAvailable().catch(() => false)) void this._catchUp();
   }
 
-  /** The rest of an offline start, once: the status answer, then the push topic. */
+  /**
+   * The rest of an offline start, once: the status answer, then the push topic. A network that
+   * has just come back may not carry the first request yet: without an answer the status is asked
+   * again at the next sign of the network or a second later, up to three times in all; then the
+   * start goes on without it, as an online start does.
+   */
   async _catchUp(): Promise<void> {
-    if (!this.offline || this.caughtUpOnce) return;
-    this.caughtUpOnce = true;
-    this.stopWaiting?.();
-    this.stopWaiting = null;
+    if (!this.offline || this.caughtUpOnce || this.catchingUp) return;
+    this.catchingUp = true;
     const fx = this.effects;
     log('(start_up_sequence)online again');
+    let version: string | null = null;
     try {
-      AHO.lastVersion = versionText(await fx.getStatus());
-      log('lastVersion:', AHO.lastVersion);
-      fx.caughtUp();
+      version = versionText(await fx.getStatus());
     } catch (error) {
       log(asText(error));
     }
+    this.catchingUp = false;
+    this.catchUpAttempts += 1;
+    if (version === null && this.catchUpAttempts < CATCH_UP_ATTEMPTS) {
+      log('(start_up_sequence)no status answer yet');
+      // The run's, not the splash's: the splash is gone by now.
+      setTimeout(() => void this._catchUp(), CATCH_UP_RETRY_MS);
+      return;
+    }
+    this.caughtUpOnce = true;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    AHO.lastVersion = version;
+    log('lastVersion:', AHO.lastVersion);
+    fx.caughtUp();
     if (this.pendingTopic !== null) this.switchTopic(this.pendingTopic);
     this.pendingTopic = null;
   }

@@ -304,6 +304,43 @@ describe('starting offline into what the device keeps', () => {
     expect(h.alerts).toHaveLength(1);
   });
 
+  test('no status answer as the network comes back: asked again a second later, then caught up once', async () => {
+    const h = await toFirstOk({ kept: true, boot1st: true });
+    h.sequence.dispose();
+    h.w.status = null;
+    const before = h.names().length;
+    h.networkBack();
+    await h.advance(100);
+    expect(h.names().slice(before)).toEqual(['status']);
+    expect(h.listening()).toBe(1);
+
+    h.w.status = '1.7';
+    await h.advance(1000);
+    expect(h.names().slice(before)).toEqual(['status', 'status', 'caughtUp', 'push:on']);
+    expect(AHO.lastVersion).toBe('1.7');
+    expect(h.listening()).toBe(0);
+    await h.advance(5000);
+    expect(h.names().filter((n) => n === 'status')).toHaveLength(2);
+  });
+
+  test('still no answer after three attempts: the start goes on without it, once', async () => {
+    const h = await toFirstOk({ kept: true, status: null, boot1st: true });
+    const before = h.names().length;
+    h.networkBack();
+    await h.advance(100);
+    // A sign of the network between the attempts asks at once; the timer's attempt then finds
+    // the start caught up.
+    h.networkBack();
+    await h.advance(100);
+    await h.advance(3000);
+    h.networkBack();
+    await h.advance(3000);
+    const names = h.names().slice(before);
+    expect(names).toEqual(['status', 'status', 'status', 'caughtUp', 'push:on']);
+    expect(AHO.lastVersion).toBeNull();
+    expect(h.listening()).toBe(0);
+  });
+
   test.each([
     ['nobody said so', false],
     ['it says so as the main screen opens', true],
