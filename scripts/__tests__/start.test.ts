@@ -87,6 +87,10 @@ test.each<[string, (start: number) => void, number]>([
       } catch {
         // nothing of it is left
       }
+      // A server of another group may still hold the pipes' other end for a moment: the worker
+      // must not wait on them.
+      start.stdout.destroy();
+      start.stderr.destroy();
     }
   },
   300_000,
