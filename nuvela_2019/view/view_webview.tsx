@@ -1,7 +1,8 @@
 // Opening any page of the site inside the app, and what a viewer page has whichever host draws it:
 // the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+// What the two host pages share beyond that is view/viewer_host.ts, a part of their chunks.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppBar, appBarStyles } from './app_bar';
@@ -11,7 +12,6 @@ import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { DeviceWebView, NBUrl, ToastRap } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { argbToColor, usePalette } from '../foundations/all_style';
-import { closeTopDialog, hasOpenDialog } from '../foundations/dialog_host';
 import { asText, cutForLog, log } from '../foundations/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
 import { settings } from '../foundations/settings';
@@ -27,7 +27,7 @@ import { openedEntry, recordOpened } from '../src/reading_history';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
-const LAB_TITLE = '読者検証LABO';
+export const LAB_TITLE = '読者検証LABO';
 
 export const URL_COPIED_TEXT = 'URLをコピーしました';
 
@@ -205,80 +205,6 @@ export class ViewWebView {
           : null;
     if (store) await openInBrowser(store);
   }
-}
-
-/** What names a viewer's page for screen readers: the lab, or the article. */
-export function viewerFrameTitle(url: string): string {
-  return NBUrl.isDK(url) ? LAB_TITLE : '記事';
-}
-
-/**
- * The back guard of a viewer page: when the page is about to be left (its back button, the system
- * back, the browser's back), run `beforeLeave`, wait for the review prompt, then let the page go.
- * A back while another dialog is up over the page closes that dialog and the page stays.
- * Answers whether the page is on its way out.
- */
-export function useViewerBackGuard(context: BuildContext, beforeLeave?: () => void) {
-  const navigation = useNavigation();
-  const leaving = useRef(false);
-  const gone = useRef(false);
-  const go = (action: NavigationAction) => {
-    if (gone.current) return;
-    gone.current = true;
-    navigation.dispatch(action);
-  };
-  usePreventRemove(true, ({ data }) => {
-    if (leaving.current) {
-      // A back while the prompt is up dismisses it, as the system back does; the page then goes
-      // within this same back (counted once), so the browser's history moves only once.
-      if (closeTopDialog()) go(data.action);
-      return;
-    }
-    // Another dialog up over the page: this back closes it, and the page stays.
-    if (closeTopDialog()) return;
-    leaving.current = true;
-    beforeLeave?.();
-    const prompt = ViewWebView.showDialogReview(context).catch((error: unknown) =>
-      log(asText(error)),
-    );
-    // No prompt: the page goes within the same back, too.
-    if (!hasOpenDialog()) {
-      go(data.action);
-      return;
-    }
-    void prompt.finally(() => go(data.action));
-  });
-  return leaving;
-}
-
-/** A host's bookmark guard: a press while a toggle is still running is dropped. */
-export class BookmarkGuard {
-  private running = false;
-
-  /** Runs `toggle` unless one is running; answers whether it ran. */
-  async run(toggle: () => Promise<void>): Promise<boolean> {
-    if (this.running) return false;
-    this.running = true;
-    try {
-      await toggle();
-    } finally {
-      this.running = false;
-    }
-    return true;
-  }
-}
-
-/**
- * A host's bookmark operation (`_addBookmark`): the host's console line, the guard, the toggle,
- * then a rebuild so the star shows the stored list.
- */
-export function useHostBookmark(tag: string, context: BuildContext): OnBookmark {
-  const [guard] = useState(() => new BookmarkGuard());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  return async function _addBookmark(docId, press = 'toggle') {
-    log(tag, '_addBookmark');
-    if (await guard.run(() => ViewWebView.addBookmark(context, docId, press))) rebuild();
-  };
 }
 
 /** A host's bookmark operation, called with the article id and how the star was pressed. */

@@ -3,9 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useHostBookmark, useViewerBackGuard, viewerFrameTitle, ViewWebView } from './view_webview';
+import { ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
+import { useHostBookmark, useViewerBackGuard, viewerFrameTitle } from './viewer_host';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
 import { NBUrl } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';

@@ -4,8 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { openInBrowser, useHostBookmark, useViewerBackGuard, ViewWebView } from './view_webview';
+import { openInBrowser, ViewWebView } from './view_webview';
 import { ViewWebViewOverlay } from './view_webview_hosts';
+import { useHostBookmark, useViewerBackGuard } from './viewer_host';
 import { NBUrl } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles } from '../foundations/all_style';
