@@ -193,6 +193,8 @@ export class ViewWebView {
   static async showDialogReview(context: BuildContext): Promise<void> {
     AHO.reviewCount += 1;
     log('ARC:', AHO.reviewCount);
+    // Pages left one after another down a stack: the next one asks, its code comes now.
+    if (AHO.reviewCount === 4) loadReviewDialog().catch((error: unknown) => log(asText(error)));
     if (AHO.reviewCount !== 5) return;
     const { DialogReview } = reviewDialogLoaded ?? (await loadReviewDialog());
     const answer = await DialogReview.show(context);

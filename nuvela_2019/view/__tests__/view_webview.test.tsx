@@ -591,6 +591,20 @@ describe('the review prompt', () => {
     expect(fakeUrlOpener.opened).toEqual([]);
   });
 
+  test('pages left one after another down a stack: the fifth still waits for the prompt', async () => {
+    AHO.reviewCount = 3;
+    await renderViewerApp();
+    await open(ARTICLE);
+    await open(`${APP}/beauty/111205`);
+    fireEvent.press(topBackButton());
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+    fireEvent.press(topBackButton());
+    await settle();
+    expect(screen.getAllByText('レビューをお願いします！')).toHaveLength(1);
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+  });
+
   test('a back while a dialog is up over the page closes the dialog; the page stays, uncounted', async () => {
     await renderViewerApp();
     await open(ARTICLE);
