@@ -77,7 +77,7 @@ function ensureBrowser() {
   if (aptInstall(missing) && hasChromium() && hasJapaneseFont()) return true;
   console.error(
     `Missing: ${missing.join(', ')}. Install them (Debian: sudo apt-get install ${missing.join(' ')})` +
-      ' or set CHROME_PATH to a Chromium.',
+      (missing.includes('chromium') ? ' or set CHROME_PATH to a Chromium.' : '.'),
   );
   // The browser tests measure drawn text (the search tags' hit areas): without a Japanese font
   // its glyphs are the fallback's, of another height.

@@ -1,6 +1,6 @@
 // Production web export, tree-shaken, into the given folder (default dist/), made ready to host:
-// the web manifest, the service worker and firebase.<folder>.json, whose policy comes from the
-// same build settings as the bundle.
+// the finished page, the service worker and firebase.<folder>.json, whose policy comes from the
+// same build settings as the bundle (the web manifest comes with public/).
 //
 //   node scripts/export_web.mjs [folder] [--port N]   N: the Hosting emulator's port (8090)
 import { spawnSync } from 'node:child_process';
