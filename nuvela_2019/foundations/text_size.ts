@@ -3,8 +3,9 @@
 // platform's own scale (the system font scale, the browser's font size) applies on top.
 import { useSyncExternalStore } from 'react';
 
-import { asText, log } from './log';
-import { preferences, type StoredEntry } from '../platform/preferences';
+import { keptChoice } from './kept_choice';
+import { log } from './log';
+import type { StoredEntry } from '../platform/preferences';
 import { systemTextSize } from '../platform/system_text_size';
 
 export const TEXT_SIZES = [
@@ -42,8 +43,6 @@ export function grown(height: number, scale: number): number {
 }
 
 const listeners = new Set<() => void>();
-/** How many times the reader has chosen a size in this run. */
-let choices = 0;
 
 function changed(): void {
   for (const listener of [...listeners]) listener();
@@ -64,26 +63,18 @@ export class TextSize {
    * Reads the stored choice; a store that fails leaves the size as it is, and so does a choice
    * the reader made while the store was being read.
    */
-  static async load(): Promise<void> {
-    const choicesBefore = choices;
-    try {
-      const stored = readTextSize(await preferences.read(TEXT_SIZE_PREFERENCE));
-      if (choices === choicesBefore) TextSize.apply(stored);
-    } catch (error) {
-      log(asText(error));
-    }
+  static load(): Promise<void> {
+    return TextSize.kept.load();
   }
 
   /** Takes effect at once; the stored choice follows (a failed save is only logged). */
-  static async choose(key: TextSizeKey): Promise<void> {
-    choices += 1;
-    TextSize.apply(key);
-    try {
-      await preferences.setString(TEXT_SIZE_PREFERENCE, key);
-    } catch (error) {
-      log(asText(error));
-    }
+  static choose(key: TextSizeKey): Promise<void> {
+    return TextSize.kept.choose(key);
   }
+
+  private static readonly kept = keptChoice(TEXT_SIZE_PREFERENCE, readTextSize, (key) =>
+    TextSize.apply(key),
+  );
 
   private static apply(key: TextSizeKey): void {
     if (key === TextSize.size) return;
@@ -94,6 +85,7 @@ export class TextSize {
 
   /** Back to the default, as a new run starts (tests only). */
   static resetForTests(): void {
+    TextSize.kept.reset();
     TextSize.apply(DEFAULT_TEXT_SIZE);
   }
 }

@@ -4,10 +4,11 @@
 import { useSyncExternalStore } from 'react';
 
 import { applyPalette, paletteKeyOf, type PaletteKey } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
+import { keptChoice } from '../foundations/kept_choice';
+import { log } from '../foundations/log';
 import { appearance } from '../platform/appearance';
 import type { SystemLook } from '../platform/appearance/types';
-import { preferences, type StoredEntry } from '../platform/preferences';
+import type { StoredEntry } from '../platform/preferences';
 
 export const DARK_MODE_CHOICES = [
   { key: 'system', label: '端末に合わせる' },
@@ -40,7 +41,6 @@ export function paletteFor(choice: DarkModeChoice, system: SystemLook): PaletteK
 }
 
 const listeners = new Set<() => void>();
-let choices = 0;
 let system: SystemLook = { dark: false, moreContrast: false };
 let stopFollowing: (() => void) | null = null;
 
@@ -76,25 +76,17 @@ export class DarkMode {
       });
       show();
     }
-    const choicesBefore = choices;
-    try {
-      const stored = readDarkMode(await preferences.read(DARK_MODE_PREFERENCE));
-      if (choices === choicesBefore) DarkMode.apply(stored);
-    } catch (error) {
-      log(asText(error));
-    }
+    await DarkMode.kept.load();
   }
 
   /** Takes effect at once; the stored choice follows (a failed save is only logged). */
-  static async choose(choice: DarkModeChoice): Promise<void> {
-    choices += 1;
-    DarkMode.apply(choice);
-    try {
-      await preferences.setString(DARK_MODE_PREFERENCE, choice);
-    } catch (error) {
-      log(asText(error));
-    }
+  static choose(choice: DarkModeChoice): Promise<void> {
+    return DarkMode.kept.choose(choice);
   }
+
+  private static readonly kept = keptChoice(DARK_MODE_PREFERENCE, readDarkMode, (choice) =>
+    DarkMode.apply(choice),
+  );
 
   private static apply(choice: DarkModeChoice): void {
     if (choice !== DarkMode.choice) {
@@ -109,7 +101,7 @@ export class DarkMode {
   static resetForTests(): void {
     stopFollowing?.();
     stopFollowing = null;
-    choices = 0;
+    DarkMode.kept.reset();
     system = { dark: false, moreContrast: false };
     DarkMode.choice = DEFAULT_DARK_MODE;
     applyPalette('light');
