@@ -48,7 +48,7 @@ export const PUBLIC_SETTINGS = [
 /** The splash mark's width on a 390-point screen, in splash-icon.png's square. */
 const SPLASH_ICON_WIDTH = Math.round((((440 / 1242) * 390) / 400) * 512);
 
-// The app resolves these against nuvela_2019/foundations/settings_defaults.json in nuvela_2019/foundations/settings.ts.
+// The app resolves these against nuvela_2019/core/settings_defaults.json in nuvela_2019/core/settings.ts.
 export function buildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};
   for (const name of PUBLIC_SETTINGS) {

@@ -77,9 +77,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers import one way: shell → view → src (logic) → foundations and platform. The
-    // platform layer takes only the log and the settings from the foundations. Tests may reach
-    // across to drive what they test.
+    // The layers import one way: shell → view → src (logic) → foundations → platform → core (log,
+    // settings, the build environment). Tests may reach across to drive what they test.
     files: ['nuvela_2019/**/*.ts', 'nuvela_2019/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -90,19 +89,8 @@ module.exports = defineConfig([
             layer('view', ['shell']),
             layer('src', ['shell', 'view']),
             layer('foundations', ['shell', 'view', 'src']),
-            layer('platform', ['shell', 'view', 'src']),
-            {
-              target: './nuvela_2019/platform',
-              from: './nuvela_2019/foundations',
-              except: [
-                './log.ts',
-                './settings.ts',
-                './settings_read.ts',
-                './settings_defaults.json',
-              ],
-              message:
-                'The platform layer takes only the log and the settings from the foundations.',
-            },
+            layer('platform', ['shell', 'view', 'src', 'foundations']),
+            layer('core', ['shell', 'view', 'src', 'foundations', 'platform']),
           ],
         },
       ],

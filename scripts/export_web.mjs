@@ -60,10 +60,7 @@ if (differences.length > 0) {
 // a deployment, but the Hosting emulator serves every file of the folder, so it goes here.
 rmSync(join(out, 'metadata.json'), { force: true });
 
-const { readSettings } = await tsImport(
-  '../nuvela_2019/foundations/settings_read.ts',
-  import.meta.url,
-);
+const { readSettings } = await tsImport('../nuvela_2019/core/settings_read.ts', import.meta.url);
 const { webHosts, contentSecurityPolicy, contentApiPattern } = await tsImport(
   './web_hosts.ts',
   import.meta.url,

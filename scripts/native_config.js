@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const DEFAULTS = require('../nuvela_2019/foundations/settings_defaults.json');
+const DEFAULTS = require('../nuvela_2019/core/settings_defaults.json');
 
 /** The app's main colour (crDefault). */
 const APP_COLOR = '#91B9FF';

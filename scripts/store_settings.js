@@ -1,6 +1,6 @@
 // Store builds must name every deployment value: a setting left unset falls back to the sandbox
 // default, which would ship an app talking to 127.0.0.1. Plain CommonJS for the app config.
-const DEFAULTS = require('../nuvela_2019/foundations/settings_defaults.json');
+const DEFAULTS = require('../nuvela_2019/core/settings_defaults.json');
 
 /** Settings that may keep their default in a store build (empty means "not used"). */
 const OPTIONAL = new Set([

@@ -1,7 +1,7 @@
 // The hosts the web build talks to, from the same build settings as its bundle. The export makes
 // both the hosting's content security policy and the service worker's caching rules from here, so
 // neither can drift from what the app calls.
-import type { Settings } from '../nuvela_2019/foundations/settings_read';
+import type { Settings } from '../nuvela_2019/core/settings_read';
 
 // The Auth SDK's popup loads Google's iframe library from here, on every provider.
 const SIGN_IN_SCRIPTS = ['https://apis.google.com'];

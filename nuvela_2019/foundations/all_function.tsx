@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALS, themedStyles } from './all_style';
 import { showDialog } from './dialog_host';
-import { cutForLog } from './log';
-import { settings } from './settings';
 import { Text } from './text';
 import { showToastMessage, type ToastAction } from './toast_host';
+import { cutForLog } from '../core/log';
+import { settings } from '../core/settings';
 import { urlOpener } from '../platform/url_opener';
 
 function replaceAll(text: string, search: string, replacement: string): string {

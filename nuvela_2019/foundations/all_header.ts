@@ -1,7 +1,7 @@
 // AHO: the process-wide values handed from one screen or service to another. Nothing here is
 // stored; every run starts from these initial values.
 import { RouteObserver } from './route_observer';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 export class AHO {
   static isRelease: boolean = settings.isRelease;

@@ -1,7 +1,7 @@
 // A reader's choice kept on the device (the text size, dark mode): it takes effect at once and is
 // saved after; the stored one, read at the start, yields to a choice made while it was being read.
 // A failing store is only logged: the choice in effect stays.
-import { asText, log } from './log';
+import { asText, log } from '../core/log';
 import { preferences, type StoredEntry } from '../platform/preferences';
 
 export type KeptChoice<K extends string> = {

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { keptChoice } from './kept_choice';
-import { log } from './log';
+import { log } from '../core/log';
 import type { StoredEntry } from '../platform/preferences';
 import { systemTextSize } from '../platform/system_text_size';
 

@@ -2,8 +2,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { log } from '../core/log';
 import { themedStyles } from '../foundations/all_style';
-import { log } from '../foundations/log';
 import { Text } from '../foundations/text';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { AlertIcon } from '../view/icons';

@@ -2,7 +2,7 @@
 // own, fetched when the part is first shown, so the first screen neither downloads nor runs it.
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-import { asText, log } from '../foundations/log';
+import { asText, log } from '../core/log';
 
 export type LaterComponent<P extends object> = ComponentType<P> & {
   /** Fetches the part's code; resolves once a showing would draw the part at once. */

@@ -16,8 +16,8 @@ import {
   type Resolved,
   type RouteEnv,
 } from './route_table';
+import { cutForLog, log } from '../core/log';
 import { AHO } from '../foundations/all_header';
-import { cutForLog, log } from '../foundations/log';
 import { navigationRef, newOpenId, openRoute, type RootRoutes } from '../foundations/navigation';
 import { appInfo } from '../platform/app_info';
 import { deepLinks } from '../platform/deep_links';

@@ -5,8 +5,8 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { runInSteps } from './start_steps';
+import { asText, log } from '../core/log';
 import { paletteColors } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import { loadSharedChunkFirst } from '../platform/code_chunks';
 import { focus } from '../platform/focus';
 import { installAppFonts } from '../platform/fonts';

@@ -17,10 +17,10 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { later } from './later';
 import { openLaunchPage } from './linking';
+import { asText, log } from '../core/log';
 import { DialogSet } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import {
   navigationRef,
   openRoute,

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { launchMainScreenParams } from './linking';
+import { log } from '../core/log';
 import { DialogSet } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
 import { closeAllDialogs } from '../foundations/dialog_host';
-import { log } from '../foundations/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
 import { configureCloudApp } from '../platform/firebase_app';
 import { hideLaunchScreen } from '../platform/launch_screen';

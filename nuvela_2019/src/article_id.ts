@@ -2,7 +2,7 @@
 // "/beauty/12345" or "/<category>/12345". Query and fragment play no part.
 import { isArticleId } from './article_item';
 import { urlParts } from './url_parts';
-import { appWebOrigin } from '../foundations/settings';
+import { appWebOrigin } from '../core/settings';
 
 const ARTICLE_PATH = /^\/[^/]+\/([0-9]+)$/;
 

@@ -5,7 +5,7 @@
 import { commaText, readCommaText, readIdEntries } from './bookmark_ids';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
-import { log } from '../foundations/log';
+import { log } from '../core/log';
 import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db/types';
 
 export const BOOKMARK_LIMIT = 100;

@@ -3,9 +3,9 @@
 // system.
 import { useSyncExternalStore } from 'react';
 
+import { log } from '../core/log';
 import { applyPalette, paletteKeyOf, type PaletteKey } from '../foundations/all_style';
 import { keptChoice } from '../foundations/kept_choice';
-import { log } from '../foundations/log';
 import { appearance } from '../platform/appearance';
 import type { SystemLook } from '../platform/appearance/types';
 import type { StoredEntry } from '../platform/preferences';

@@ -4,8 +4,8 @@
 // address) and anything else is refused.
 import { linkDestination } from './link_destination';
 import type { OpenArticle } from './open_article';
+import { asText, cutForLog, log } from '../core/log';
 import { DeviceWebView } from '../foundations/all_function';
-import { asText, cutForLog, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { deepLinks } from '../platform/deep_links';
 

@@ -3,7 +3,7 @@
 import { FireMessage } from './fire_message';
 import { SaveDataUser } from './save_user_data';
 import { readSignInMark, writeSignInMark } from './sign_in_mark';
-import { asText, log } from '../foundations/log';
+import { asText, log } from '../core/log';
 import { authService, type AuthUser, type ProviderOutcome } from '../platform/auth';
 import { CloudDbError, PRECONDITION_FAILED, type CloudNodeRef } from '../platform/cloud_db/types';
 import { cloudAuth } from '../platform/firebase_app';

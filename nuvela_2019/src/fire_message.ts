@@ -3,9 +3,9 @@
 // lifecycle handler open it.
 import { isArticleId } from './article_item';
 import { readPushParam, type PushParam } from './push_payload';
+import { asText, log } from '../core/log';
+import { settings } from '../core/settings';
 import { AHO } from '../foundations/all_header';
-import { asText, log } from '../foundations/log';
-import { settings } from '../foundations/settings';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 

@@ -1,6 +1,6 @@
 // The app's legal texts: the terms of use, the operator's contact block and the privacy policy,
 // with the operator's details and the site's legal pages taken from the build settings.
-import { settings, siteOrigin } from '../foundations/settings';
+import { settings, siteOrigin } from '../core/settings';
 
 type Operator = { name: string; address: string; mail: string };
 

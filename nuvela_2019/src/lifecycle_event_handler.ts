@@ -1,8 +1,8 @@
 // Opens a pending push article when the app returns to the foreground.
 import { articleUrlForId } from './article_id';
 import type { OpenArticle } from './open_article';
+import { asText, cutForLog, log } from '../core/log';
 import { AHO } from '../foundations/all_header';
-import { asText, cutForLog, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { appState } from '../platform/app_state';
 import type { LifecycleState } from '../platform/app_state/types';

@@ -1,8 +1,8 @@
 // Where a link from outside the app may open. Any app or page can send one, so only a web
 // address on the site opens inside the app; another web address is someone else's page and
 // anything else is refused.
+import { appWebHost, settings } from '../core/settings';
 import { NBUrl } from '../foundations/all_function';
-import { appWebHost, settings } from '../foundations/settings';
 
 export type LinkDestination = 'viewer' | 'browser' | 'refused';
 

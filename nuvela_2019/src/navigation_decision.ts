@@ -1,9 +1,9 @@
 // Where a page goes: the single entry's check of a URL handed to the viewer, the embedded web
 // view's decision on each navigation, and the overlay's decision on each navigation.
 import { urlParts } from './url_parts';
+import { cutForLog } from '../core/log';
+import { appWebHost, appWebOrigin } from '../core/settings';
 import { NBUrl } from '../foundations/all_function';
-import { cutForLog } from '../foundations/log';
-import { appWebHost, appWebOrigin } from '../foundations/settings';
 import type { NavigationRequest } from '../platform/web_view/types';
 
 export type { NavigationRequest };

@@ -12,8 +12,8 @@ import {
 } from './api_urls';
 import { isArticleId, isJsonObject, type JsonValue } from './article_item';
 import { contentAnswered } from './content_answers';
-import { asText, log } from '../foundations/log';
-import { settings } from '../foundations/settings';
+import { asText, log } from '../core/log';
+import { settings } from '../core/settings';
 import { http } from '../platform/http';
 import { decodeBody } from '../platform/http/text_decoding';
 import { TimeoutError } from '../platform/http/types';

@@ -8,7 +8,7 @@ import {
   type ArticleItem,
   type JsonValue,
 } from './article_item';
-import { log } from '../foundations/log';
+import { log } from '../core/log';
 import { preferences } from '../platform/preferences';
 
 const KEY = 'ViewBookmarkList-offline';

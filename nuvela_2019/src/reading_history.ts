@@ -6,7 +6,7 @@ import { offlineItem } from './offline_favourites';
 import { setReadIds } from './read_ids';
 import { keepAside } from './save_user_data';
 import { urlParts } from './url_parts';
-import { log } from '../foundations/log';
+import { log } from '../core/log';
 import { preferences } from '../platform/preferences';
 
 export const READING_HISTORY_KEY = 'ReadingHistory';

@@ -1,6 +1,6 @@
 // The keywords the reader searched lately, newest first, kept on the device only. The stored
 // list is read entry by entry: whatever is not a keyword the app would keep is left out.
-import { asText, log } from '../foundations/log';
+import { asText, log } from '../core/log';
 import { preferences } from '../platform/preferences';
 
 const KEY = 'ViewSearch-recent';

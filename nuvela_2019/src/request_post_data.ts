@@ -1,5 +1,5 @@
 // The request and question post: its payload, its endpoint and headers, and the form's checks.
-import { settings } from '../foundations/settings';
+import { settings } from '../core/settings';
 
 export enum Mode {
   Request = 'request',

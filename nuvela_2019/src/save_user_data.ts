@@ -3,7 +3,7 @@
 // Stored values are read entry by entry; a value that cannot be read is kept aside under a key
 // of its own, so the next save cannot destroy it.
 import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
-import { asText, log } from '../foundations/log';
+import { asText, log } from '../core/log';
 import { preferences, type StoredEntry } from '../platform/preferences';
 
 const KEY_VERSION = 'SaveDataUser-version';

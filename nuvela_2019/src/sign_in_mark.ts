@@ -1,7 +1,7 @@
 // The app's own note of whether a reader is signed in, so that a signed-out start does not load
 // the Auth SDK just to learn that nobody is. Builds before this one never wrote it: absent (or
 // unreadable) means "not known", and the start restores as it always did.
-import { asText, log } from '../foundations/log';
+import { asText, log } from '../core/log';
 import { preferences } from '../platform/preferences';
 
 const KEY = 'FireAuth-signedIn';

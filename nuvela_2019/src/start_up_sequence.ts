@@ -6,8 +6,8 @@
 // the alert's "OK": the steps that need no network run, the main screen opens in offline mode, and
 // the rest of the start (the status call, then the push topic) runs once when the network is back.
 import type { JsonValue } from './article_item';
+import { asText, log } from '../core/log';
 import { AHO } from '../foundations/all_header';
-import { asText, log } from '../foundations/log';
 
 /** An open alert: `closed` settles when it is gone, `dismiss` takes it away unanswered. */
 export type AlertHandle = { closed: Promise<unknown>; dismiss: () => void };

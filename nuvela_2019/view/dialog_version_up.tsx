@@ -2,11 +2,11 @@
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { asText, log } from '../core/log';
+import { settings } from '../core/settings';
 import { DeviceWebView } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
-import { settings } from '../foundations/settings';
 import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';

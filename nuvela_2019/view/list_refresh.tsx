@@ -23,9 +23,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { asText, log } from '../core/log';
 import { ToastRap } from '../foundations/all_function';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';
 

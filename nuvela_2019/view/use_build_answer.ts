@@ -2,7 +2,7 @@
 // is held yet, and an answer counts only for the build that asked for it.
 import { startTransition, useEffect, useState } from 'react';
 
-import { asText, log } from '../foundations/log';
+import { asText, log } from '../core/log';
 
 export function useBuildAnswer<T>(
   attempt: number,

@@ -10,8 +10,8 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { asText, log } from '../core/log';
 import { ALS, themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import type { ArticleItem } from '../src/article_item';

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { asText, log } from '../core/log';
 import { AHO } from '../foundations/all_header';
 import { ALS, paletteColors, themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';

@@ -2,11 +2,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadReviewDialog } from './view_webview';
+import { asText, log } from '../core/log';
+import { settings } from '../core/settings';
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
-import { settings } from '../foundations/settings';
 import { Text } from '../foundations/text';
 import { appInfo } from '../platform/app_info';
 import type { PlatformName } from '../platform/app_info/types';

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { asText, log } from '../core/log';
+import { settings } from '../core/settings';
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import { openRoute } from '../foundations/navigation';
 import { PLAIN_PAGES, type DrawerPageName } from '../foundations/page_table';
-import { settings } from '../foundations/settings';
 import { Text } from '../foundations/text';
 import { grown, useLayoutScale } from '../foundations/text_size';
 import { useAppWindow } from '../platform/window';

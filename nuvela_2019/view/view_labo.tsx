@@ -9,11 +9,11 @@ import {
   type ArticleContainer,
 } from './view_article_list';
 import { ViewWebView } from './view_webview';
+import { asText, cutForLog, log } from '../core/log';
+import { appWebOrigin } from '../core/settings';
 import { ToastRap } from '../foundations/all_function';
 import { ALS } from '../foundations/all_style';
-import { asText, cutForLog, log } from '../foundations/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
-import { appWebOrigin } from '../foundations/settings';
 import { http } from '../platform/http';
 import { decodeBody } from '../platform/http/text_decoding';
 import { NetImage } from '../platform/image';

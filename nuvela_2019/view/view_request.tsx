@@ -17,12 +17,12 @@ import {
 import { AppBar } from './app_bar';
 import { BusyCover } from './busy_cover';
 import { ViewPP } from './view_pp';
+import { asText, log } from '../core/log';
+import { settings } from '../core/settings';
 import { DialogSet } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
 import { showDialog } from '../foundations/dialog_host';
-import { asText, log } from '../foundations/log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
-import { settings } from '../foundations/settings';
 import { Text } from '../foundations/text';
 import { TextInput, type TextInputHandle } from '../foundations/text_input';
 import { grown, useFontFactor, useLayoutScale } from '../foundations/text_size';

@@ -12,10 +12,10 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { asText, log } from '../core/log';
 import { ToastRap } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import {
   closeRoute,
   setRouteParams,

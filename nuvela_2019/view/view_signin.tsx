@@ -7,9 +7,9 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, View } from 'react
 import { AppBar } from './app_bar';
 import { BusyCover } from './busy_cover';
 import { dropFavouriteCells } from './favourites_state';
+import { asText, log } from '../core/log';
 import { DialogSet, ToastRap } from '../foundations/all_function';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import {
   closeRoute,
   openRoute,

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { ViewWebView } from './view_webview';
+import { asText, log } from '../core/log';
 import { DeviceWebView } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import { useAppWindow } from '../platform/window';

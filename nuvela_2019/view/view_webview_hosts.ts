@@ -1,7 +1,7 @@
 // The class-level halves of the two viewer hosts: how each opens a page, and the overlay's shared
 // state. They live apart from the pages so that the entry (ViewWebView) reaches them without an
 // import cycle: the pages call back into ViewWebView.
-import { log } from '../foundations/log';
+import { log } from '../core/log';
 import { openRoute, type BuildContext } from '../foundations/navigation';
 import { overlayWebView } from '../platform/overlay_web_view';
 import type { OverlayWebView } from '../platform/overlay_web_view/types';

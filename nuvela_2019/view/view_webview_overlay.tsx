@@ -7,10 +7,10 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import { openInBrowser, ViewWebView } from './view_webview';
 import { ViewWebViewOverlay } from './view_webview_hosts';
 import { useHostBookmark, useViewerBackGuard } from './viewer_host';
+import { cutForLog, log } from '../core/log';
 import { NBUrl } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles } from '../foundations/all_style';
-import { cutForLog, log } from '../foundations/log';
 import type { RootRoutes } from '../foundations/navigation';
 import { OverlayWebViewSurface } from '../platform/overlay_web_view';
 import type { OverlayArea, OverlayStateEvent } from '../platform/overlay_web_view/types';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 
 import { openInBrowser, ViewWebView } from './view_webview';
-import { cutForLog, log } from '../foundations/log';
+import { cutForLog, log } from '../core/log';
 import { WebFrame } from '../platform/web_view';
 import type { NavigationRequest } from '../platform/web_view/types';
 import { useAppWindow } from '../platform/window';

@@ -5,9 +5,9 @@ import { usePreventRemove, useNavigation, type NavigationAction } from '@react-n
 import { useReducer, useRef, useState } from 'react';
 
 import { LAB_TITLE, ViewWebView, type OnBookmark } from './view_webview';
+import { asText, log } from '../core/log';
 import { NBUrl } from '../foundations/all_function';
 import { closeTopDialog, hasOpenDialog } from '../foundations/dialog_host';
-import { asText, log } from '../foundations/log';
 import type { BuildContext } from '../foundations/navigation';
 
 /** What names a viewer's page for screen readers: the lab, or the article. */

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { asText, log } from '../core/log';
 import { ALS } from '../foundations/all_style';
-import { asText, log } from '../foundations/log';
 import { Text } from '../foundations/text';
 import { network } from '../platform/network';
 

@@ -10,9 +10,7 @@ const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
   build: Record<string, Profile>;
 };
 const known = Object.keys(
-  JSON.parse(
-    readFileSync(join(root, 'nuvela_2019', 'foundations', 'settings_defaults.json'), 'utf8'),
-  ),
+  JSON.parse(readFileSync(join(root, 'nuvela_2019', 'core', 'settings_defaults.json'), 'utf8')),
 );
 // Secrets live with the Cloud Function, never in an app bundle.
 const SECRETS = ['NB_TWITTER_SECRET'];

@@ -1,4 +1,4 @@
-import DEFAULTS from '../../nuvela_2019/foundations/settings_defaults.json';
+import DEFAULTS from '../../nuvela_2019/core/settings_defaults.json';
 import { isStoreBuild, storeBuildProblems } from '../store_settings';
 
 /** A store build that names every value it must, on real hosts. */

@@ -1,4 +1,4 @@
-import { readSettings } from '../../nuvela_2019/foundations/settings_read';
+import { readSettings } from '../../nuvela_2019/core/settings_read';
 import { contentApiPattern, contentSecurityPolicy, webHosts } from '../web_hosts';
 
 const SANDBOX = readSettings({});

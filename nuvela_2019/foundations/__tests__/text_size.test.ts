@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLog } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import { ALS } from '../all_style';
-import { captureLog } from '../log';
 import { factorOf, grown, TEXT_SIZE_PREFERENCE, TextSize } from '../text_size';
 
 beforeEach(async () => {

@@ -3,7 +3,7 @@
 import type * as Rnfb from '@react-native-firebase/analytics';
 
 import type { AnalyticsService } from './types';
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 type Client = { api: typeof Rnfb; instance: ReturnType<typeof Rnfb.getAnalytics> };
 

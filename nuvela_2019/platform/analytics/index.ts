@@ -1,7 +1,7 @@
 // Web: screen views and events go to Firebase Analytics when the build has a measurement id;
 // every one is also written to the console.
-import { asText, log } from '../../foundations/log';
-import { settings } from '../../foundations/settings';
+import { asText, log } from '../../core/log';
+import { settings } from '../../core/settings';
 import { cloudApp } from '../firebase_app';
 import type { AnalyticsService } from './types';
 import { CLOUD_APP_NAME } from '../firebase_app/types';

@@ -4,7 +4,7 @@
 import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 
 import type { AppearanceService, SystemLook } from './types';
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 let moreContrast = false;
 /** The system's own scheme, read when first asked: Appearance reports the app's once it has set one. */

@@ -6,7 +6,7 @@ import type { AppleAuthenticationCredential } from 'expo-apple-authentication';
 import * as Linking from 'expo-linking';
 import type { AuthCredential } from 'firebase/auth';
 
-import { settings } from '../../foundations/settings';
+import { settings } from '../../core/settings';
 import { appInfo } from '../app_info';
 import { cloudAuth } from '../firebase_app';
 import { http } from '../http';

@@ -2,7 +2,7 @@
 // native results is tested without any native module.
 import type { TwitterLoginResult } from './twitter_login';
 import type { AuthUser, ProviderOutcome } from './types';
-import { asText } from '../../foundations/log';
+import { asText } from '../../core/log';
 
 function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : null;

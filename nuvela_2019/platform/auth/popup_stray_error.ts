@@ -3,7 +3,7 @@
 // message callback, where no caller of ours can catch it, so it would reach the page as an
 // uncaught error at every sign-in although the sign-in goes on. The page takes that one error
 // here, and writes it to the log instead.
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 /** The SDK's stray error: a FirebaseError with the code "auth/internal-error". */
 export function isStrayPopupError(value: unknown): boolean {

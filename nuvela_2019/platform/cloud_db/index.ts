@@ -2,7 +2,7 @@
 // <databaseURL>/<path>.json?auth=<ID token>. The app reads a node once, sets it whole or updates
 // single children, and writes the favourites conditionally (a tagged read, then a PUT with
 // if-match), so one small adapter serves every platform.
-import { settings } from '../../foundations/settings';
+import { settings } from '../../core/settings';
 import type { FetchLike } from '../http';
 import {
   CloudDbError,

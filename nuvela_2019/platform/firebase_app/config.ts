@@ -1,7 +1,7 @@
 // Which cloud configuration values each platform takes from the build settings.
 import type { FirebaseOptions } from 'firebase/app';
 
-import type { Settings } from '../../foundations/settings';
+import type { Settings } from '../../core/settings';
 import type { PlatformName } from '../app_info/types';
 
 /**

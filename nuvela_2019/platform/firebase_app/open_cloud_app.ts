@@ -6,7 +6,7 @@ import type { Auth } from 'firebase/auth';
 
 import { cloudConfigFor } from './config';
 import { CLOUD_APP_NAME, type CloudApp, type CloudAuth } from './types';
-import { settings } from '../../foundations/settings';
+import { settings } from '../../core/settings';
 import type { PlatformName } from '../app_info/types';
 
 export type AuthSdk = typeof import('firebase/auth');

@@ -4,7 +4,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import type { HideLaunchScreen } from './types';
-import { log } from '../../foundations/log';
+import { log } from '../../core/log';
 
 void SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   log(`(launch_screen)kept: ${String(error)}`);

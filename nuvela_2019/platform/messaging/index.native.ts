@@ -4,7 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { noPushMessaging } from './no_push';
 import type { MessagingService } from './types';
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 /** Exactly the library functions this adapter calls (its contract test fakes these). */
 export type MessagingLibrary = Pick<

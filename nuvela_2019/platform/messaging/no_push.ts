@@ -1,5 +1,5 @@
 import type { MessagingService } from './types';
-import { log } from '../../foundations/log';
+import { log } from '../../core/log';
 
 /** Messaging where the platform has none: no messages, no token, no topic, said once in the log. */
 export function noPushMessaging(reason: string, available = false): MessagingService {

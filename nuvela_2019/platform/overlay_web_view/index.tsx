@@ -1,7 +1,7 @@
 // iOS and web have no overlay web view: the app shows every page in the embedded web view there.
 // This variant only keeps the calls harmless and says so once.
 import type { OverlayWebView, OverlayWebViewService } from './types';
-import { log } from '../../foundations/log';
+import { log } from '../../core/log';
 
 let told = false;
 

@@ -1,5 +1,5 @@
 import type { RegisterServiceWorker } from './types';
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 // Written into production exports by scripts/export_web.mjs; the dev server has none, and a
 // worker there would keep serving stale bundles.

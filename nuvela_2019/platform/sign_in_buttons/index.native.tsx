@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { BUTTON_SIZE, OwnSignInButton } from './own_button';
 import type { SignInButtons } from './types';
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 type GoogleButton = typeof GoogleSignInLibrary.GoogleSigninButton;
 

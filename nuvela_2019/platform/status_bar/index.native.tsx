@@ -3,7 +3,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
 import type { AppStatusBarProps } from './types';
-import { asText, log } from '../../foundations/log';
+import { asText, log } from '../../core/log';
 
 /**
  * Light status bar icons over the app bars' colour (drawn under the bar, edge to edge). The

@@ -5,8 +5,8 @@ import { Linking } from 'react-native';
 
 import { phoneOpening } from './opening';
 import type { UrlOpener } from './types';
-import { asText, log } from '../../foundations/log';
-import { appWebHost, settings } from '../../foundations/settings';
+import { asText, log } from '../../core/log';
+import { appWebHost, settings } from '../../core/settings';
 
 export const urlOpener: UrlOpener = {
   canOpen(url) {

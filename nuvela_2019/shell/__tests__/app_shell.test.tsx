@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { readSettings } from '../../core/settings_read';
 import { AHO } from '../../foundations/all_header';
 import { ALS } from '../../foundations/all_style';
 import { closeAllDialogs, showDialog } from '../../foundations/dialog_host';
-import { readSettings } from '../../foundations/settings_read';
 import { articleUrlForId } from '../../src/article_id';
 import { ErrorScreen } from '../error_screen';
 import { RootHosts } from '../root_hosts';

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
 import { later } from '../later';
 
 function Part({ label }: { label: string }) {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
-import { captureLog } from '../../foundations/log';
 import { openRoute } from '../../foundations/navigation';
 import { configureCloudApp } from '../../platform/firebase_app';
 import { fakeNetwork, switchFakeNetwork } from '../../platform/network/fake';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
 import { Bookmark, bookmarkCloudText, mergeBookmarks, restoreIndex, syncStamp } from '../bookmark';
 import { FireAuth } from '../fire_auth';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';

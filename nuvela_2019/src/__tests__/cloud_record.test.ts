@@ -10,8 +10,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { startAuthEmulator, type AuthEmulator } from '../../../test/auth_emulator';
-import { captureLog } from '../../foundations/log';
-import { settings } from '../../foundations/settings';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { Bookmark } from '../bookmark';
 import { FireAuth } from '../fire_auth';
 import { FireMessage } from '../fire_message';
@@ -21,7 +21,7 @@ jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/cloud_db', () => {
   const actual = jest.requireActual('../../platform/cloud_db');
   const { nodeFetch } = require('../../../test/node_fetch');
-  const { settings: current } = require('../../foundations/settings');
+  const { settings: current } = require('../../core/settings');
   return {
     ...actual,
     cloudDb: actual.createCloudDb({

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLog } from '../../core/log';
 import { currentPaletteKey } from '../../foundations/all_style';
-import { captureLog } from '../../foundations/log';
 import { fakeAppearance } from '../../platform/appearance/fake';
 import { preferences } from '../../platform/preferences';
 import { DARK_MODE_PREFERENCE, DarkMode, paletteFor } from '../dark_mode';

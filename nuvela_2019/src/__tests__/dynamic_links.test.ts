@@ -1,5 +1,5 @@
 import { settle } from '../../../test/settle';
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
 import { deepLinks } from '../../platform/deep_links';
 import { fakeDeepLinks } from '../../platform/deep_links/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';

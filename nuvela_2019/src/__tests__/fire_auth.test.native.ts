@@ -3,7 +3,7 @@
  * through the phone sign-in layer into FireAuth's result, errorMessage, user and console lines
  * (Twitter's flow runs against the emulated sign-in function in platform/auth).
  */
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
 import { FireAuth, GOOGLE_CANCEL_MARKER } from '../fire_auth';
 
 type Credential = { provider: string; args: unknown[] };

@@ -1,6 +1,6 @@
 import { settle } from '../../../test/settle';
+import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
-import { captureLog } from '../../foundations/log';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { noPushMessaging } from '../../platform/messaging/no_push';
 import { FireMessage, type PushAccount, type PushParam } from '../fire_message';

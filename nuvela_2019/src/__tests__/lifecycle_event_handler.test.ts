@@ -1,6 +1,6 @@
 import { settle } from '../../../test/settle';
+import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
-import { captureLog } from '../../foundations/log';
 import type { LifecycleState } from '../../platform/app_state/types';
 import { hostChannel } from '../../platform/host_channel';
 import { fakeHostChannel } from '../../platform/host_channel/fake';

@@ -3,8 +3,8 @@
  */
 import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { captureLog } from '../../foundations/log';
-import { settings } from '../../foundations/settings';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import type { FetchLike } from '../../platform/http';
 import { fakeNetwork } from '../../platform/network/fake';
 import { FIRST_SCREEN, firstScreenUrls } from '../api_urls';

@@ -1,4 +1,4 @@
-import { settings } from '../../foundations/settings';
+import { settings } from '../../core/settings';
 import {
   AGE_LABELS,
   AGE_VALUES,

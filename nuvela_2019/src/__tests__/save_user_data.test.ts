@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
+import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
-import { captureLog } from '../../foundations/log';
 import type { JsonValue } from '../article_item';
 import { StartUpSequence, type StartUpEffects } from '../start_up_sequence';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { captureLog } from '../../foundations/log';
-import { settings } from '../../foundations/settings';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { DialogVersionUp, storePageFor } from '../dialog_version_up';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
-import { captureLog } from '../../foundations/log';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import type { ArticleItem } from '../../src/article_item';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import { FireMessage } from '../../src/fire_message';
 import { resetSaveDataUserForTests, SaveDataUser } from '../../src/save_user_data';

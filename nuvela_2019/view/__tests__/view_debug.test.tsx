@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { captureLog } from '../../foundations/log';
-import { settings } from '../../foundations/settings';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { clipboard } from '../../platform/clipboard';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { FireAuth } from '../../src/fire_auth';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { openRoute } from '../../foundations/navigation';
 import { PLAIN_PAGES, plainPageNames } from '../../foundations/page_table';
-import { settings } from '../../foundations/settings';
 import { ToastHost } from '../../foundations/toast_host';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { FireAuth } from '../../src/fire_auth';

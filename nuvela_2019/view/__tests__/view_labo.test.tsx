@@ -7,10 +7,10 @@ import { Image } from 'react-native';
 
 import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
+import { captureLog } from '../../core/log';
+import { appWebOrigin, settings } from '../../core/settings';
 import { ToastRap } from '../../foundations/all_function';
-import { captureLog } from '../../foundations/log';
 import { openRoute } from '../../foundations/navigation';
-import { appWebOrigin, settings } from '../../foundations/settings';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import type { FetchLike } from '../../platform/http';
 import { FireAuth } from '../../src/fire_auth';

@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { closeAllDialogs, DialogHost } from '../../foundations/dialog_host';
-import { captureLog } from '../../foundations/log';
 import { closeRoute } from '../../foundations/navigation';
-import { settings } from '../../foundations/settings';
 import type { FetchLike } from '../../platform/http';
 import { FireAuth } from '../../src/fire_auth';
 import { AGE_LABELS, GUIDANCE_TEXT } from '../../src/request_post_data';

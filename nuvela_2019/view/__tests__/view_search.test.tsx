@@ -7,9 +7,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestSandbox } from '../../../test/sandbox_client';
-import { captureLog } from '../../foundations/log';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { openRoute } from '../../foundations/navigation';
-import { settings } from '../../foundations/settings';
 import { fakeNetwork } from '../../platform/network/fake';
 import type { JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';

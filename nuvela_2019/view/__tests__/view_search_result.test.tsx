@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestSandbox } from '../../../test/sandbox_client';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { ToastRap } from '../../foundations/all_function';
-import { captureLog } from '../../foundations/log';
 import type { SearchResultParams } from '../../foundations/navigation';
-import { settings } from '../../foundations/settings';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeNetwork } from '../../platform/network/fake';
 import { AdControl } from '../../src/ad_control';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../foundations/log';
-import { settings, siteOrigin } from '../../foundations/settings';
+import { captureLog } from '../../core/log';
+import { settings, siteOrigin } from '../../core/settings';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { contactText, privacyPolicyText, termsText } from '../../src/legal_texts';
 import { ViewPP } from '../view_pp';

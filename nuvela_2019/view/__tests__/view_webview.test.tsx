@@ -14,12 +14,12 @@ import {
   stackNames,
   topBackButton,
 } from '../../../test/viewer_harness';
+import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { DialogSet } from '../../foundations/all_function';
 import { AHO } from '../../foundations/all_header';
 import { closeAllDialogs } from '../../foundations/dialog_host';
-import { captureLog } from '../../foundations/log';
 import { navigationRef } from '../../foundations/navigation';
-import { settings } from '../../foundations/settings';
 import { appInfo } from '../../platform/app_info';
 import type { PlatformName } from '../../platform/app_info/types';
 import { CLOUD_TIMEOUT_MS } from '../../platform/cloud_db';

@@ -5,9 +5,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderViewerApp, signIn, stackNames, topBackButton } from '../../../test/viewer_harness';
+import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
 import { closeAllDialogs } from '../../foundations/dialog_host';
-import { captureLog } from '../../foundations/log';
 import { navigationRef } from '../../foundations/navigation';
 import { appInfo } from '../../platform/app_info';
 import { fakeOverlay } from '../../platform/overlay_web_view/fake';

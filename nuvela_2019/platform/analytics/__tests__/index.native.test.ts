@@ -1,4 +1,4 @@
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 
 const mockLogEvent = jest.fn();
 jest.mock('@react-native-firebase/analytics', () => ({

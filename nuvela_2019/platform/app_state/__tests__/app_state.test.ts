@@ -5,7 +5,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 import { LifecycleEventHandler } from '../../../src/lifecycle_event_handler';
 
 const line = (state: string) =>

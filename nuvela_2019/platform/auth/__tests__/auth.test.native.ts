@@ -9,7 +9,7 @@ import type { AuthCredential, OAuthCredential } from 'firebase/auth';
 
 import { googleSignInNative } from '../../../../test/google_signin_native';
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 import { FireAuth, GOOGLE_CANCEL_MARKER } from '../../../src/fire_auth';
 
 const mockSignedIn: AuthCredential[] = [];

@@ -1,4 +1,4 @@
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 import { isStrayPopupError, takeStrayPopupErrors } from '../popup_stray_error';
 
 function firebaseError(code: string): Error & { code: string } {

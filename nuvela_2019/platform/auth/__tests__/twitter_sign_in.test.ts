@@ -14,8 +14,8 @@ import {
 } from '../../../../test/functions_emulator';
 import { startTestSandbox } from '../../../../test/sandbox_client';
 import { authorizeInSandbox, type Choice } from '../../../../test/sandbox_twitter';
-import { captureLog } from '../../../foundations/log';
-import { settings } from '../../../foundations/settings';
+import { captureLog } from '../../../core/log';
+import { settings } from '../../../core/settings';
 import { FireAuth } from '../../../src/fire_auth';
 import { http } from '../../http';
 import { FUNCTION_TIME_LIMIT_MS } from '../twitter_function';

@@ -6,7 +6,7 @@
 import { Linking } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 import { initDynamicLinks } from '../../../src/dynamic_links';
 
 // What a build's app config tells the running app; Jest has no app config.

@@ -1,4 +1,4 @@
-import { readSettings } from '../../../foundations/settings_read';
+import { readSettings } from '../../../core/settings_read';
 import { cloudConfigFor } from '../config';
 
 const firebase = readSettings({

@@ -27,9 +27,8 @@ describe('the native launch screen', () => {
     const splash = jest.requireMock<typeof SplashScreen>('expo-splash-screen');
     jest.mocked(splash.preventAutoHideAsync).mockRejectedValueOnce(new Error('no view'));
     jest.mocked(splash.hideAsync).mockRejectedValueOnce(new Error('gone'));
-    const { captureLog } = jest.requireActual<typeof import('../../../foundations/log')>(
-      '../../../foundations/log',
-    );
+    const { captureLog } =
+      jest.requireActual<typeof import('../../../core/log')>('../../../core/log');
     const { lines, stop } = captureLog();
     const { hideLaunchScreen } = jest.requireActual<typeof import('..')>('..');
     hideLaunchScreen();

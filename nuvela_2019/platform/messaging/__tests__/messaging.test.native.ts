@@ -7,7 +7,7 @@ import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging'
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 import { messaging, type MessagingLibrary } from '../index.native';
 import type { MessageCallbacks } from '../types';
 

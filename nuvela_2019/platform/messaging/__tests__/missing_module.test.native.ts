@@ -1,4 +1,4 @@
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 import { messaging } from '../index.native';
 
 // Jest, like Expo Go, has no native messaging module: importing the library there throws.

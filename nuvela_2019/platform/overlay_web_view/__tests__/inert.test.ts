@@ -1,6 +1,6 @@
 import { overlayWebView } from '..';
 import { describeOn } from '../../../../test/platforms';
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 
 const SETTINGS = {
   url: 'http://app.nb.localhost:8787/dk/index?doc_id=111101',

@@ -2,7 +2,7 @@
  * @jest-environment <rootDir>/test/environments/node.js
  */
 import { registerServiceWorker } from '..';
-import { captureLog } from '../../../foundations/log';
+import { captureLog } from '../../../core/log';
 
 type Page = { load: () => void; register: jest.Mock };
 

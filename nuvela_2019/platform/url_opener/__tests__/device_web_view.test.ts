@@ -9,8 +9,8 @@ import { Linking } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
 import { settle } from '../../../../test/settle';
+import { captureLog } from '../../../core/log';
 import { DeviceWebView } from '../../../foundations/all_function';
-import { captureLog } from '../../../foundations/log';
 
 const SHARED = 'http://nb.localhost:8787/beauty/111226?a=1&ref=line';
 const APP_WEB = 'http://app.nb.localhost:8787/trend/108020';

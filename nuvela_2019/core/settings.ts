@@ -1,6 +1,6 @@
 // The one place the app reads its build settings.
+import { buildEnv } from './build_env';
 import { readSettings, type Settings } from './settings_read';
-import { buildEnv } from '../platform/build_env';
 
 export type { Settings };
 
