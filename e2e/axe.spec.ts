@@ -4,6 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import { tapArticle, viewerArticles } from './articles';
 import { sandbox } from './sandbox';
+import {
+  PLAIN_PAGES,
+  plainPageNames,
+  type PlainPageName,
+} from '../nuvela_2019/foundations/page_table';
+import { mainTabs } from '../nuvela_2019/src/main_tabs';
 
 /**
  * The only findings allowed: text in the colours the app's styles fix, each by the elements it
@@ -20,7 +26,7 @@ const contrast = (selector: string, fg: string, bg: string, why: string): Except
 });
 
 const TEXT = '[dir="auto"]';
-const TABS = ['favorite', 'ranking', 'new', 'verify', 'femtech', 'trend', 'labo'];
+const TABS = mainTabs(true).map((tab) => tab.key);
 const MAIN_COLOUR = '#91b9ff';
 const GREY_NOTES = '#808080';
 const WHITE = '#ffffff';
@@ -103,6 +109,22 @@ async function contrastFindings(page: Page): Promise<Finding[]> {
   );
 }
 
+/**
+ * Every page of the page table: its test id and a text it shows once drawn, or that a walk above
+ * covers it. A page added to the table does not compile here until it is walked.
+ */
+const PAGE_SHOWS: Record<PlainPageName, [testId: string, shown: string] | 'walked above'> = {
+  ViewSearch: 'walked above',
+  ViewSignIn: ['view-signin', 'Sign in with Google'],
+  ViewRequest: ['view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
+  ViewConfig: ['view-config', 'Ver 1.64'],
+  ViewTextSize: ['view-text-size', '特大'],
+  ViewDarkMode: ['view-dark-mode', '端末に合わせる'],
+  ViewReadingHistory: ['view-reading-history', 'まだ記事を読んでいません'],
+  ViewTOS: ['view-tos', '利用規約'],
+  ViewPP: ['view-pp', 'プライバシーポリシー'],
+};
+
 /** A screen to check: `walk` shows it and calls `check` on each state of it worth checking. */
 type Walk = [name: string, walk: (page: Page, check: () => Promise<void>) => Promise<void>];
 
@@ -125,7 +147,8 @@ const WALKS: Walk[] = [
     async (page, check) => {
       await openApp(page);
       await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      for (const key of ['favorite', 'ranking', 'labo']) {
+      // Every tab of the table; the one the screen opens on was checked with the main screen.
+      for (const key of TABS.filter((key) => key !== 'new')) {
         const tab = page.getByTestId(`tab-${key}`);
         await tab.click();
         await expect(tab).toHaveAttribute('aria-selected', 'true');
@@ -162,24 +185,17 @@ const WALKS: Walk[] = [
       await check();
     },
   ],
-  ...(
-    [
-      ['/signin', 'view-signin', 'Sign in with Google'],
-      ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
-      ['/settings', 'view-config', 'Ver 1.64'],
-      ['/text-size', 'view-text-size', '特大'],
-      ['/dark-mode', 'view-dark-mode', '端末に合わせる'],
-      ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
-      ['/terms', 'view-tos', '利用規約'],
-    ] as const
-  ).map(([address, testId, shown]): Walk => [
-    `the page at ${address}`,
-    async (page, check) => {
-      await page.goto(address);
-      await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
-      await check();
-    },
-  ]),
+  ...plainPageNames()
+    .filter((name) => PAGE_SHOWS[name] !== 'walked above')
+    .map((name): Walk => [
+      `the page at /${PLAIN_PAGES[name].path}`,
+      async (page, check) => {
+        const [testId, shown] = PAGE_SHOWS[name] as [string, string];
+        await page.goto(`/${PLAIN_PAGES[name].path}`);
+        await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
+        await check();
+      },
+    ]),
 ];
 
 test.beforeEach(async () => {

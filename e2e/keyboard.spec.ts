@@ -4,13 +4,11 @@ import { newListMoreButton, openHome } from './app';
 import { articleCell, pageUrl, viewerArticles } from './articles';
 import { focused, focusIsInside, focusRing } from './focus';
 import { sandbox } from './sandbox';
+import { PLAIN_PAGES, plainPageNames, type PlainPage } from '../nuvela_2019/foundations/page_table';
 
 const ERROR_TEXT = '通信エラーによりアプリが利用できません';
-const ROWS = [
-  '通知設定',
-  '文字サイズ',
-  'ダークモード',
-  '閲覧履歴',
+// The drawer's rows that open another site or act here; the rows of pages come from the page table.
+const OTHER_ROWS = [
   'YouTube',
   'Twitter',
   'Instagram',
@@ -18,9 +16,11 @@ const ROWS = [
   'Pinterest',
   'ヌベ子LINEスタンプ',
   'ダイエットサポートきせかえ',
-  'リクエスト・お問い合わせ',
-  '利用規約',
 ];
+const PAGE_ROWS = plainPageNames().flatMap((name) => {
+  const page: PlainPage = PLAIN_PAGES[name];
+  return page.drawer ? [page.drawer.label] : [];
+});
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -100,10 +100,15 @@ test('the drawer takes the focus and keeps Tab inside; Escape closes it and the 
   await expect(drawer).toBeVisible();
   await expect(drawer).toHaveAttribute('aria-modal', 'true');
   await expect(page.getByRole('button', { name: '通知設定' })).toBeFocused();
-  // Round and round its thirteen rows, either way, never into the screen behind it.
+  // Its rows in the order it draws them: every page row of the page table and every other row.
+  const rows = (
+    await drawer.getByRole('button').or(drawer.getByRole('link')).allInnerTexts()
+  ).filter((text) => text !== '');
+  expect([...rows].sort()).toEqual([...PAGE_ROWS, ...OTHER_ROWS].sort());
+  // Round and round them, either way, never into the screen behind it.
   await page.keyboard.press('Shift+Tab');
-  expect(await focused(page)).toBe('利用規約');
-  expect(await tabThrough(page, ROWS.length + 1)).toEqual([...ROWS, ROWS[0]]);
+  expect(await focused(page)).toBe(rows[rows.length - 1]);
+  expect(await tabThrough(page, rows.length + 1)).toEqual([...rows, rows[0]]);
   expect(await focusIsInside(page, 'drawer')).toBe(true);
 
   await page.keyboard.press('Escape');

@@ -5,13 +5,19 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { sandbox } from './sandbox';
+import { INITIAL_TAB_INDEX, mainTabs } from '../nuvela_2019/src/main_tabs';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-// Every tab, there and back, with "新着" (the first one) left and come back to several times.
-const WALK = ['ranking', 'new', 'labo', 'favorite', 'verify', 'new', 'trend', 'femtech'] as const;
+// Every tab of the table, there and back, with the one the screen opens on left and come back to
+// after every second one.
+const TABS = mainTabs(true).map((tab) => tab.key);
+const FIRST = TABS[INITIAL_TAB_INDEX];
+const WALK = TABS.filter((key) => key !== FIRST).flatMap((key, i) =>
+  i % 2 === 1 ? [key, FIRST] : [key],
+);
 const BACK = [...WALK].reverse();
 
 /**

@@ -6,7 +6,23 @@
 
 export type Presentation = 'page' | 'dialog' | 'fullScreen';
 
-export type DrawerRow = { label: string; icon: string };
+/** Every picture a drawer row shows (assets/images/); the drawer's icon table is keyed by it. */
+export type DrawerIcon =
+  | 'bell-light.png'
+  | 'text-size-light.png'
+  | 'history-light.png'
+  | 'moon-light.png'
+  | 'youtube-brands.png'
+  | 'twitter-brands.png'
+  | 'instagram-brands.png'
+  | 'facebook-brands.png'
+  | 'pinterest-brands.png'
+  | 'line-brands.png'
+  | 'comment-alt-smile-light.png'
+  | 'file-check-light.png'
+  | 'sign-out-light.png';
+
+export type DrawerRow = { label: string; icon: DrawerIcon };
 
 export type PlainPage = {
   /** The address's path, without its leading "/". */

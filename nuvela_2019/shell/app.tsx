@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorScreen } from './error_screen';
@@ -129,7 +129,8 @@ function AppInPalette() {
                 <Stack.Screen
                   key={route.name}
                   name={route.name}
-                  component={route.component}
+                  // Each row's page was checked against its own route in routes.tsx.
+                  component={route.component as ComponentType<object>}
                   options={route.options}
                 />
               ))}

@@ -1,12 +1,19 @@
 // A page whose first build is large is built as a transition: React builds it in slices between
 // other work while the placeholder stays on screen, and shows it once it is complete, so no
 // single task holds the page (and a reader's input) for the whole build.
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 
 export function builtInBackground<P extends object>(
   Page: ComponentType<P>,
   placeholder: ReactNode,
-): ComponentType<P> {
+): FunctionComponent<P> {
   function InBackground(props: P) {
     const [started, setStarted] = useState(false);
     useEffect(() => startTransition(() => setStarted(true)), []);

@@ -1,6 +1,9 @@
 // Every page of the app's stack, with how it is presented. Pages a reader reaches only later are
 // loaded when first opened, so the first screen does not wait for their code.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,12 +20,17 @@ import {
   type Presentation,
 } from '../foundations/page_table';
 
-type Route = {
-  name: RouteName;
-  // Each screen takes its own route's props; the navigator checks them by name.
-  component: ComponentType<any>;
+/** A page's code for one route: it takes that route's props, and no other route's. */
+type PageCode<N extends RouteName> = ComponentType<NativeStackScreenProps<RootRoutes, N>>;
+
+type Route<N extends RouteName> = {
+  name: N;
+  component: PageCode<N>;
   options?: NativeStackNavigationOptions;
 };
+
+/** One route of the stack, its page checked against its own name. */
+type AnyRoute = { [N in RouteName]: Route<N> }[RouteName];
 
 // A page whose code is still on its way shows as an empty page.
 function PageLoading() {
@@ -30,10 +38,11 @@ function PageLoading() {
   return <View style={styles.loading} />;
 }
 
-const page = (load: () => Promise<ComponentType<any>>) => later(load, <PageLoading />);
+const page = <N extends RouteName>(load: () => Promise<PageCode<N>>): PageCode<N> =>
+  later(load, <PageLoading />);
 
 // Each plain page's code; the page table says where it is and how it is shown.
-const PLAIN_PAGE_CODE: Record<PlainPageName, () => Promise<ComponentType<any>>> = {
+const PLAIN_PAGE_CODE: { [N in PlainPageName]: () => Promise<PageCode<N>> } = {
   ViewSearch: async () => (await import('../view/view_search')).ViewSearch,
   ViewSignIn: async () => (await import('../view/view_signin')).ViewSignIn,
   ViewTOS: async () => (await import('./drawer_pages')).ViewTOS,
@@ -45,15 +54,26 @@ const PLAIN_PAGE_CODE: Record<PlainPageName, () => Promise<ComponentType<any>>> 
   ViewReadingHistory: async () => (await import('../view/view_reading_history')).ViewReadingHistory,
 };
 
-const ViewWebViewEmbedded = page(
+const ViewWebViewEmbedded = page<'ViewWebView'>(
   async () => (await import('../view/view_webview_embedded')).ViewWebViewEmbedded,
 );
-const ViewSearchResult = page(
+const ViewSearchResult = page<'ViewSearchResult'>(
   async () => (await import('../view/view_search_result')).ViewSearchResult,
 );
-const ViewWebViewOverlayPage = page(
+const ViewSearchResultDialog = page<'ViewSearchResultDialog'>(
+  async () => (await import('../view/view_search_result')).ViewSearchResult,
+);
+const ViewWebViewOverlayPage = page<'ViewWebViewOverlay'>(
   async () => (await import('../view/view_webview_overlay')).ViewWebViewOverlayPage,
 );
+
+function plainRoute<N extends PlainPageName>(name: N): Route<N> {
+  return {
+    name,
+    component: page(PLAIN_PAGE_CODE[name]),
+    options: PRESENTATION[PLAIN_PAGES[name].presentation],
+  };
+}
 
 // The splash's picture stays until the main screen is built.
 const ScreenArticleAfterSplash = builtInBackground(ScreenArticle, <SplashPicture />);
@@ -64,7 +84,7 @@ const PRESENTATION: Record<Presentation, NativeStackNavigationOptions | undefine
   fullScreen: { presentation: 'fullScreenModal' },
 };
 
-export const ROUTES: Route[] = [
+export const ROUTES: AnyRoute[] = [
   { name: 'ScreenSplash', component: ScreenSplash, options: { animation: 'none' } },
   { name: 'ScreenArticle', component: ScreenArticleAfterSplash, options: { animation: 'fade' } },
   { name: 'ViewWebView', component: ViewWebViewEmbedded },
@@ -76,14 +96,11 @@ export const ROUTES: Route[] = [
   { name: 'ViewSearchResult', component: ViewSearchResult },
   {
     name: 'ViewSearchResultDialog',
-    component: ViewSearchResult,
+    component: ViewSearchResultDialog,
     options: PRESENTATION.fullScreen,
   },
-  ...plainPageNames().map((name) => ({
-    name,
-    component: page(PLAIN_PAGE_CODE[name]),
-    options: PRESENTATION[PLAIN_PAGES[name].presentation],
-  })),
+  // Each row keeps its own name's type: a page's code cannot stand in another route.
+  ...plainPageNames().map((name) => plainRoute(name) as AnyRoute),
 ];
 
 const useStyles = themedStyles((p) =>

@@ -16,7 +16,7 @@ import { settings } from '../core/settings';
 import { DeviceWebView, ToastRap } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
 import { openRoute } from '../foundations/navigation';
-import { PLAIN_PAGES, type DrawerPageName } from '../foundations/page_table';
+import { PLAIN_PAGES, type DrawerIcon, type DrawerPageName } from '../foundations/page_table';
 import { Text } from '../foundations/text';
 import { grown, useLayoutScale } from '../foundations/text_size';
 import { useAppWindow } from '../platform/window';
@@ -25,7 +25,7 @@ import { FireAuth } from '../src/fire_auth';
 const COVER = require('../../assets/images/cover.jpg');
 const COVER_SIZE = { width: 600, height: 300 };
 
-const ICONS: Record<string, ImageSourcePropType> = {
+const ICONS: Record<DrawerIcon, ImageSourcePropType> = {
   'bell-light.png': require('../../assets/images/bell-light.png'),
   'text-size-light.png': require('../../assets/images/text-size-light.png'),
   'history-light.png': require('../../assets/images/history-light.png'),
@@ -44,7 +44,7 @@ const ICONS: Record<string, ImageSourcePropType> = {
 export type DrawerAction =
   { kind: 'dialog'; route: DrawerPageName } | { kind: 'link'; url: string } | { kind: 'logout' };
 
-export type DrawerEntry = { label: string; icon: string; action: DrawerAction };
+export type DrawerEntry = { label: string; icon: DrawerIcon; action: DrawerAction };
 
 /** The row of a page the drawer opens, as the page table has it. */
 function pageRow(route: DrawerPageName): DrawerEntry {
@@ -141,7 +141,7 @@ export function ViewDrawerHome() {
   // A row that opens another site is a link; the others open a page or act here.
   const _createMenuLeftButton = (
     text: string,
-    icon: string,
+    icon: DrawerIcon,
     onPress: () => void,
     role: 'button' | 'link' = 'button',
   ) => (
