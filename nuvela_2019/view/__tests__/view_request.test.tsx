@@ -2,7 +2,7 @@
  * The request form against the sandbox's form endpoint over real HTTP.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nodeFetch } from '../../../test/node_fetch';
@@ -226,6 +226,43 @@ describe('checks on the screen', () => {
     expect(screen.queryByText('Emailを入れてください')).toBeNull();
     expect(screen.queryByTestId('request-lock')).toBeNull();
   });
+
+  // The test renderer's fields share one mocked focus(); each call records the field it was made on.
+  const focusedLabels = () =>
+    jest
+      .mocked(TextInput.prototype.focus)
+      .mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel);
+
+  test.each([
+    ['request: no nickname, a short request', 'request', { message: 'あ' }, 'ニックネーム'],
+    [
+      'request: a short request only',
+      'request',
+      { nickname: 'ヌベ子', message: 'あ' },
+      'リクエスト内容',
+    ],
+    ['question: no nickname, no e-mail', 'question', {}, 'ニックネーム'],
+    [
+      'question: a short question and no e-mail',
+      'question',
+      { nickname: 'ヌベ子', message: 'あ' },
+      'お問合せ内容',
+    ],
+    ['question: no e-mail only', 'question', { nickname: 'ヌベ子' }, 'Email'],
+  ] as const)(
+    'the focus goes to the first field in error from the top: %s',
+    (_name, mode, typed: { nickname?: string; message?: string }, first) => {
+      openForm();
+      if (mode === 'question') fireEvent.press(screen.getByText('お問合せ'));
+      const messageLabel = mode === 'question' ? 'お問合せ内容' : 'リクエスト内容';
+      if (typed.nickname)
+        fireEvent.changeText(screen.getByLabelText('ニックネーム'), typed.nickname);
+      if (typed.message) fireEvent.changeText(screen.getByLabelText(messageLabel), typed.message);
+      jest.mocked(TextInput.prototype.focus).mockClear();
+      fireEvent.press(screen.getByText('送信'));
+      expect(focusedLabels()).toEqual([first]);
+    },
+  );
 
   test('the editor takes at most 1000 characters and counts them', () => {
     openForm();
