@@ -55,6 +55,36 @@ describe('the store', () => {
     expect(heard.at(-1)).toEqual(after);
   });
 
+  test('a search while the stored list is still being read is written only after it, as stored plus the search', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(['足', '肩']));
+    // The device answers the read late; a write landing before it would replace what it holds.
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    let answer = () => undefined as void;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      (key) =>
+        new Promise((resolve) => {
+          answer = () => resolve(read(key));
+        }),
+    );
+    const store = new RecentSearchStore();
+    store.searched('腕');
+    void store.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify(['足', '肩']));
+    answer();
+    await store.written();
+    expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify(['腕', '足', '肩']));
+  });
+
+  test('a device that cannot be read gives an empty list, and searches are still written', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    const store = new RecentSearchStore();
+    await expect(store.load()).resolves.toEqual([]);
+    store.searched('腕');
+    await store.written();
+    expect(await stored()).toEqual(['腕']);
+  });
+
   test('a clear is kept, also across a new run', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify(['足', '腕']));
     const store = new RecentSearchStore();
