@@ -8,6 +8,8 @@ type World = {
   statusDelayMs: number;
   status: JsonValue | null;
   boot1st: boolean;
+  /** The push setting the device holds. */
+  pushNotification: 'on' | 'off';
   restoredUser: boolean;
   restoreError: Error | null;
   /** The device keeps something to show offline. */
@@ -21,6 +23,7 @@ function harness(world: Partial<World> = {}) {
     statusDelayMs: 0,
     status: '1.64',
     boot1st: false,
+    pushNotification: 'on',
     restoredUser: false,
     restoreError: null,
     kept: false,
@@ -50,7 +53,7 @@ function harness(world: Partial<World> = {}) {
     },
     loadUserData: async () => {
       at('userData');
-      return { boot1st: w.boot1st, pushNotification: 'on' };
+      return { boot1st: w.boot1st, pushNotification: w.pushNotification };
     },
     pushNotificationSwitch: async (value) => {
       at(`push:${value}`);
@@ -207,6 +210,11 @@ describe('start-up timing', () => {
       ['logOut', 'push:on'],
     ],
     ['first start, nobody signed in', { boot1st: true, restoredUser: false }, ['push:on']],
+    [
+      'first start, the device holding push off',
+      { boot1st: true, pushNotification: 'off' as const },
+      ['push:off'],
+    ],
     ['a later start', { boot1st: false, restoredUser: true }, []],
   ])('%s: clean-up before the main screen', async (_name, world, cleanUp) => {
     const h = harness(world);
@@ -288,6 +296,23 @@ describe('starting offline into what the device keeps', () => {
     expect(AHO.lastVersion).toBe('1.7');
     expect(h.listening()).toBe(0);
   });
+
+  test.each([
+    ['the first run, push on', { boot1st: true, pushNotification: 'on' }, ['push:on']],
+    ['the first run, push off', { boot1st: true, pushNotification: 'off' }, ['push:off']],
+    ['a later run, push on', { boot1st: false, pushNotification: 'on' }, []],
+    ['a later run, push off', { boot1st: false, pushNotification: 'off' }, []],
+  ] as const)(
+    'once caught up, the topic follows the stored choice on the first run only: %s',
+    async (_name, world, pushes) => {
+      const h = await toFirstOk({ kept: true, ...world });
+      expect(h.main()).toEqual(['5200:main(offline)']);
+      h.networkBack();
+      await h.advance(100);
+      expect(h.names()).toContain('caughtUp');
+      expect(h.names().filter((n) => n.startsWith('push:'))).toEqual(pushes);
+    },
+  );
 
   test('the rest runs once, however many signs of the network come while it runs', async () => {
     const h = await toFirstOk({ kept: true, statusDelayMs: 2000, boot1st: true });
