@@ -99,3 +99,40 @@ describe('page buttons', () => {
     expect(cursor.offset).toBe(0);
   });
 });
+
+describe('a refresh of the result list', () => {
+  test('is refused while a page loads, and the buttons still wait for that page', () => {
+    const cursor = new PageCursor(0, PAGE);
+    cursor.shown();
+    cursor.next(20);
+    expect(cursor.startRefresh()).toBe(false);
+    expect(cursor.next(20)).toEqual({ kind: 'ignore' });
+    expect(cursor).toMatchObject({ offset: 20, loaded: false, reload: true });
+    cursor.reloaded();
+    cursor.shown();
+    expect(cursor.startRefresh()).toBe(true);
+  });
+
+  test('holds the page buttons while it runs; a failure gives them back at the same page', () => {
+    const cursor = new PageCursor(40, PAGE);
+    cursor.shown();
+    expect(cursor.startRefresh()).toBe(true);
+    expect(cursor.prev()).toEqual({ kind: 'ignore' });
+    expect(cursor.next(20)).toEqual({ kind: 'ignore' });
+    cursor.refreshFailed();
+    expect(cursor.next(20)).toEqual({ kind: 'load', offset: 60 });
+  });
+
+  test('starts over at the first page; one that came back empty leaves no page to move from', () => {
+    const cursor = new PageCursor(40, PAGE);
+    cursor.shown();
+    cursor.startRefresh();
+    cursor.refreshed(0, true);
+    expect(cursor.prev()).toEqual({ kind: 'toast', message: '先頭です' });
+
+    cursor.startRefresh();
+    cursor.refreshed(0, false);
+    expect(cursor.next(20)).toEqual({ kind: 'ignore' });
+    expect(cursor.startRefresh()).toBe(false);
+  });
+});
