@@ -28,6 +28,8 @@ const load = (path: string) => (globals.__loadBundleAsync as (p: string) => Prom
 
 afterEach(() => {
   delete globals.__loadBundleAsync;
+  delete globals.__METRO_GLOBAL_PREFIX__;
+  delete globals.__nbApp__loadBundleAsync;
   delete globals.document;
 });
 
@@ -57,5 +59,21 @@ describe('the chunk the lazy parts share is loaded on demand', () => {
     fails.clear();
     await load('/auth.js');
     expect(loaded).toEqual([SHARED, SHARED, '/auth.js']);
+  });
+
+  test('a meta without a path names no chunk', async () => {
+    const { loaded } = page(['', SHARED]);
+    loadSharedChunkFirst();
+    await load('/auth.js');
+    expect(loaded).toEqual([SHARED, '/auth.js']);
+  });
+
+  test("the loader is found under Metro's global prefix when the bundle has one", async () => {
+    const { loaded } = page([SHARED]);
+    globals.__METRO_GLOBAL_PREFIX__ = '__nbApp';
+    globals.__nbApp__loadBundleAsync = globals.__loadBundleAsync;
+    loadSharedChunkFirst();
+    await (globals.__nbApp__loadBundleAsync as (p: string) => Promise<void>)('/auth.js');
+    expect(loaded).toEqual([SHARED, '/auth.js']);
   });
 });
