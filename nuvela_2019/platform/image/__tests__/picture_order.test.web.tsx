@@ -3,7 +3,12 @@ import { act, type ReactNode } from 'react';
 
 import { NetImage } from '..';
 import { useDeferredMount } from '../../../view/deferred_mount';
-import { HOLD_LIMIT_MS } from '../picture_order';
+import {
+  firstPictureSettled,
+  HOLD_LIMIT_MS,
+  holdOtherPictures,
+  whenPicturesMayLoad,
+} from '../picture_order';
 
 // The DOM renderer the web build uses (its types are not installed: only what is called here).
 const { createRoot } = require('react-dom/client') as {
@@ -84,4 +89,28 @@ test('a hero that leaves the screen before arriving holds nothing', () => {
   shown.render(false);
   expect(shown.thumbSrc()).toBe('http://pictures.test/thumb.png');
   shown.unmount();
+});
+
+describe('the hold itself', () => {
+  test('two first pictures: the others wait for both; one that arrived for another address frees none', () => {
+    const ran: string[] = [];
+    const releaseHero = holdOtherPictures('hero-1.png');
+    holdOtherPictures('hero-2.png');
+    whenPicturesMayLoad(() => ran.push('thumb'));
+    firstPictureSettled('other.png');
+    releaseHero();
+    expect(ran).toEqual([]);
+    firstPictureSettled('hero-2.png');
+    expect(ran).toEqual(['thumb']);
+  });
+
+  test('a wait cancelled before the hold ends never runs', () => {
+    const ran: string[] = [];
+    const release = holdOtherPictures('hero.png');
+    const cancel = whenPicturesMayLoad(() => ran.push('cancelled'));
+    whenPicturesMayLoad(() => ran.push('kept'));
+    cancel();
+    release();
+    expect(ran).toEqual(['kept']);
+  });
 });
