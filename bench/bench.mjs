@@ -123,10 +123,7 @@ function exportApp() {
 
 function serveBoth() {
   const app = JSON.parse(readFileSync(hostingConfigFile('bench/out/app'), 'utf8')).hosting;
-  const sites = [
-    { ...app, site: 'app' },
-    hostingSite('bench/out/blank', sitePolicy(app), 'blank'),
-  ];
+  const sites = [{ ...app, site: 'app' }, hostingSite('bench/out/blank', sitePolicy(app), 'blank')];
   return startEmulators(
     writeHostingConfig(hostingConfigFile('bench/out'), sites, APP_PORT),
     'hosting',
