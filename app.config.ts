@@ -107,6 +107,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       googleServicesFile: native.android.googleServicesFile,
       permissions: native.android.permissions,
+      blockedPermissions: native.android.blockedPermissions,
       intentFilters: native.android.intentFilters,
     },
     // The page head and, at export, the web manifest (scripts/web_manifest.mjs) come from here.
