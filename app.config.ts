@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { APP_COLOR, APP_COLOR_DARK, nativeServices } from './scripts/native_config';
-import { isStoreBuild, storeBuildProblems } from './scripts/store_settings';
+import { buildSettingsProblems, isGuardedBuild } from './scripts/store_settings';
 
 // The public build settings, by name: only these are copied from the environment into the app
 // config, and so into every bundle. A secret is never one of them (it lives with the server
@@ -59,13 +59,13 @@ export function buildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  if (isStoreBuild(process.env)) {
-    const problems = storeBuildProblems(process.env);
+  if (isGuardedBuild(process.env)) {
+    const problems = buildSettingsProblems(process.env);
     if (problems.length > 0) {
-      throw new Error(`A store build needs its own settings:\n- ${problems.join('\n- ')}`);
+      throw new Error(`This build needs its own settings:\n- ${problems.join('\n- ')}`);
     }
   }
-  // Push messaging and links: Firebase files, article links, notification permission.
+  // Push messaging and links: Firebase files, article links, permissions.
   const native = nativeServices({
     env: process.env,
     projectRoot,
@@ -107,6 +107,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       googleServicesFile: native.android.googleServicesFile,
       permissions: native.android.permissions,
+      blockedPermissions: native.android.blockedPermissions,
       intentFilters: native.android.intentFilters,
     },
     // The page head and, at export, the web manifest (scripts/web_manifest.mjs) come from here.

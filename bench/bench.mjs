@@ -25,7 +25,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { lighthouseOnce } from './lighthouse.mjs';
-import { hostingConfigFile, startEmulators, writeHostingConfig } from '../scripts/web_hosting.mjs';
+import {
+  hostingConfigFile,
+  hostingSite,
+  sitePolicy,
+  startEmulators,
+  writeHostingConfig,
+} from '../scripts/web_hosting.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench/out');
@@ -104,7 +110,8 @@ function bundleSizes(dist) {
 }
 
 // Both builds on the Hosting emulator, as deployed: the app's own export (its worker and its
-// hosting config, policy included) and the blank app with the same rules.
+// hosting config, policy included) and the blank app with the same rules and policy, its own
+// files cached as the app's are.
 function exportApp() {
   const result = spawnSync(process.execPath, ['scripts/export_web.mjs', 'bench/out/app'], {
     cwd: root,
@@ -116,10 +123,7 @@ function exportApp() {
 
 function serveBoth() {
   const app = JSON.parse(readFileSync(hostingConfigFile('bench/out/app'), 'utf8')).hosting;
-  const sites = [
-    { ...app, site: 'app' },
-    { ...app, site: 'blank', public: 'bench/out/blank' },
-  ];
+  const sites = [{ ...app, site: 'app' }, hostingSite('bench/out/blank', sitePolicy(app), 'blank')];
   return startEmulators(
     writeHostingConfig(hostingConfigFile('bench/out'), sites, APP_PORT),
     'hosting',

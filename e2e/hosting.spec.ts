@@ -27,7 +27,7 @@ async function hashedFiles(request: APIRequestContext): Promise<string[]> {
   return [script, `/${picture}`];
 }
 
-test('every answer carries the security headers, framing refused; hashed files are kept a year, the rest revalidated', async ({
+test('every answer carries the security headers, framing refused; hashed files are kept a year, the rest revalidated, a 404 never kept', async ({
   request,
 }) => {
   const [script, picture] = await hashedFiles(request);
@@ -38,9 +38,15 @@ test('every answer carries the security headers, framing refused; hashed files a
     ['/manifest.webmanifest', 200, 'manifest+json', 'no-cache'],
     [script, 200, 'javascript', YEAR],
     [picture, 200, 'image/png', YEAR],
-    ['/no-such-file.js', 404, 'text/html', 'no-cache'],
+    // What is no file of the export is never kept, not even where the hashed files live; a
+    // folder's address is the app's page like any other.
+    ['/no-such-file.js', 404, 'text/html', 'no-store'],
+    [script.replace(/[0-9a-f]{32}/, '0'.repeat(32)), 404, 'text/html', 'no-store'],
+    [picture.replace(/[0-9a-f]{32}/, '0'.repeat(32)), 404, 'text/html', 'no-store'],
+    ['/_expo/static/js/web/', 200, 'text/html', 'no-cache'],
+    ['/assets/', 200, 'text/html', 'no-cache'],
     // Expo's asset list is no file of the app (the deployment's `ignore` leaves it out too).
-    ['/metadata.json', 404, 'text/html', 'no-cache'],
+    ['/metadata.json', 404, 'text/html', 'no-store'],
   ];
   for (const [path, status, type, cache] of cases) {
     const answer = await request.get(path);

@@ -3,13 +3,15 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { consoleLines, openApp } from './app';
 import { APP_WEB_URL as APP_WEB, AUTH_URL, SITE_URL as SITE } from './browser';
 import { sandbox } from './sandbox';
+import DEFAULTS from '../nuvela_2019/core/settings_defaults.json';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
 
 const AUTH_EMULATOR = AUTH_URL;
-const API_KEY = 'demo-api-key';
+// The export's key: the web SDK names what it keeps of a signed-in reader after it.
+const API_KEY = DEFAULTS.NB_FIREBASE_API_KEY;
 
 /**
  * Creates a reader in the Auth emulator and leaves them signed in for the app's next start, the

@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects offline in a temporary copy of the tree and checks that
-// they would build and start as the app needs: no warning from prebuild, push messaging and links,
-// the Firebase pods, the development client, the light theme, the launch screen and the
+// they would build and start as the app needs: no warning from prebuild, Firebase options the
+// SDKs accept, push messaging and its channel, links, the permissions, no advertising id, the
+// Firebase pods, the development client, the light theme, the launch screen and the
 // notification icon; then runs expo-doctor. Exit code 0 when every check holds.
 //   node scripts/check_prebuild.mjs            (KEEP_PREBUILD=1 keeps the copy for a look)
 import { spawnSync } from 'node:child_process';
@@ -17,10 +18,24 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { APP_COLOR, reader, siteHosts } = require('./native_config.js');
+const { androidOptionProblems, iosOptionProblems } = require('./firebase_options.js');
+const {
+  APP_COLOR,
+  BLOCKED_PERMISSIONS,
+  PERMISSIONS,
+  reader,
+  siteHosts,
+} = require('./native_config.js');
+
+const { NOTIFICATION_CHANNEL } = await tsImport(
+  '../nuvela_2019/platform/messaging/channel.ts',
+  import.meta.url,
+);
 
 // The plist reader that Expo's own config plugins use.
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
@@ -30,6 +45,10 @@ const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'e2e', 
 const SCHEME = 'nuvela2019';
 const PACKAGE = 'jp.nb.nuvela2019';
 const MODULE = 'nuvela-host-channel';
+const CHANNEL_MODULE = 'nuvela-notification-channel';
+// The template's own: the network, and vibrating with a notification on Android 7.
+const TEMPLATE_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
 const SLUG = 'nuvela-2019';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const FIREBASE_PODS = ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging'];
@@ -139,16 +158,40 @@ async function checkAndroid() {
       values('android:pathAdvancedPattern').includes('/[^/]+/[0-9]+'),
     JSON.stringify(links?.data),
   );
-  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  // What the app asks for, and what it removes from what the libraries' manifests would add.
+  const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+  const asked = entries.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+  const removed = entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+  const wanted = [...TEMPLATE_PERMISSIONS, ...PERMISSIONS];
   check(
-    'android: the notification permission',
-    permissions.includes('android.permission.POST_NOTIFICATIONS'),
+    `android: the app asks for ${wanted.join(', ')} and nothing else`,
+    asked.length === wanted.length && wanted.every((name) => asked.includes(name)),
+    `asks for ${asked.join(', ')}`,
+  );
+  check(
+    `android: ${BLOCKED_PERMISSIONS.join(', ')} refused, also to the libraries`,
+    BLOCKED_PERMISSIONS.every((name) => removed.includes(name)),
+    `removes ${removed.join(', ')}`,
   );
 
   const services = read('android/app/google-services.json');
   check(
     'android: google-services.json for the package',
     services.includes(`"package_name": "${PACKAGE}"`),
+  );
+  const optionProblems = androidOptionProblems(JSON.parse(services || '{}'));
+  check(
+    "android: google-services.json's Firebase options in the formats the SDK checks",
+    optionProblems.length === 0,
+    optionProblems.join(' | '),
+  );
+
+  // React Native Firebase reads its Android settings from firebase.json when Gradle builds.
+  const rnfb = JSON.parse(read('firebase.json') || '{}')['react-native'] ?? {};
+  check(
+    'android: no advertising id (its collection off, AD_ID removed)',
+    rnfb.google_analytics_adid_collection_enabled === false && removed.includes(AD_ID),
+    JSON.stringify(rnfb),
   );
   check(
     'android: the google-services Gradle plugin is applied',
@@ -173,6 +216,12 @@ async function checkAndroid() {
     'android: the messaging library and the host channel module are linked',
     expoModules.output.includes(`"${MODULE}"`) &&
       rnModules.output.includes('"@react-native-firebase/messaging"'),
+  );
+  check(
+    `android: push messages go to the app's channel "${NOTIFICATION_CHANNEL.id}", which its module makes`,
+    rnfb.messaging_android_notification_channel_id === NOTIFICATION_CHANNEL.id &&
+      expoModules.output.includes(`"${CHANNEL_MODULE}"`),
+    JSON.stringify(rnfb),
   );
 
   // The development client (the development profile) and its scheme.
@@ -271,6 +320,12 @@ async function checkIos() {
 
   const serviceInfo = plist.parse(read(`ios/${name}/GoogleService-Info.plist`) || '<plist/>');
   check('ios: GoogleService-Info.plist for the bundle', serviceInfo.BUNDLE_ID === PACKAGE);
+  const optionProblems = iosOptionProblems(serviceInfo);
+  check(
+    "ios: GoogleService-Info.plist's Firebase options in the formats the SDK checks",
+    optionProblems.length === 0,
+    optionProblems.join(' | '),
+  );
   check(
     'ios: Firebase is configured at launch',
     read(`ios/${name}/AppDelegate.swift`).includes('FirebaseApp.configure()'),
@@ -290,6 +345,11 @@ async function checkIos() {
   check(
     'ios: Firebase through CocoaPods ($RNFirebaseDisableSPM before the targets)',
     flag !== -1 && flag < podfile.indexOf("\ntarget '"),
+  );
+  const noAdId = podfile.indexOf('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
+  check(
+    'ios: analytics without the advertising-id pod ($RNFirebaseAnalyticsWithoutAdIdSupport before the targets)',
+    noAdId !== -1 && noAdId < podfile.indexOf("\ntarget '"),
   );
   check(
     'ios: Google Sign-In through CocoaPods too',

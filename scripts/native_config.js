@@ -1,6 +1,7 @@
 // The native set-up of push messaging and links, worked out from the build settings when the app
-// config is evaluated: the Firebase files, the site's article links and the notification
-// permission. Plain CommonJS, because the app config can only load JavaScript and JSON.
+// config is evaluated: the Firebase files, the site's article links and the permissions (those
+// the app asks for, those it refuses). Plain CommonJS, because the app config can only load
+// JavaScript and JSON.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -10,6 +11,21 @@ const DEFAULTS = require('../nuvela_2019/core/settings_defaults.json');
 const APP_COLOR = '#91B9FF';
 // The dark palette's main colour (ALS, all_style.ts): the launch screen of a phone set to dark.
 const APP_COLOR_DARK = '#1F4F9E';
+/**
+ * What the app asks of Android beyond the template's INTERNET and VIBRATE (with which a
+ * notification vibrates on Android 7).
+ */
+const PERMISSIONS = ['android.permission.POST_NOTIFICATIONS'];
+/**
+ * What the template and the libraries would add that the app never uses: a window over other
+ * apps, shared storage, and the advertising id (the app has no ads; no store answer declares it).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
+];
 /** The React Native Firebase pods the app links. */
 const FIREBASE_PODS = ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging'];
 /** White on transparent, drawn by `npm run images`. */
@@ -123,7 +139,8 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
   return {
     android: {
       googleServicesFile: `./${androidFile}`,
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
       intentFilters: [
         {
           action: 'VIEW',
@@ -154,6 +171,9 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
         { ios: { useFrameworks: 'static', forceStaticLinking: FIREBASE_PODS } },
       ],
       './scripts/plugins/pods_implicit_modules.js',
+      // Analytics without its advertising-id pod on iOS (Android: firebase.json and the AD_ID
+      // permission above).
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
       [
         '@react-native-firebase/messaging',
         { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: APP_COLOR } },
@@ -166,4 +186,12 @@ function nativeServices({ env, projectRoot, androidPackage, iosBundleId }) {
   };
 }
 
-module.exports = { nativeServices, siteHosts, reader, APP_COLOR, APP_COLOR_DARK };
+module.exports = {
+  nativeServices,
+  siteHosts,
+  reader,
+  APP_COLOR,
+  APP_COLOR_DARK,
+  PERMISSIONS,
+  BLOCKED_PERMISSIONS,
+};

@@ -1,9 +1,11 @@
 // Firebase Hosting for a web export. firebase.json's `hosting` holds the rules (SPA rewrite,
-// caching, security headers); the content security policy depends on the build settings, so the
-// export writes a config of its own beside firebase.json (Firebase reads every path in it from
-// its folder): firebase.json with this export's folder, its policy and the emulator's port.
+// security headers, and what is never kept: an address that is no file of the export, a 404
+// included); the content security policy and the caching of files depend on the export, so it
+// writes a config of its own beside firebase.json (Firebase reads every path in it from its
+// folder): firebase.json with this export's folder, its policy, a rule naming its files and the
+// emulator's port.
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,10 +38,57 @@ function directives(policy) {
   );
 }
 
+/** Folders of an export whose files carry their content's hash in their names. */
+const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
+const KEPT_A_YEAR = 'public, max-age=31536000, immutable';
+const REVALIDATED = 'no-cache';
+
+/** Every file of an export, as its address ("/index.html"). */
+function exportFiles(out) {
+  return readdirSync(out, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${relative(out, join(entry.parentPath, entry.name))}`)
+    .sort();
+}
+
+const exactly = (paths) =>
+  `^(?:${paths.map((path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`;
+
+/**
+ * The caching of the export's own files, by name: a rule by folder would also keep a year a 404
+ * under it, or a folder's address that answers with the page. Hashed files are kept a year, the
+ * rest revalidated each time.
+ */
+function fileCacheRules(out) {
+  const files = exportFiles(resolve(ROOT, out));
+  const hashed = files.filter((file) => HASHED_FOLDERS.some((dir) => file.startsWith(`/${dir}`)));
+  if (hashed.length === 0) {
+    throw new Error(
+      `${out}: no file under /${HASHED_FOLDERS.join(' or /')}; the export keeps its hashed files elsewhere`,
+    );
+  }
+  const others = files.filter((file) => !hashed.includes(file));
+  return [
+    { regex: exactly(others), headers: [{ key: 'Cache-Control', value: REVALIDATED }] },
+    { regex: exactly(hashed), headers: [{ key: 'Cache-Control', value: KEPT_A_YEAR }] },
+  ];
+}
+
+/** The policy a site's config gives every answer. */
+export function sitePolicy(site) {
+  const header = site.headers
+    .filter((rule) => rule.regex === '.*')
+    .flatMap((rule) => rule.headers)
+    .findLast((h) => h.key === POLICY);
+  if (!header) throw new Error(`the hosting config has no ${POLICY} for every answer`);
+  return header.value;
+}
+
 /**
  * One hosting site: the project's rules for the folder `out`, with the export's policy on every
- * answer. The policy firebase.json gives every answer (frame-ancestors) stays part of it: one
- * header, the export's directives and the project's where the export names none.
+ * answer and the caching of its files. The policy firebase.json gives every answer
+ * (frame-ancestors) stays part of it: one header, the export's directives and the project's
+ * where the export names none.
  */
 export function hostingSite(out, policy, site) {
   const { hosting } = projectConfig();
@@ -63,6 +112,7 @@ export function hostingSite(out, policy, site) {
     headers: [
       ...headers.filter((rule) => rule.headers.length > 0),
       { regex: '.*', headers: [{ key: POLICY, value }] },
+      ...fileCacheRules(out),
     ],
   };
 }

@@ -3,10 +3,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-type Profile = { developmentClient?: boolean; distribution?: string; env?: Record<string, string> };
+type Profile = {
+  extends?: string;
+  developmentClient?: boolean;
+  distribution?: string;
+  autoIncrement?: boolean;
+  ios?: { simulator?: boolean };
+  env?: Record<string, string>;
+};
 
 const root = join(__dirname, '..', '..');
 const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
+  cli: { appVersionSource?: string };
   build: Record<string, Profile>;
 };
 const known = Object.keys(
@@ -15,16 +23,32 @@ const known = Object.keys(
 // Secrets live with the Cloud Function, never in an app bundle.
 const SECRETS = ['NB_TWITTER_SECRET'];
 
-test('development, preview and production profiles; development is a development client', () => {
-  expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+test('development clients for a phone and for the simulator, preview and production profiles', () => {
+  expect(Object.keys(eas.build)).toEqual([
+    'development',
+    'development-simulator',
+    'preview',
+    'production',
+  ]);
+  // A phone installs the internal build from its link; the simulator's is a build of its own.
   expect(eas.build.development).toMatchObject({
     developmentClient: true,
     distribution: 'internal',
   });
+  expect(eas.build.development.ios?.simulator).not.toBe(true);
+  expect(eas.build['development-simulator']).toEqual({
+    extends: 'development',
+    ios: { simulator: true },
+  });
   expect(eas.build.production.distribution).toBe('store');
 });
 
-test.each(['development', 'preview', 'production'])(
+test('every store upload gets a build number of its own, counted by EAS', () => {
+  expect(eas.cli.appVersionSource).toBe('remote');
+  expect(eas.build.production.autoIncrement).toBe(true);
+});
+
+test.each(['development', 'development-simulator', 'preview', 'production'])(
   '%s sets only known public settings',
   (name) => {
     const names = Object.keys(eas.build[name].env ?? {});

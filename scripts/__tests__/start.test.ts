@@ -1,9 +1,11 @@
-// `npm start` stopped other than by Ctrl-C in a terminal (SIGTERM from a process manager or CI,
-// or one of its servers stopping) stops every server it started: each port is free again once it
-// has exited.
-import { execFileSync, spawn } from 'node:child_process';
+// `npm start` stopped other than by Ctrl-C in a terminal (a signal to npm from a process manager,
+// CI or `timeout`, or one of its servers stopping) stops every server it started: each port is
+// free again once it has exited.
+import { execFileSync, spawn, type ChildProcessByStdio } from 'node:child_process';
+import { realpathSync } from 'node:fs';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
+import type { Readable } from 'node:stream';
 
 // The sandbox, the Auth and Functions emulators and Expo, on the ports `npm start` gives them.
 const PORTS = [8787, 9099, 5001, 8081];
@@ -21,12 +23,54 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
-/** The process listening on a port (every one here was started by this test). */
-function listener(port: number): number {
+/**
+ * The process of this tree listening on a port: one of npm start's servers (they run in the
+ * project's folder; another checkout's server on the port is none of this test's business).
+ */
+function listener(port: number): number | null {
   const line = execFileSync('ss', ['-ltnpH', `sport = :${port}`]).toString();
   const pid = /pid=(\d+)/.exec(line)?.[1];
-  if (pid === undefined) throw new Error(`no process found listening on ${port}`);
-  return Number(pid);
+  if (pid === undefined) return null;
+  try {
+    return realpathSync(`/proc/${pid}/cwd`) === realpathSync(root) ? Number(pid) : null;
+  } catch {
+    return null; // gone meanwhile
+  }
+}
+
+/** The process group a process belongs to. */
+function groupOf(pid: number): number {
+  return Number(
+    execFileSync('ps', ['-o', 'pgid=', '-p', String(pid)])
+      .toString()
+      .trim(),
+  );
+}
+
+// What npm start runs, as `ps` shows it (the functions emulator's worker too).
+const SERVER_COMMANDS =
+  /tsc -p functions --watch|tsx sandbox\/main\.ts|emulators:start|firebase-functions|expo\/bin\/cli start/;
+
+/** The groups of npm start's servers in this tree, those without a port included. */
+function serverGroups(): number[] {
+  const groups = new Set<number>();
+  for (const line of execFileSync('ps', ['-eo', 'pid=,pgid=,args=']).toString().split('\n')) {
+    if (!SERVER_COMMANDS.test(line)) continue;
+    const [pid, pgid] = line.trim().split(/\s+/, 2).map(Number);
+    try {
+      const cwd = realpathSync(`/proc/${pid}/cwd`);
+      if (cwd === realpathSync(root) || cwd.startsWith(`${realpathSync(root)}/`)) groups.add(pgid);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return [...groups];
+}
+
+function stopSandbox(): void {
+  const pid = listener(SANDBOX_PORT);
+  if (pid === null) throw new Error('the sandbox of this npm start is not listening');
+  process.kill(pid, 'SIGTERM');
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -38,9 +82,40 @@ beforeAll(async () => {
   taken = PORTS.filter((_, i) => held[i]);
 });
 
-test.each<[string, (start: number) => void, number]>([
-  ['SIGTERM to npm start', (start) => process.kill(start, 'SIGTERM'), 0],
-  ['the sandbox stopping', () => process.kill(listener(SANDBOX_PORT), 'SIGTERM'), 1],
+// The npm start of the running case, for the clean-up after it.
+let start: ChildProcessByStdio<null, Readable, Readable> | null = null;
+
+// Also after a case that timed out: a faulty stop leaves npm, or this tree's servers in their
+// own groups, behind.
+afterEach(async () => {
+  if (start === null) return;
+  const groups = [start.pid as number, ...serverGroups()];
+  for (const port of PORTS) {
+    const pid = listener(port);
+    if (pid !== null) groups.push(groupOf(pid));
+  }
+  for (const group of groups.map((pgid) => -pgid)) {
+    try {
+      process.kill(group, 'SIGKILL');
+    } catch {
+      // nothing of it is left
+    }
+  }
+  // The next case starts on free ports.
+  while (PORTS.some((port) => listener(port) !== null)) await sleep(100);
+  // A server of another group may still hold the pipes' other end for a moment: the worker
+  // must not wait on them.
+  start.stdout.destroy();
+  start.stderr.destroy();
+  start = null;
+});
+
+// The signals go to npm itself, as a process manager sends them: npm hands them to the script's
+// shell only.
+test.each<[string, (npm: number) => void, number]>([
+  ['SIGTERM to npm', (npm) => process.kill(npm, 'SIGTERM'), 0],
+  ['SIGINT to npm', (npm) => process.kill(npm, 'SIGINT'), 0],
+  ['the sandbox stopping', stopSandbox, 1],
 ])(
   'npm start leaves no server running after %s',
   async (_name, stopIt, exitCode) => {
@@ -49,49 +124,36 @@ test.each<[string, (start: number) => void, number]>([
       return;
     }
     let output = '';
-    const start = spawn(process.execPath, ['scripts/start.mjs'], {
+    const npm = spawn('npm', ['start'], {
       cwd: root,
       // No terminal: every server gets a process group of its own. A group of its own for
-      // npm start too, so that what a faulty one leaves behind can be cleared away.
+      // npm too, so that what a faulty start leaves behind can be cleared away.
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
       // Jest's NODE_ENV=test makes Expo refuse to start.
       env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
     });
-    start.stdout.on('data', (c: Buffer) => (output += c.toString()));
-    start.stderr.on('data', (c: Buffer) => (output += c.toString()));
-    const exited = new Promise<number | null>((done) => start.once('exit', (code) => done(code)));
-    try {
-      // Up once every server listens (the first start compiles the functions).
-      for (;;) {
-        const up = await Promise.all(PORTS.map(listening));
-        if (up.every(Boolean)) break;
-        if (start.exitCode !== null) throw new Error(`npm start ended by itself:\n${output}`);
-        await sleep(250);
+    start = npm;
+    npm.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    npm.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    const exited = new Promise<number | null>((done) => npm.once('exit', (code) => done(code)));
+    // Up once every server listens (the first start compiles the functions).
+    for (;;) {
+      const up = await Promise.all(PORTS.map(listening));
+      if (up.every(Boolean)) break;
+      if (npm.exitCode !== null || npm.signalCode !== null) {
+        throw new Error(`npm start ended by itself:\n${output}`);
       }
-      stopIt(start.pid as number);
-      expect(await exited).toBe(exitCode);
-      const held = await Promise.all(PORTS.map(listening));
-      const stillHeld = PORTS.filter((_, i) => held[i]);
-      expect({ stillHeld, output: stillHeld.length > 0 ? output : '' }).toEqual({
-        stillHeld: [],
-        output: '',
-      });
-    } finally {
-      if (start.exitCode === null) {
-        start.kill('SIGTERM');
-        await exited;
-      }
-      try {
-        process.kill(-(start.pid as number), 'SIGKILL');
-      } catch {
-        // nothing of it is left
-      }
-      // A server of another group may still hold the pipes' other end for a moment: the worker
-      // must not wait on them.
-      start.stdout.destroy();
-      start.stderr.destroy();
+      await sleep(250);
     }
+    stopIt(npm.pid as number);
+    expect(await exited).toBe(exitCode);
+    const held = await Promise.all(PORTS.map(listening));
+    const stillHeld = PORTS.filter((_, i) => held[i]);
+    expect({ stillHeld, output: stillHeld.length > 0 ? output : '' }).toEqual({
+      stillHeld: [],
+      output: '',
+    });
   },
   300_000,
 );

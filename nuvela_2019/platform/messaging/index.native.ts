@@ -1,7 +1,11 @@
-// Android and iOS: Firebase Cloud Messaging through its React Native library.
+// Android and iOS: Firebase Cloud Messaging through its React Native library, and on Android the
+// app's notification channel through the local module "NuvelaNotificationChannel"
+// (modules/nuvela-notification-channel).
 import type * as Rnfb from '@react-native-firebase/messaging';
+import { requireOptionalNativeModule } from 'expo';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { NOTIFICATION_CHANNEL } from './channel';
 import { noPushMessaging } from './no_push';
 import type { MessagingService } from './types';
 import { asText, log } from '../../core/log';
@@ -38,10 +42,30 @@ function load(): Client | null {
   return client;
 }
 
+/** The local module: creates (or renames) a channel; false where the system has no channels. */
+export type NativeNotificationChannel = { create(id: string, name: string): Promise<boolean> };
+
+/** Android: the channel push messages are posted to, before any can arrive. Not waited for. */
+function createChannel(): void {
+  if (Platform.OS !== 'android') return;
+  // Absent in Expo Go and in Jest: messages then land in Firebase's fallback channel.
+  const native = requireOptionalNativeModule<NativeNotificationChannel>(
+    'NuvelaNotificationChannel',
+  );
+  if (native === null) {
+    log('(messaging)no notification channel module');
+    return;
+  }
+  native
+    .create(NOTIFICATION_CHANNEL.id, NOTIFICATION_CHANNEL.name)
+    .catch((error: unknown) => log('(messaging)', asText(error)));
+}
+
 export const messaging: MessagingService = {
   // Phones keep their switch even where the module is missing (a development client).
   available: true,
   register(callbacks) {
+    createChannel();
     const c = load();
     if (c === null) return missing.register(callbacks);
     c.api.onMessage(c.instance, (message) => callbacks.onMessage(message));

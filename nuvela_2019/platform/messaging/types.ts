@@ -11,7 +11,10 @@ export type MessageCallbacks = {
 export type MessagingService = {
   /** The platform delivers push messages at all (the web does not). */
   readonly available: boolean;
-  /** Registers the three callbacks with the messaging client (the launch message is looked up once). */
+  /**
+   * Registers the three callbacks with the messaging client (the launch message is looked up
+   * once); on Android it first makes the app's notification channel.
+   */
   register(callbacks: MessageCallbacks): void;
   /** Asks the reader for permission to show notifications with sound, alert and badge. */
   requestPermission(): Promise<void>;

@@ -1,14 +1,15 @@
 /**
  * The phone adapter against a typed fake of the Firebase messaging library (it ships no Jest mock):
  * which library callback feeds which of the app's callbacks, the permission request on each
- * platform, the topic requests and the token.
+ * platform, the topic requests and the token; and the Android notification channel against a
+ * stand-in of the local module where Expo looks native modules up.
  */
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
 import { captureLog } from '../../../core/log';
-import { messaging, type MessagingLibrary } from '../index.native';
+import { messaging, type MessagingLibrary, type NativeNotificationChannel } from '../index.native';
 import type { MessageCallbacks } from '../types';
 
 type Listener = (message: RemoteMessage) => unknown;
@@ -61,6 +62,26 @@ mockLibrary.api = fakeApi;
 
 jest.mock('@react-native-firebase/messaging', () => mockLibrary.api);
 
+/** What the app asked of the channel module; `answer` is what the next call gives back. */
+const channels = {
+  created: [] as [string, string][],
+  answer: () => Promise.resolve(true),
+};
+const channelModule: NativeNotificationChannel = {
+  create(id, name) {
+    channels.created.push([id, name]);
+    return channels.answer();
+  },
+};
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules;
+beforeAll(() => {
+  expoModules.NuvelaNotificationChannel = channelModule;
+});
+afterAll(() => {
+  delete expoModules.NuvelaNotificationChannel;
+});
+
 const message = (id: string) => ({ data: { doc_id: id } }) as unknown as RemoteMessage;
 
 let got: string[];
@@ -72,6 +93,8 @@ beforeEach(() => {
   mockLibrary.opened = [];
   mockLibrary.calls = [];
   mockLibrary.tokens = [];
+  channels.created = [];
+  channels.answer = () => Promise.resolve(true);
   got = [];
   const record = (kind: string) => (m: unknown) =>
     got.push(`${kind} ${(m as { data: { doc_id: string } }).data.doc_id}`);
@@ -170,5 +193,40 @@ describeOn('android')('the permission request on Android', () => {
     await messaging.requestPermission();
     expect(request.mock.calls.map(([permission]) => permission)).toEqual(asked);
     expect(mockLibrary.calls).toEqual([]);
+  });
+});
+
+describeOn('android')('the notification channel on Android', () => {
+  test('is made when push messaging registers, with its Japanese name', () => {
+    messaging.register(callbacks);
+    expect(channels.created).toEqual([['new_articles', '新着記事のお知らせ']]);
+  });
+
+  test('a channel the system refuses only reaches the log; the callbacks are registered', async () => {
+    channels.answer = () => Promise.reject(new Error('no notification service'));
+    const log = captureLog();
+    messaging.register(callbacks);
+    await settle();
+    log.stop();
+    expect(log.lines).toEqual(['(messaging)Error: no notification service']);
+    expect(mockLibrary.foreground).toHaveLength(1);
+  });
+
+  test('without the module (Expo Go) the app says so and goes on', async () => {
+    delete expoModules.NuvelaNotificationChannel;
+    const log = captureLog();
+    messaging.register(callbacks);
+    await settle();
+    log.stop();
+    expoModules.NuvelaNotificationChannel = channelModule;
+    expect(log.lines).toEqual(['(messaging)no notification channel module']);
+    expect(mockLibrary.foreground).toHaveLength(1);
+  });
+});
+
+describeOn('ios')('iOS', () => {
+  test('has no notification channels to make', () => {
+    messaging.register(callbacks);
+    expect(channels.created).toEqual([]);
   });
 });
