@@ -39,6 +39,7 @@ function textList(value: JsonValue | undefined): string[] | null {
 /** The members of one item a favourites cell uses; null for an item without an article id. */
 export function offlineItem(item: ArticleItem): ArticleItem | null {
   const docId = docIdOf(item);
+  if (!isArticleId(docId)) return null;
   const kept: ArticleItem = { doc_id: docId };
   for (const key of TEXT_MEMBERS) {
     const value = item[key];
