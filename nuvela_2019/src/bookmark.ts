@@ -2,11 +2,12 @@
 // user's cloud record. Every upload is a three-way merge of the local list and the cloud text
 // against the cloud text this device last read or wrote (the base), written only over the very
 // text it read, so a removal made on one device sticks on the others and no addition is lost.
+// While the record may lack the device's list, a mark on the device says the upload is owed.
 import { commaText, readCommaText, readIdEntries } from './bookmark_ids';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
-import { log } from '../core/log';
-import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db/types';
+import { asText, log } from '../core/log';
+import { CloudDbError, PRECONDITION_FAILED, type CloudNodeRef } from '../platform/cloud_db/types';
 
 export const BOOKMARK_LIMIT = 100;
 /** Writes refused because another device wrote first, before an upload gives up. */
@@ -110,11 +111,26 @@ export function restoreIndex(
 /** How a press on the star changes the list: a toggle, or (pressed while signed out) an add. */
 export type BookmarkPress = 'toggle' | 'add';
 
+export function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  const inA = new Set(a);
+  return a.length === b.length && b.every((id) => inA.has(id));
+}
+
+/** The favourites child as this device last read or wrote it, with the store's tag of it. */
+type Seen = { uid: string; node: CloudNodeRef; etag: string; value: unknown };
+
 export class BookmarkService {
   /** The last upload failed: the backup button says so until one succeeds. */
   lastUploadFailed = false;
   // Uploads of this device run one after another, so they never refuse each other's writes.
   private _uploads: Promise<unknown> = Promise.resolve();
+  // Taken only once the list holds what was read, so the list is the record's plus this
+  // device's own changes since: what a write over it may carry without reading again.
+  private _seen: Seen | null = null;
 
   /**
    * Toggles the id (or, for 'add', adds it unless present): 1 added (at the front), 2 removed,
@@ -157,8 +173,11 @@ export class BookmarkService {
    * was not kept; `before` stands in when even reading the device fails.
    */
   private async _saveList(before: readonly string[]): Promise<boolean> {
+    const uid = FireAuth().user?.uid;
     let saved: boolean;
     try {
+      // Marked before the list is kept: leaving the page right after the star still owes it.
+      if (uid !== undefined) await SaveDataUser().setUploadOwed(uid, true);
       saved = await SaveDataUser().save();
     } catch (error) {
       await SaveDataUser().takeStoredBookmark(before);
@@ -210,6 +229,50 @@ export class BookmarkService {
     return this.synchronizationBookmark();
   }
 
+  /**
+   * The page is being hidden or left (on phones: the app goes to the background). A list the
+   * record lacks goes out now, in one conditional write over the record as this device last saw
+   * it: no read first, so the request is on its way before the page is gone, and on the web it
+   * outlives the page. Refused because another device wrote since, or not sent at all, it stays
+   * owed for the next catch-up. True when written.
+   */
+  async sendOwedNow(): Promise<boolean> {
+    const user = FireAuth().user;
+    const seen = this._seen;
+    if (user === null || seen === null || seen.uid !== user.uid) return false;
+    const sent = [...SaveDataUser().bookmark];
+    const cloud = readCloudBookmarks(seen.value);
+    if (!cloud.garbled && sameIds(cloud.ids, sent)) return false;
+    const text = bookmarkCloudText(sent);
+    log('(bookmark)sendOwedNow');
+    const write = seen.node.setIfUnchanged(text, seen.etag);
+    // A catch-up asked for meanwhile reads after this write.
+    this._uploads = Promise.all([this._uploads, write.catch(() => undefined)]);
+    try {
+      const outcome = await write;
+      if (!outcome.written) return false;
+      this._see(user.uid, seen.node, outcome.etag, text);
+      await this._synced(user.uid, sent);
+      return true;
+    } catch (error) {
+      log(asText(error));
+      return false;
+    }
+  }
+
+  private _see(uid: string, node: CloudNodeRef, etag: string | null, value: unknown): void {
+    this._seen = etag === null ? null : { uid, node, etag, value };
+  }
+
+  /** The record holds `sent`: it is the base now, and nothing is owed unless the list moved on. */
+  private async _synced(uid: string, sent: readonly string[]): Promise<void> {
+    const data = SaveDataUser();
+    await data.saveBookmarkBase(uid, sent);
+    if (sameList(data.bookmark, sent)) await data.setUploadOwed(uid, false);
+    data.synchronizationBookmark = syncStamp(new Date());
+    await data.save();
+  }
+
   private async _upload(uid: string): Promise<void> {
     const data = SaveDataUser();
     const record = await FireAuth().openDB();
@@ -222,25 +285,34 @@ export class BookmarkService {
       if (merged.garbled) log('(bookmark)synchronizationBookmark: the cloud text was garbled');
       // The list object stays the one the record holds.
       data.bookmark.splice(0, data.bookmark.length, ...merged.list);
+      this._see(uid, node, read.etag, read.value);
+      const sent = [...data.bookmark];
+      const text = bookmarkCloudText(sent);
+      // Nothing to write when the record already holds these very ids: a catch-up that found no
+      // change on either side only reads, and two devices never rewrite each other's order. The
+      // sign-in merge always writes: the record then reads as the merged list.
+      const holds = !owed && !merged.garbled && sameIds(merged.cloud, sent);
       // The merge is kept on the device before anything is written: a failed write loses nothing.
+      if (!holds) await data.setUploadOwed(uid, true);
       await data.save();
       await data.saveBookmarkBase(uid, merged.cloud);
       if (owed) await data.setMergeOwed(uid, false);
 
-      const sent = [...data.bookmark];
       let written: boolean;
-      if (read.etag === null) {
+      if (holds) {
+        written = true;
+      } else if (read.etag === null) {
         // A store that tags nothing cannot refuse a stale write: the merge just made is the best.
         log('(bookmark)synchronizationBookmark: no ETag, written unconditionally');
-        await record.update({ bookmark: bookmarkCloudText(sent) });
+        await record.update({ bookmark: text });
         written = true;
       } else {
-        written = await node.setIfUnchanged(bookmarkCloudText(sent), read.etag);
+        const outcome = await node.setIfUnchanged(text, read.etag);
+        written = outcome.written;
+        if (written) this._see(uid, node, outcome.etag, text);
       }
       if (written) {
-        await data.saveBookmarkBase(uid, sent);
-        data.synchronizationBookmark = syncStamp(new Date());
-        await data.save();
+        await this._synced(uid, sent);
         return;
       }
       if (attempt >= UPLOAD_ATTEMPTS) {
