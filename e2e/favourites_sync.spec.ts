@@ -197,10 +197,14 @@ test("a profile that changes nothing shows the other's list when it is shown aga
   await b.context().setOffline(false);
   await expect.poll(() => listed(b)).toEqual([three, four].map(idOf).sort());
 
-  // Reloaded.
+  // Reloaded: it starts on the favourites. The start's catch-up is held a moment, and the list's
+  // first answer (for the list as it was) longer, so it comes only after the catch-up.
   await pressStar(a, five, true);
   await expect.poll(cloudIds).toEqual([three, four, five].map(idOf).sort());
-  expect(await shownFavourites(b, 3)).toEqual([three, four, five].map(idOf).sort());
+  await sandbox.rule({ path: '/rtdb/', method: 'GET', delayMs: 2000, times: 1 });
+  await sandbox.rule({ path: '/fw/v1/index.php/getTitlesByIds', delayMs: 5000, times: 1 });
+  await b.reload();
+  await expect.poll(() => listed(b)).toEqual([three, four, five].map(idOf).sort());
 
   // The other profile's catch-ups only read.
   expect(writes).toEqual([]);
