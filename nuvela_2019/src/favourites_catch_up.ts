@@ -3,7 +3,8 @@
 // network returns, the favourites tab is opened), so a device that changes nothing still shows
 // the others' changes. Each is an event; nothing here runs on a timer. One catch-up runs at a
 // time: one asked for meanwhile follows it, once.
-import { Bookmark, sameList } from './bookmark';
+import { Bookmark } from './bookmark';
+import { sameList } from './bookmark_ids';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
 import { asText, log } from '../core/log';
