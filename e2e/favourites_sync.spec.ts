@@ -1,5 +1,6 @@
 // Favourites kept in step across browser profiles signed in to one account: additions and
-// removals made on either side reach the other, and a failed merge loses nothing.
+// removals made on either side reach the other, also one that changes nothing itself, a star
+// made right before the page is left is not lost, and a failed merge loses nothing.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { openApp } from './app';
@@ -47,18 +48,53 @@ async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
   await expect(viewer.getByRole('button', { name: to })).toBeVisible();
 }
 
+/** The ids of the favourites tab's cells on screen now, sorted. */
+async function listed(page: Page): Promise<string[]> {
+  const ids = await page
+    .getByTestId('list-favorite')
+    .locator('[data-testid^="article-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('article-', '')),
+    );
+  return ids.sort();
+}
+
 /** The favourites the app shows after a reload, as a sorted list of ids. */
 async function shownFavourites(page: Page, expected: number): Promise<string[]> {
   await openApp(page);
   await page.getByRole('tab', { name: 'お気に入り', exact: true }).click();
   const list = page.getByTestId('list-favorite');
   await expect(list.getByText(SYNCED_LINE)).toBeVisible();
-  const cells = list.locator('[data-testid^="article-"]');
-  await expect(cells).toHaveCount(expected);
-  const ids = await cells.evaluateAll((nodes) =>
-    nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('article-', '')),
-  );
-  return ids.sort();
+  await expect(list.locator('[data-testid^="article-"]')).toHaveCount(expected);
+  return listed(page);
+}
+
+/**
+ * The page is hidden (another app or tab in front), then shown again. A headless browser never
+ * hides a page, so the test plays the browser's part: the visibility it reports, and its event.
+ */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The record's requests the sandbox saw from now on (no preflights), as "METHOD /child.json". */
+async function storeRequestsSince(): Promise<() => Promise<string[]>> {
+  await sandbox.clearLog();
+  return async () =>
+    (await sandbox.log('/rtdb/'))
+      .filter((entry) => entry.method !== 'OPTIONS')
+      .map(
+        (entry) =>
+          `${entry.method} ${entry.path.replace(/\?.*$/, '').replace(/^\/rtdb\/[^/.]+/, '')}`,
+      );
 }
 
 async function cloudIds(): Promise<string[]> {
@@ -126,4 +162,99 @@ test('a profile that signs in while the store answers 500, reloads, then stars: 
   await expect.poll(cloudIds).toEqual(all);
   expect(await shownFavourites(b, 4)).toEqual(all);
   await b.context().close();
+});
+
+test("a profile that changes nothing shows the other's list when it is shown again, back online, and after a reload", async ({
+  page: a,
+  browser,
+}) => {
+  const [one, two, three, four, five] = await plainArticles(5);
+  await signIn(a, false);
+  await pressStar(a, one, true);
+  await pressStar(a, two, true);
+
+  const b = await secondProfile(browser);
+  await signIn(b, true);
+  await expect.poll(() => listed(b)).toEqual([one, two].map(idOf).sort());
+  const writes: string[] = [];
+  b.context().on('request', (request) => {
+    if (request.url().includes('/rtdb/') && !['GET', 'OPTIONS'].includes(request.method()))
+      writes.push(`${request.method()} ${request.url()}`);
+  });
+
+  // Shown again after the other profile starred and removed.
+  await pressStar(a, three, true);
+  await pressStar(a, one, false);
+  await expect.poll(cloudIds).toEqual([two, three].map(idOf).sort());
+  await hideAndShow(b);
+  await expect.poll(() => listed(b)).toEqual([two, three].map(idOf).sort());
+
+  // Back online after changes made while it was offline.
+  await b.context().setOffline(true);
+  await pressStar(a, four, true);
+  await pressStar(a, two, false);
+  await expect.poll(cloudIds).toEqual([three, four].map(idOf).sort());
+  await b.context().setOffline(false);
+  await expect.poll(() => listed(b)).toEqual([three, four].map(idOf).sort());
+
+  // Reloaded: it starts on the favourites. The start's catch-up is held a moment, and the list's
+  // first answer (for the list as it was) longer, so it comes only after the catch-up.
+  await pressStar(a, five, true);
+  await expect.poll(cloudIds).toEqual([three, four, five].map(idOf).sort());
+  await sandbox.rule({ path: '/rtdb/', method: 'GET', delayMs: 2000, times: 1 });
+  await sandbox.rule({ path: '/fw/v1/index.php/getTitlesByIds', delayMs: 5000, times: 1 });
+  await b.reload();
+  await expect.poll(() => listed(b)).toEqual([three, four, five].map(idOf).sort());
+
+  // The other profile's catch-ups only read.
+  expect(writes).toEqual([]);
+  await b.context().close();
+});
+
+test('a star made right before the page is left, while the record cannot be reached: its next start uploads it', async ({
+  page: a,
+}) => {
+  const [one, two] = await plainArticles(2);
+  await signIn(a, false);
+  await pressStar(a, one, true);
+  await expect.poll(cloudIds).toEqual([idOf(one)]);
+
+  // Nothing the page sends to the record gets through, then the page is left at once.
+  await sandbox.rule({ path: '/rtdb/', hang: true, times: 20 });
+  await a.goto(`/?url=${encodeURIComponent(`${SITE_URL}/beauty/${idOf(two)}`)}`);
+  await a.getByTestId('viewer').getByRole('button', { name: 'お気に入りに追加' }).click();
+  await expect(a.getByText('お気にいりに追加しました')).toBeVisible();
+  await a.goto('about:blank');
+  await sandbox.clearRules();
+  expect(await cloudIds()).toEqual([idOf(one)]);
+
+  await openApp(a);
+  await expect.poll(cloudIds).toEqual([one, two].map(idOf).sort());
+});
+
+test('a star made right before the page is left goes out as the page goes, with no new start', async ({
+  page: a,
+}) => {
+  const [one, two] = await plainArticles(2);
+  await signIn(a, false);
+  await pressStar(a, one, true);
+  await expect.poll(cloudIds).toEqual([idOf(one)]);
+  // A routed request of a page that is gone is dropped by the test's browser driver, not by the
+  // browser: the sign-in's routes go before the page is left.
+  await a.context().unrouteAll();
+
+  // The page has read the record once (its start); the star's own upload then never gets past
+  // its first read.
+  const requests = await storeRequestsSince();
+  await a.goto(`/?url=${encodeURIComponent(`${SITE_URL}/beauty/${idOf(two)}`)}`);
+  await expect.poll(requests).toContain('GET /bookmark.json');
+  await sandbox.rule({ path: '/rtdb/', method: 'GET', hang: true, times: 20 });
+  await a.getByTestId('viewer').getByRole('button', { name: 'お気に入りに追加' }).click();
+  await expect(a.getByText('お気にいりに追加しました')).toBeVisible();
+  await a.goto('about:blank');
+  await expect.poll(cloudIds).toEqual([one, two].map(idOf).sort());
+  expect((await requests()).filter((request) => !request.startsWith('GET '))).toEqual([
+    'PUT /bookmark.json',
+  ]);
+  await sandbox.clearRules();
 });

@@ -36,6 +36,7 @@ import { useAppWindow } from '../platform/window';
 import { articleUrlForId } from '../src/article_id';
 import { Bookmark } from '../src/bookmark';
 import { initDynamicLinks } from '../src/dynamic_links';
+import { FavouritesCatchUp } from '../src/favourites_catch_up';
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { LifecycleEventHandler } from '../src/lifecycle_event_handler';
@@ -53,6 +54,7 @@ import { isStoreVersionNewer } from '../src/version_compare';
 import { AppBar, appBarStyles } from '../view/app_bar';
 import { InsetBox } from '../view/category_list';
 import { CollapsibleHeader, useCollapsibleHeader } from '../view/collapsible_header';
+import { dropFavouriteCells } from '../view/favourites_state';
 import { FlexibleSpace } from '../view/flexible_space';
 import { MenuIcon, SearchIcon } from '../view/icons';
 import { MainDrawer, type DrawerController } from '../view/main_drawer';
@@ -340,6 +342,8 @@ export function ScreenArticle({ route }: Props = {}) {
   const [rebuild, setRebuild] = useState(0);
   const drawer = useRef<DrawerController>(null);
   const [lifecycle] = useState(() => new LifecycleEventHandler(ViewWebView.openWebView));
+  // What another device changed shows as the tab's cells are dropped.
+  const [catchUp] = useState(() => new FavouritesCatchUp(dropFavouriteCells));
   const tabs = useMemo(() => mainTabs(AHO.isRelease), []);
   const routeKey = route?.key;
   const [initialIndex] = useState(() => initialTabIndex(tabs, route?.params?.tab));
@@ -348,8 +352,9 @@ export function ScreenArticle({ route }: Props = {}) {
     (key: MainTabKey) => {
       if (routeKey !== undefined)
         setRouteParams(routeKey, { tab: key === 'new' ? undefined : key });
+      if (key === 'favorite') catchUp.catchUp('tab').catch((error: unknown) => log(asText(error)));
     },
-    [routeKey],
+    [routeKey, catchUp],
   );
   const drawerOnTop = useCallback(
     () =>
@@ -372,6 +377,8 @@ export function ScreenArticle({ route }: Props = {}) {
   useEffect(() => {
     latestContext.current = context;
   }, [context]);
+
+  useEffect(() => catchUp.start(), [catchUp]);
 
   useEffect(() => {
     const stopLifecycle = lifecycle.register();

@@ -1,87 +1,12 @@
 // Favourites: the local list (newest first, at most 100 by toggling), and its upload to the
-// user's cloud record. Every upload is a three-way merge of the local list and the cloud text
-// against the cloud text this device last read or wrote (the base), written only over the very
-// text it read, so a removal made on one device sticks on the others and no addition is lost.
-import { commaText, readCommaText, readIdEntries } from './bookmark_ids';
+// user's cloud record, whose merge and writes are in bookmark_sync.ts (loaded with the first
+// upload). While the record may lack the device's list, a mark on the device says it is owed.
+import type { BookmarkSync } from './bookmark_sync';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
-import { log } from '../core/log';
-import { CloudDbError, PRECONDITION_FAILED } from '../platform/cloud_db/types';
+import { asText, log } from '../core/log';
 
 export const BOOKMARK_LIMIT = 100;
-/** Writes refused because another device wrote first, before an upload gives up. */
-export const UPLOAD_ATTEMPTS = 3;
-
-/** The cloud text: every non-empty id followed by a comma ("123,45,"); empty list, empty text. */
-export const bookmarkCloudText = commaText;
-
-/** The cloud's favourites as the merge takes them. */
-export type CloudBookmarks = {
-  ids: string[];
-  /** Held no comma text of article ids (or none at all), so its gaps say nothing. */
-  garbled: boolean;
-};
-
-/**
- * The "bookmark" child as read. Every writer leaves a text there (the empty text for no
- * favourites), so a missing child is damage, not a removal of everything.
- */
-export function readCloudBookmarks(value: unknown): CloudBookmarks {
-  if (typeof value === 'string') {
-    const reading = readCommaText(value);
-    return { ids: reading.ids, garbled: reading.skipped > 0 };
-  }
-  if (typeof value === 'number') return { ids: readIdEntries([value]).ids, garbled: true };
-  return { ids: [], garbled: true };
-}
-
-export type MergeResult = {
-  /** The merged list: the local ids first in their order, then the cloud's new ones. */
-  list: string[];
-  /** The ids the cloud held, which become the base once the list is saved. */
-  cloud: string[];
-  garbled: boolean;
-};
-
-/**
- * The three-way merge of the favourites. An id stays when both sides hold it, or when one side
- * added it since `base`; an id of the base that one side no longer holds was removed there and
- * goes. With an empty base (the sign-in merge) this is the union. A garbled cloud value counts as
- * one that removed nothing, so damage in the cloud never removes a local favourite. No limit is
- * applied: only a new favourite pushes the oldest out.
- */
-export function mergeBookmarks(
-  local: readonly string[],
-  cloudValue: unknown,
-  base: readonly string[],
-): MergeResult {
-  const cloud = readCloudBookmarks(cloudValue);
-  const before = new Set(cloud.garbled ? [] : base);
-  const inCloud = new Set(cloud.ids);
-  const list: string[] = [];
-  const taken = new Set<string>();
-  const take = (id: string) => {
-    if (taken.has(id)) return;
-    taken.add(id);
-    list.push(id);
-  };
-  for (const id of local) if (inCloud.has(id) || !before.has(id)) take(id);
-  const inLocal = new Set(local);
-  for (const id of cloud.ids) if (!inLocal.has(id) && !before.has(id)) take(id);
-  return { list, cloud: cloud.ids, garbled: cloud.garbled };
-}
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** Local date and time as YYYY-MM-DD hh:mm:ss. */
-export function syncStamp(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
 
 /**
  * Where a removed id goes back into `list`, given the list as it was before the removal: in
@@ -115,6 +40,9 @@ export class BookmarkService {
   lastUploadFailed = false;
   // Uploads of this device run one after another, so they never refuse each other's writes.
   private _uploads: Promise<unknown> = Promise.resolve();
+  private _syncLoading: Promise<BookmarkSync> | null = null;
+  // Once loaded, at hand without a wait: the page's leaving has none to spare.
+  private _sync: BookmarkSync | null = null;
 
   /**
    * Toggles the id (or, for 'add', adds it unless present): 1 added (at the front), 2 removed,
@@ -157,8 +85,11 @@ export class BookmarkService {
    * was not kept; `before` stands in when even reading the device fails.
    */
   private async _saveList(before: readonly string[]): Promise<boolean> {
+    const uid = FireAuth().user?.uid;
     let saved: boolean;
     try {
+      // Marked before the list is kept: leaving the page right after the star still owes it.
+      if (uid !== undefined) await SaveDataUser().setUploadOwed(uid, true);
       saved = await SaveDataUser().save();
     } catch (error) {
       await SaveDataUser().takeStoredBookmark(before);
@@ -182,7 +113,7 @@ export class BookmarkService {
     const user = FireAuth().user;
     if (user === null) return false;
     log('(bookmark)synchronizationBookmark');
-    const upload = this._uploads.then(() => this._upload(user.uid));
+    const upload = this._uploads.then(async () => (await this._loadSync()).upload(user.uid));
     this._uploads = upload.catch(() => undefined);
     try {
       await upload;
@@ -210,47 +141,35 @@ export class BookmarkService {
     return this.synchronizationBookmark();
   }
 
-  private async _upload(uid: string): Promise<void> {
-    const data = SaveDataUser();
-    const record = await FireAuth().openDB();
-    const node = record.child('bookmark');
-    for (let attempt = 1; ; attempt += 1) {
-      const owed = await data.isMergeOwed(uid);
-      const base = owed ? [] : ((await data.loadBookmarkBase(uid)) ?? []);
-      const read = await node.getTagged();
-      const merged = mergeBookmarks(data.bookmark, read.value, base);
-      if (merged.garbled) log('(bookmark)synchronizationBookmark: the cloud text was garbled');
-      // The list object stays the one the record holds.
-      data.bookmark.splice(0, data.bookmark.length, ...merged.list);
-      // The merge is kept on the device before anything is written: a failed write loses nothing.
-      await data.save();
-      await data.saveBookmarkBase(uid, merged.cloud);
-      if (owed) await data.setMergeOwed(uid, false);
-
-      const sent = [...data.bookmark];
-      let written: boolean;
-      if (read.etag === null) {
-        // A store that tags nothing cannot refuse a stale write: the merge just made is the best.
-        log('(bookmark)synchronizationBookmark: no ETag, written unconditionally');
-        await record.update({ bookmark: bookmarkCloudText(sent) });
-        written = true;
-      } else {
-        written = await node.setIfUnchanged(bookmarkCloudText(sent), read.etag);
-      }
-      if (written) {
-        await data.saveBookmarkBase(uid, sent);
-        data.synchronizationBookmark = syncStamp(new Date());
-        await data.save();
-        return;
-      }
-      if (attempt >= UPLOAD_ATTEMPTS) {
-        throw new CloudDbError(
-          `bookmark: another writer came first ${UPLOAD_ATTEMPTS} times`,
-          PRECONDITION_FAILED,
-        );
-      }
-      log('(bookmark)synchronizationBookmark: changed meanwhile, reading again');
+  /**
+   * The page is being hidden or left (on phones: the app goes to the background): a list the
+   * record lacks is sent at once, if this run has read the record (see `BookmarkSync`). True
+   * when written; refused or failed, it stays owed.
+   */
+  async sendOwedNow(): Promise<boolean> {
+    const user = FireAuth().user;
+    const write = user === null ? null : (this._sync?.sendOwedNow(user) ?? null);
+    if (write === null) return false;
+    // A catch-up asked for meanwhile reads after this write.
+    this._uploads = Promise.all([this._uploads, write.catch(() => undefined)]);
+    try {
+      return await write;
+    } catch (error) {
+      log(asText(error));
+      return false;
     }
+  }
+
+  private _loadSync(): Promise<BookmarkSync> {
+    this._syncLoading ??= import('./bookmark_sync').then(
+      ({ BookmarkSync: Sync }) => (this._sync = new Sync()),
+      (error: unknown) => {
+        // Asked for again by the next upload.
+        this._syncLoading = null;
+        throw error;
+      },
+    );
+    return this._syncLoading;
   }
 }
 

@@ -47,3 +47,7 @@ export function commaText(list: readonly string[]): string {
   for (const id of list) if (id !== '') text += `${id},`;
   return text;
 }
+
+export function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}

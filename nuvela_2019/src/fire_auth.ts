@@ -164,7 +164,7 @@ export class FireAuthService {
       if (!isRecord(value)) {
         const created = { bookmark: '', tokenID: token, pushNotification: setting };
         if (etag === null) await ref.set(created);
-        else if (!(await ref.setIfUnchanged(created, etag))) {
+        else if (!(await ref.setIfUnchanged(created, etag)).written) {
           if (attempt < OPEN_DB_ATTEMPTS) continue;
           throw new CloudDbError('openDB: the record kept changing', PRECONDITION_FAILED);
         }

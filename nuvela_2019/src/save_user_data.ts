@@ -1,5 +1,6 @@
 // What the app keeps about its reader on the device: four preference keys, and per signed-in uid
-// the favourites as last synced with the cloud and whether the sign-in merge is still owed.
+// the favourites as last synced with the cloud, whether the sign-in merge is still owed and
+// whether the record may lack the list the device holds (an upload owed).
 // Stored values are read entry by entry; a value that cannot be read is kept aside under a key
 // of its own, so the next save cannot destroy it.
 import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
@@ -12,6 +13,7 @@ const KEY_BOOKMARK = 'SaveDataUser-bookmark';
 const KEY_SYNC = 'SaveDataUser-synchronizationBookmark';
 const KEY_BASE = 'SaveDataUser-bookmarkBase-';
 const KEY_MERGE_OWED = 'SaveDataUser-mergeOwed-';
+const KEY_UPLOAD_OWED = 'SaveDataUser-uploadOwed-';
 const ASIDE = '.unreadable';
 
 const STAMP = /^\d+-\d\d-\d\d \d\d:\d\d:\d\d$/;
@@ -154,6 +156,16 @@ export class SaveDataUserRecord {
   async setMergeOwed(uid: string, owed: boolean): Promise<void> {
     if (owed) await preferences.setString(KEY_MERGE_OWED + uid, 'owed');
     else await preferences.remove(KEY_MERGE_OWED + uid);
+  }
+
+  /** Whether the record of `uid` may lack the list on the device. Any stored mark counts. */
+  async isUploadOwed(uid: string): Promise<boolean> {
+    return (await preferences.read(KEY_UPLOAD_OWED + uid)).kind !== 'absent';
+  }
+
+  async setUploadOwed(uid: string, owed: boolean): Promise<void> {
+    if (owed) await preferences.setString(KEY_UPLOAD_OWED + uid, 'owed');
+    else await preferences.remove(KEY_UPLOAD_OWED + uid);
   }
 }
 

@@ -80,6 +80,8 @@ export type ListTraits = {
   ) => ReactElement;
   /** Changes after which the list asks again as soon as it has no cells (a favourite undone). */
   changes?: (listener: () => void) => () => void;
+  /** What the request asks for (the favourites' ids): a request for other ids is not reused. */
+  requestKey?: () => string;
 };
 
 /** The impression check of every list: only steps of more than 44 pixels count. */
@@ -103,40 +105,47 @@ export function familyScroll(state: ListState, notification: ScrollNotification 
 }
 
 // A list being asked for is asked only once, however often the screen rebuilds meanwhile.
-const inFlight = new Map<ListState, Promise<AsyncMerged>>();
+const inFlight = new Map<ListState, { key: string; request: Promise<AsyncMerged> }>();
 
 function requestList(
   state: ListState,
   traits: ListTraits,
   context: BuildContext,
 ): Promise<AsyncMerged> {
+  const key = traits.requestKey?.() ?? '';
   const running = inFlight.get(state);
-  if (running) return running;
+  if (running && running.key === key) return running.request;
   const name = state._name;
-  const request = Promise.all([traits.request(), AdControl.getAd(name)]).then(async ([value]) => {
-    const items = readItems(value);
-    if (items === null) {
-      // Nothing held changes: a refresh that fails keeps the list on screen.
-      return new AsyncMerged(null, null, traits.offline ? await traits.offline(context) : null);
-    }
-    traits.keepAnswer?.(items);
-    if (items.length > 0) {
-      traits.prepareItems?.(items);
-      state._mapDocItems = items.map((_, index) =>
-        ViewArticleList.createArticle(context, items, index, traits.isBookmark ?? false),
-      );
-      if (traits.firstScreenCheck) {
-        setTimeout(() => traits.onScrollNotification(null, name), FIRST_SCREEN_CHECK_MS);
+  // Overtaken by a request for other ids, an answer would make stale cells: whoever waits for it
+  // gets the answer for the ids of now.
+  const overtaken = () => inFlight.get(state)?.request !== request;
+  const request: Promise<AsyncMerged> = Promise.all([traits.request(), AdControl.getAd(name)]).then(
+    async ([value]) => {
+      if (overtaken()) return requestList(state, traits, context);
+      const items = readItems(value);
+      if (items === null) {
+        // Nothing held changes: a refresh that fails keeps the list on screen.
+        return new AsyncMerged(null, null, traits.offline ? await traits.offline(context) : null);
       }
-    } else {
-      // Only a refresh can find cells here: an empty answer replaces them too.
-      state._mapDocItems = null;
-    }
-    return new AsyncMerged(items);
-  });
-  inFlight.set(state, request);
+      traits.keepAnswer?.(items);
+      if (items.length > 0) {
+        traits.prepareItems?.(items);
+        state._mapDocItems = items.map((_, index) =>
+          ViewArticleList.createArticle(context, items, index, traits.isBookmark ?? false),
+        );
+        if (traits.firstScreenCheck) {
+          setTimeout(() => traits.onScrollNotification(null, name), FIRST_SCREEN_CHECK_MS);
+        }
+      } else {
+        // Only a refresh can find cells here: an empty answer replaces them too.
+        state._mapDocItems = null;
+      }
+      return new AsyncMerged(items);
+    },
+  );
+  inFlight.set(state, { key, request });
   const done = () => {
-    inFlight.delete(state);
+    if (!overtaken()) inFlight.delete(state);
   };
   request.then(done, done);
   return request;

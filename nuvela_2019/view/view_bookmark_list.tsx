@@ -130,6 +130,7 @@ const traits: ListTraits = {
       )
     ),
   changes: onFavouritesChanged,
+  requestKey: () => SaveDataUser().bookmark.join(','),
 };
 
 const useStyles = themedStyles((p) =>

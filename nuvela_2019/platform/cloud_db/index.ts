@@ -12,14 +12,34 @@ import {
   type CloudNodeRef,
   type CloudValue,
   type TaggedValue,
+  type TaggedWrite,
 } from './types';
 import { decodeBody } from '../http/text_decoding';
 
 export { CloudDbError, PRECONDITION_FAILED } from './types';
-export type { CloudChildren, CloudDb, CloudNodeRef, CloudValue, TaggedValue } from './types';
+export type {
+  CloudChildren,
+  CloudDb,
+  CloudNodeRef,
+  CloudValue,
+  TaggedValue,
+  TaggedWrite,
+} from './types';
 
 /** A store that answers nothing would otherwise hold the sign-in screen or an upload forever. */
 export const CLOUD_TIMEOUT_MS = 10_000;
+
+/** The most a browser lets requests that outlive their page carry (all of them together). */
+export const KEEPALIVE_BODY_LIMIT = 64 * 1024;
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** The web page is hidden or being left (phones have no document). */
+function documentHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
 
 /** The text of a transport failure, with any ID token in it blanked out. */
 function withoutToken(error: unknown): string {
@@ -31,6 +51,8 @@ type Options = {
   fetch: () => FetchLike;
   databaseURL: () => string;
   timeoutMs?: number;
+  /** A request made while this holds is sent so that it outlives the page. */
+  pageHidden?: () => boolean;
 };
 
 type Request = {
@@ -66,22 +88,29 @@ function cloudRequest(options: Options, request: Request): Promise<TaggedValue> 
       const url = `${options.databaseURL()}/${encoded}.json?auth=${encodeURIComponent(token)}`;
       const headers: Record<string, string> = { ...request.headers };
       if (body !== undefined) headers['Content-Type'] = 'application/json';
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      // A write made as the page goes away must still reach the store. Above the browser's limit
+      // such a request would be refused outright: it goes as an ordinary one then.
+      const keepalive =
+        (options.pageHidden ?? documentHidden)() &&
+        (text === undefined || utf8Length(text) <= KEEPALIVE_BODY_LIMIT);
       const response = await options.fetch()(url, {
         method,
         headers: Object.keys(headers).length === 0 ? undefined : headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: text,
         signal: controller.signal,
+        ...(keepalive ? { keepalive } : {}),
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(bytes, response.headers.get('content-type'));
+      const answer = decodeBody(bytes, response.headers.get('content-type'));
       if (response.status < 200 || response.status > 299) {
         throw new CloudDbError(
-          `${what} answered ${response.status} ${text.slice(0, 200)}`,
+          `${what} answered ${response.status} ${answer.slice(0, 200)}`,
           response.status,
         );
       }
       try {
-        const value = text === '' ? null : (JSON.parse(text) as unknown);
+        const value = answer === '' ? null : (JSON.parse(answer) as unknown);
         return { value, etag: response.headers.get('etag') };
       } catch {
         throw new CloudDbError(`${what} answered unreadable data`, response.status);
@@ -111,12 +140,15 @@ function nodeRef(options: Options, path: readonly string[], idToken: () => Promi
     set: async (children: CloudChildren) => {
       await send('PUT', children);
     },
-    setIfUnchanged: async (value, etag) => {
+    setIfUnchanged: async (value, etag): Promise<TaggedWrite> => {
       try {
-        await send('PUT', value, { 'if-match': etag });
-        return true;
+        // The new tag lets the next write go without reading first.
+        const written = await send('PUT', value, { 'if-match': etag, 'X-Firebase-ETag': 'true' });
+        return { written: true, etag: written.etag };
       } catch (error) {
-        if (error instanceof CloudDbError && error.status === PRECONDITION_FAILED) return false;
+        if (error instanceof CloudDbError && error.status === PRECONDITION_FAILED) {
+          return { written: false, etag: null };
+        }
         throw error;
       }
     },

@@ -7,6 +7,9 @@ export type CloudValue = string | CloudChildren;
 /** A value as read, with the store's tag of that very value (null when the store sent none). */
 export type TaggedValue = { value: unknown; etag: string | null };
 
+/** A conditional write: whether it was made, and the tag of what it wrote (when the store sent one). */
+export type TaggedWrite = { written: boolean; etag: string | null };
+
 /** One node of the cloud database, read and written with the signed-in user's ID token. */
 export type CloudNodeRef = {
   /** The node's key under its parent (the user's uid for a record). */
@@ -20,10 +23,10 @@ export type CloudNodeRef = {
   /** Replaces the whole node. */
   set(children: CloudChildren): Promise<void>;
   /**
-   * Replaces the whole node only while it still holds what `etag` tagged: false when another
-   * writer changed it first (412), so the caller reads again.
+   * Replaces the whole node only while it still holds what `etag` tagged: not written when
+   * another writer changed it first (412), so the caller reads again.
    */
-  setIfUnchanged(value: CloudValue, etag: string): Promise<boolean>;
+  setIfUnchanged(value: CloudValue, etag: string): Promise<TaggedWrite>;
   /** Writes only the given children and leaves the others alone. */
   update(children: CloudChildren): Promise<void>;
 };

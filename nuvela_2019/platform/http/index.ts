@@ -4,7 +4,13 @@ import { TimeoutError, type HttpResponse, type HttpService } from './types';
 /** The part of the platform fetch this service uses. */
 export type FetchLike = (
   url: string,
-  init: { method: string; body?: string; headers?: Record<string, string>; signal?: AbortSignal },
+  init: {
+    method: string;
+    body?: string;
+    headers?: Record<string, string>;
+    signal?: AbortSignal;
+    keepalive?: boolean;
+  },
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };

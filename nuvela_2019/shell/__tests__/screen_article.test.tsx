@@ -40,6 +40,25 @@ jest.mock('../../platform/app_state', () => {
     lifecycleListeners: listeners,
   };
 });
+// The catch-up's own behaviour is tested with it; here only how the screen drives it.
+jest.mock('../../src/favourites_catch_up', () => {
+  const made: { onChanged: () => void; start: jest.Mock; stop: jest.Mock; catchUp: jest.Mock }[] =
+    [];
+  return {
+    made,
+    FavouritesCatchUp: jest.fn((onChanged: () => void) => {
+      const stop = jest.fn();
+      const made1 = {
+        onChanged,
+        stop,
+        start: jest.fn(() => stop),
+        catchUp: jest.fn(async () => undefined),
+      };
+      made.push(made1);
+      return made1;
+    }),
+  };
+});
 jest.mock('../../src/fire_message', () => {
   const message = { getToken: jest.fn(async () => undefined) };
   return { FireMessage: () => message };
@@ -267,6 +286,29 @@ describe('wiring', () => {
   const { lifecycleListeners } = jest.requireMock('../../platform/app_state') as {
     lifecycleListeners: Set<(state: string) => void>;
   };
+
+  const { made: catchUps } = jest.requireMock('../../src/favourites_catch_up') as {
+    made: { onChanged: () => void; start: jest.Mock; stop: jest.Mock; catchUp: jest.Mock }[];
+  };
+
+  test('the favourites catch up from the start to the end of the screen, and when their tab opens; a change drops the held cells', async () => {
+    catchUps.length = 0;
+    await mount();
+    expect(catchUps).toHaveLength(1);
+    const [catchUp] = catchUps;
+    expect(catchUp.start).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'ランキング' }));
+    expect(catchUp.catchUp).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'お気に入り' }));
+    expect(catchUp.catchUp).toHaveBeenCalledWith('tab');
+    await act(async () => undefined);
+
+    ViewBookmarkList._mapDocItems = [];
+    act(() => catchUp.onChanged());
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
+    screen.unmount();
+    expect(catchUp.stop).toHaveBeenCalledTimes(1);
+  });
 
   test("a return to the foreground with a pending push article opens it with the screen's context", async () => {
     await mount();

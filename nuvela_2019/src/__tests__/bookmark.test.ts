@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
-import { Bookmark, bookmarkCloudText, mergeBookmarks, restoreIndex, syncStamp } from '../bookmark';
+import { Bookmark, restoreIndex } from '../bookmark';
+import { bookmarkCloudText, mergeBookmarks, syncStamp } from '../bookmark_sync';
 import { FireAuth } from '../fire_auth';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
 

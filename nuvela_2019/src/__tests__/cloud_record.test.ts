@@ -13,6 +13,7 @@ import { startAuthEmulator, type AuthEmulator } from '../../../test/auth_emulato
 import { captureLog } from '../../core/log';
 import { settings } from '../../core/settings';
 import { Bookmark } from '../bookmark';
+import { FavouritesCatchUp } from '../favourites_catch_up';
 import { FireAuth } from '../fire_auth';
 import { FireMessage } from '../fire_message';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
@@ -25,11 +26,19 @@ jest.mock('../../platform/cloud_db', () => {
   return {
     ...actual,
     cloudDb: actual.createCloudDb({
-      fetch: () => nodeFetch,
+      // A test may act just as a request leaves (`beforeSend`).
+      fetch: () => (url: string, init: { method: string }) => {
+        mockTransport.beforeSend?.(init.method, url);
+        return nodeFetch(url, init);
+      },
       databaseURL: () => current.firebase.databaseURL,
     }),
   };
 });
+
+const mockTransport: { beforeSend: ((method: string, url: string) => void) | null } = {
+  beforeSend: null,
+};
 
 jest.setTimeout(60_000);
 
@@ -97,6 +106,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  mockTransport.beforeSend = null;
   await control('POST', 'reset');
   await AsyncStorage.clear();
   resetSaveDataUserForTests();
@@ -427,4 +437,143 @@ describe('the store failing (401, 500, garbage, a dropped connection): nothing i
       expect((await db())[uid].bookmark).not.toContain('18,');
     },
   );
+});
+
+/** The owed mark as the device stores it (null: none). */
+const owedMark = () => AsyncStorage.getItem(`SaveDataUser-uploadOwed-${uid}`);
+
+/** A device in step with its record: both hold `ids`, and the base says so. */
+async function inStep(...ids: string[]) {
+  await seed(record(ids.map((id) => `${id},`).join('')));
+  SaveDataUser().bookmark = [...ids];
+  await SaveDataUser().save();
+  await SaveDataUser().saveBookmarkBase(uid, ids);
+}
+
+describe('an upload owed', () => {
+  test.each([
+    ['a failed write (500)', () => rule({ method: 'PUT', status: 500, times: 1 })],
+    [
+      'another device writing first three times (412)',
+      () =>
+        otherWriter(
+          { [`${uid}/bookmark`]: '1,7,' },
+          { [`${uid}/bookmark`]: '1,7,8,' },
+          { [`${uid}/bookmark`]: '1,7,8,9,' },
+        ),
+    ],
+  ])(
+    'a change is marked owed as it is kept; after %s the mark survives a restart; the next upload sends the list and clears it',
+    async (_name, fault) => {
+      await inStep('1');
+      await Bookmark().addBookmark('2');
+      expect(await owedMark()).not.toBeNull();
+      await fault();
+      await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+      await storedUserData();
+      expect(await owedMark()).not.toBeNull();
+
+      expect(await Bookmark().synchronizationBookmark()).toBe(true);
+      expect((await db())[uid].bookmark).toMatch(/^2,1,/);
+      expect(await owedMark()).toBeNull();
+    },
+  );
+
+  test('a change made while the write is on its way stays owed after that write', async () => {
+    await inStep('1');
+    await Bookmark().addBookmark('2');
+    mockTransport.beforeSend = (method, url) => {
+      if (method !== 'PUT' || !url.includes('/bookmark.json')) return;
+      mockTransport.beforeSend = null;
+      void Bookmark().addBookmark('3');
+    };
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('2,1,');
+    expect(SaveDataUser().bookmark).toEqual(['3', '2', '1']);
+    expect(await owedMark()).not.toBeNull();
+  });
+
+  test('a record that already holds the ids, in any order: nothing is written, nothing owed, and the time is stamped', async () => {
+    await inStep('1', '2');
+    await SaveDataUser().setUploadOwed(uid, true);
+    await seed(record('2,1,'));
+    await control('DELETE', 'log');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect(await storeRequests()).toEqual(['GET .json', 'GET /bookmark.json']);
+    expect(await owedMark()).toBeNull();
+    expect((await storedUserData()).synchronizationBookmark).not.toBeNull();
+  });
+});
+
+describe('sending an owed list as the page goes away', () => {
+  test('one conditional write over the record as last read, and nothing once the record holds the list', async () => {
+    await inStep('1');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    await Bookmark().addBookmark('2');
+    await control('DELETE', 'log');
+    expect(await Bookmark().sendOwedNow()).toBe(true);
+    expect(await storeRequests()).toEqual(['PUT /bookmark.json']);
+    expect((await db())[uid].bookmark).toBe('2,1,');
+    expect(await owedMark()).toBeNull();
+
+    // The write's own tag lets the next change go out the same way.
+    await Bookmark().addBookmark('3');
+    expect(await Bookmark().sendOwedNow()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('3,2,1,');
+    await control('DELETE', 'log');
+    expect(await Bookmark().sendOwedNow()).toBe(false);
+    expect(await storeRequests()).toEqual([]);
+  });
+
+  test('another device wrote since: refused, the list stays owed, and the next upload merges both', async () => {
+    await inStep('1');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    await Bookmark().addBookmark('2');
+    await seed(record('9,1,'));
+    expect(await Bookmark().sendOwedNow()).toBe(false);
+    expect((await db())[uid].bookmark).toBe('9,1,');
+    expect(await owedMark()).not.toBeNull();
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('2,1,9,');
+  });
+
+  test('before the record was read in this run, nothing is sent', async () => {
+    await inStep('1');
+    await Bookmark().addBookmark('2');
+    await control('DELETE', 'log');
+    expect(await Bookmark().sendOwedNow()).toBe(false);
+    expect(await storeRequests()).toEqual([]);
+  });
+});
+
+describe('catching up', () => {
+  test("a device that changes nothing takes another device's additions and removals, and says so once", async () => {
+    await inStep('1', '2', '3');
+    const changed = jest.fn();
+    const catchUp = new FavouritesCatchUp(changed);
+    // Another device removed 2 and added 8.
+    await seed(record('8,1,3,'));
+    await control('DELETE', 'log');
+    await catchUp.catchUp('foreground');
+    expect(SaveDataUser().bookmark).toEqual(['1', '3', '8']);
+    expect((await storedUserData()).bookmark).toEqual(['1', '3', '8']);
+    expect(changed).toHaveBeenCalledTimes(1);
+    // Only read: the record holds these ids already.
+    expect(await storeRequests()).toEqual(['GET .json', 'GET /bookmark.json']);
+
+    await catchUp.catchUp('online');
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect((await db())[uid].bookmark).toBe('8,1,3,');
+  });
+
+  test('an owed change goes out with the next catch-up, merged with what came meanwhile', async () => {
+    await inStep('1');
+    await rule({ method: 'GET', status: 500, times: 1 });
+    await Bookmark().addBookmark('2');
+    await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+    await seed(record('1,5,'));
+    await new FavouritesCatchUp(jest.fn()).catchUp('start');
+    expect((await db())[uid].bookmark).toBe('2,1,5,');
+    expect(await owedMark()).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 // The adapter's own rules on a scripted transport; the real store is exercised in
 // src/__tests__/cloud_record.test.ts.
 import type { FetchLike } from '../../http';
-import { CLOUD_TIMEOUT_MS, CloudDbError, createCloudDb } from '../index';
+import { CLOUD_TIMEOUT_MS, CloudDbError, createCloudDb, KEEPALIVE_BODY_LIMIT } from '../index';
 
 type Sent = { url: string; method: string; body?: string; headers?: Record<string, string> };
 
@@ -18,11 +18,12 @@ function answer(status: number, text: string, etag: string | null = null) {
   };
 }
 
-function dbWith(transport: FetchLike) {
-  return createCloudDb({ fetch: () => transport, databaseURL: () => 'http://db.test/rtdb' }).node(
-    'uid/1',
-    async () => 'SECRET.TOKEN',
-  );
+function dbWith(transport: FetchLike, pageHidden?: () => boolean) {
+  return createCloudDb({
+    fetch: () => transport,
+    databaseURL: () => 'http://db.test/rtdb',
+    pageHidden,
+  }).node('uid/1', async () => 'SECRET.TOKEN');
 }
 
 test('GET, PUT and PATCH go to <databaseURL>/<uid>.json with the ID token', async () => {
@@ -42,7 +43,7 @@ test('GET, PUT and PATCH go to <databaseURL>/<uid>.json with the ID token', asyn
   ]);
 });
 
-test('a tagged read asks for the ETag; a conditional write PUTs the child with if-match, false on 412', async () => {
+test('a tagged read asks for the ETag; a conditional write PUTs the child with if-match and answers the new tag, not written on 412', async () => {
   const sent: Sent[] = [];
   const statuses = [200, 200, 412, 500];
   const node = dbWith(async (url, init) => {
@@ -50,8 +51,14 @@ test('a tagged read asks for the ETag; a conditional write PUTs the child with i
     return answer(statuses.shift() ?? 200, '"1,"', 'TAG/2+=');
   }).child('bookmark');
   await expect(node.getTagged()).resolves.toEqual({ value: '1,', etag: 'TAG/2+=' });
-  await expect(node.setIfUnchanged('1,2,', 'TAG/1+=')).resolves.toBe(true);
-  await expect(node.setIfUnchanged('1,3,', 'TAG/1+=')).resolves.toBe(false);
+  await expect(node.setIfUnchanged('1,2,', 'TAG/1+=')).resolves.toEqual({
+    written: true,
+    etag: 'TAG/2+=',
+  });
+  await expect(node.setIfUnchanged('1,3,', 'TAG/1+=')).resolves.toEqual({
+    written: false,
+    etag: null,
+  });
   await expect(node.setIfUnchanged('1,3,', 'TAG/2+=')).rejects.toMatchObject({ status: 500 });
   const url = 'http://db.test/rtdb/uid%2F1/bookmark.json?auth=SECRET.TOKEN';
   expect(sent.slice(0, 2)).toEqual([
@@ -60,9 +67,35 @@ test('a tagged read asks for the ETag; a conditional write PUTs the child with i
       url,
       method: 'PUT',
       body: '"1,2,"',
-      headers: { 'if-match': 'TAG/1+=', 'Content-Type': 'application/json' },
+      headers: {
+        'if-match': 'TAG/1+=',
+        'X-Firebase-ETag': 'true',
+        'Content-Type': 'application/json',
+      },
     },
   ]);
+});
+
+test(`requests made while the page is hidden outlive it, but for a body over ${KEEPALIVE_BODY_LIMIT} bytes`, async () => {
+  let hidden = false;
+  const sent: (boolean | undefined)[] = [];
+  const node = dbWith(
+    async (_url, init) => {
+      sent.push(init.keepalive);
+      return answer(200, 'null');
+    },
+    () => hidden,
+  ).child('bookmark');
+  // JSON quotes the text: two bytes beside the ids.
+  const fits = '1'.repeat(KEEPALIVE_BODY_LIMIT - 2);
+  await node.setIfUnchanged(fits, 'T');
+  hidden = true;
+  await node.getTagged();
+  await node.setIfUnchanged(fits, 'T');
+  await node.setIfUnchanged(`${fits}1`, 'T');
+  // Counted in bytes, not characters.
+  await node.update({ name: 'あ'.repeat(KEEPALIVE_BODY_LIMIT / 3) });
+  expect(sent).toEqual([undefined, true, true, undefined, undefined]);
 });
 
 describe('failures reject with a CloudDbError that never shows the token', () => {
