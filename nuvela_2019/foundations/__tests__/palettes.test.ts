@@ -34,6 +34,7 @@ const NEEDED: Record<Kind, number> = { text: 4.5, large: 3, control: 3 };
 /** Every colour drawn on another: [foreground, ground, what it is]. */
 const PAIRS: [ColorRole, ColorRole, Kind][] = [
   ['onDefault', 'default', 'text'], // app bar titles, filled buttons, the splash
+  ['onDefault', 'default', 'control'], // app bar icons, the search page's "もっと見る" chevron
   ['star', 'default', 'control'],
   ['mainText', 'ground', 'text'], // links, form headings
   ['mainText', 'ground', 'control'], // spinners, the refresh button's frame
@@ -79,6 +80,7 @@ const PAIRS: [ColorRole, ColorRole, Kind][] = [
 /** The Parts' own look keeps these, and only these, below the line (as the axe test allows). */
 const LIGHT_BELOW = [
   'onDefault on default (text)',
+  'onDefault on default (control)',
   'star on default (control)',
   'mainText on ground (text)',
   'mainText on ground (control)',
