@@ -182,3 +182,59 @@ for (const [name, stored] of starts) {
     expect(scripts.firebase.length).toBeGreaterThan(scripts.auth.length);
   });
 }
+
+test.describe('a start on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  // The palettes' frame around the app's column.
+  for (const [colorScheme, frame] of [
+    ['light', 'rgb(238, 241, 246)'],
+    ['dark', 'rgb(0, 0, 0)'],
+  ] as const) {
+    test(`${colorScheme}: every frame until the main screen shows the splash picture in the ${colorScheme} frame`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      // What each frame is about to show: the ground beside the column, and whether the picture
+      // (the page's, then the app's) is there in the middle of it.
+      await page.addInitScript(() => {
+        const frames: { margin: string | null; picture: boolean }[] = [];
+        (window as unknown as { startFrames: typeof frames }).startFrames = frames;
+        const groundAt = (x: number, y: number) => {
+          for (const element of document.elementsFromPoint(x, y)) {
+            const colour = getComputedStyle(element).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return null;
+        };
+        const step = () => {
+          if (document.querySelector('[data-testid="screen-article"]') !== null) return;
+          const picture = document
+            .elementsFromPoint(640, 400)
+            .some(
+              (element) =>
+                element.closest('#launch-screen svg') !== null ||
+                getComputedStyle(element).backgroundImage.includes('1242x2688'),
+            );
+          frames.push({ margin: groundAt(20, 400), picture });
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await openApp(page);
+      // Only a frame before the page has drawn anything has no ground yet (the canvas shows).
+      const frames = (
+        await page.evaluate(
+          () =>
+            (window as unknown as { startFrames: { margin: string | null; picture: boolean }[] })
+              .startFrames,
+        )
+      ).filter((shown) => shown.margin !== null);
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter((shown) => shown.margin !== frame || !shown.picture)).toEqual([]);
+      expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe(
+        'light dark',
+      );
+    });
+  }
+});
