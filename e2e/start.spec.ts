@@ -191,15 +191,17 @@ test.describe('a start on a desktop', () => {
     ['light', 'rgb(238, 241, 246)'],
     ['dark', 'rgb(0, 0, 0)'],
   ] as const) {
-    test(`${colorScheme}: every frame until the main screen shows the splash picture in the ${colorScheme} frame`, async ({
+    test(`${colorScheme}: the splash picture in the ${colorScheme} frame all the way to the main screen`, async ({
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      // What each frame is about to show: the ground beside the column, and whether the picture
-      // (the page's, then the app's) is there in the middle of it.
+      // What each state of the page on its way to the main screen would show, were a frame drawn
+      // then: the ground beside the column, and whether the picture (the page's, then the app's)
+      // is in the middle of it. Every change is looked at, not only those a frame happened to
+      // catch, from when the page has been read up to its root.
       await page.addInitScript(() => {
-        const frames: { margin: string | null; picture: boolean }[] = [];
-        (window as unknown as { startFrames: typeof frames }).startFrames = frames;
+        const states: { margin: string | null; picture: boolean }[] = [];
+        (window as unknown as { startStates: typeof states }).startStates = states;
         const groundAt = (x: number, y: number) => {
           for (const element of document.elementsFromPoint(x, y)) {
             const colour = getComputedStyle(element).backgroundColor;
@@ -207,8 +209,12 @@ test.describe('a start on a desktop', () => {
           }
           return null;
         };
-        const step = () => {
-          if (document.querySelector('[data-testid="screen-article"]') !== null) return;
+        const look = () => {
+          if (document.getElementById('root') === null) return;
+          if (document.querySelector('[data-testid="screen-article"]') !== null) {
+            observer.disconnect();
+            return;
+          }
           const picture = document
             .elementsFromPoint(640, 400)
             .some(
@@ -216,23 +222,22 @@ test.describe('a start on a desktop', () => {
                 element.closest('#launch-screen svg') !== null ||
                 getComputedStyle(element).backgroundImage.includes('1242x2688'),
             );
-          frames.push({ margin: groundAt(20, 400), picture });
-          requestAnimationFrame(step);
+          states.push({ margin: groundAt(20, 400), picture });
         };
-        requestAnimationFrame(step);
+        const observer = new MutationObserver(look);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
       });
       await openApp(page);
-      // Only a frame before the page has drawn anything has no ground yet (the canvas shows).
-      const frames = (
-        await page.evaluate(
-          () =>
-            (window as unknown as { startFrames: { margin: string | null; picture: boolean }[] })
-              .startFrames,
-        )
-      ).filter((shown) => shown.margin !== null);
-      expect(frames.length).toBeGreaterThan(0);
-      expect(frames.filter((shown) => shown.margin !== frame || !shown.picture)).toEqual([]);
-      expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe(
+      const states = await page.evaluate(
+        () =>
+          (window as unknown as { startStates: { margin: string | null; picture: boolean }[] })
+            .startStates,
+      );
+      expect(states.length).toBeGreaterThan(0);
+      expect(states.filter((shown) => shown.margin !== frame || !shown.picture)).toEqual([]);
+      // Its first frame too, before any style: the canvas is the scheme's.
+      await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute(
+        'content',
         'light dark',
       );
     });
