@@ -208,7 +208,7 @@ test('search tags, the "もっと見る" chevrons and "履歴を消去" take pre
   const tag = tags.nth(3);
   await expectHitArea(tag, tag.locator('> div'), 20);
   const more = search.getByTestId('more-diet_effect');
-  await expectHitArea(more, more.locator('img').first(), 17);
+  await expectHitArea(more, more.locator('> div').first(), 17);
   const clear = search.getByTestId('clear-recent');
   await expectHitArea(clear, clear.getByText('履歴を消去'), null);
 

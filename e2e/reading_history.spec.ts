@@ -152,3 +152,20 @@ test('an article opened from a link gets its title from the content API when the
   await expect(history.getByRole('link').first()).toContainText(article.title);
   expect(await sandbox.log(TITLES_PATH)).toEqual([]);
 });
+
+test('an article opened at its own address is kept by its id, its title asked for by the history', async ({
+  page,
+}) => {
+  const [article] = await viewerArticles(1);
+  const slug = (article.category_slug as string[])[0];
+  const url = `${APP_WEB_URL}/${slug}/${article.doc_id}`;
+  await page.goto(`/article?url=${encodeURIComponent(url)}`);
+  await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute('src', url);
+  await expect
+    .poll(() => storedHistory(page))
+    .toEqual([{ doc_id: String(article.doc_id), category_slug: [slug] }]);
+
+  await page.goto('/history');
+  const history = page.getByTestId('view-reading-history');
+  await expect(history.getByRole('link').first()).toContainText(article.title);
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './app';
+import { drawn, middleSquare } from './pixels';
 import { sandbox, type SandboxItem } from './sandbox';
 
 test.beforeEach(async () => {
@@ -172,4 +173,28 @@ test('"もっと見る" on "新着" continues at offset 20; "＜" goes to 0, "�
   await results.getByRole('button', { name: '戻る' }).click();
   await expect(results).toHaveCount(0);
   await expect(page.getByTestId('screen-article')).toBeVisible();
+});
+
+test.describe('the "もっと見る" buttons', () => {
+  // Three device pixels a CSS pixel, so the chevron's line has pixels wholly its own.
+  test.use({ deviceScaleFactor: 3 });
+  for (const [look, options] of [
+    ['dark', { colorScheme: 'dark' }],
+    ['more contrast', { colorScheme: 'light', contrast: 'more' }],
+    ['dark with more contrast', { colorScheme: 'dark', contrast: 'more' }],
+  ] as const) {
+    test.describe(look, () => {
+      test.use(options);
+
+      test(`${look}: the chevron stands out of its button by 3:1 or more`, async ({ page }) => {
+        await page.goto('/search');
+        const more = page.getByTestId('screen-search').getByRole('button', { name: 'もっと見る' });
+        await expect(more).toHaveCount(2);
+        for (const button of await more.all()) {
+          const face = button.locator('> *').first();
+          expect((await drawn(page, await middleSquare(face))).contrast).toBeGreaterThanOrEqual(3);
+        }
+      });
+    });
+  }
 });

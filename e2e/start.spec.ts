@@ -182,3 +182,64 @@ for (const [name, stored] of starts) {
     expect(scripts.firebase.length).toBeGreaterThan(scripts.auth.length);
   });
 }
+
+test.describe('a start on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  // The palettes' frame around the app's column.
+  for (const [colorScheme, frame] of [
+    ['light', 'rgb(238, 241, 246)'],
+    ['dark', 'rgb(0, 0, 0)'],
+  ] as const) {
+    test(`${colorScheme}: the splash picture in the ${colorScheme} frame all the way to the main screen`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      // What each state of the page on its way to the main screen would show, were a frame drawn
+      // then: the ground beside the column, and whether the picture (the page's, then the app's)
+      // is in the middle of it. Every change is looked at, not only those a frame happened to
+      // catch, from when the page has been read up to its root.
+      await page.addInitScript(() => {
+        const states: { margin: string | null; picture: boolean }[] = [];
+        (window as unknown as { startStates: typeof states }).startStates = states;
+        const groundAt = (x: number, y: number) => {
+          for (const element of document.elementsFromPoint(x, y)) {
+            const colour = getComputedStyle(element).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return null;
+        };
+        const look = () => {
+          if (document.getElementById('root') === null) return;
+          if (document.querySelector('[data-testid="screen-article"]') !== null) {
+            observer.disconnect();
+            return;
+          }
+          const picture = document
+            .elementsFromPoint(640, 400)
+            .some(
+              (element) =>
+                element.closest('#launch-screen svg') !== null ||
+                getComputedStyle(element).backgroundImage.includes('1242x2688'),
+            );
+          states.push({ margin: groundAt(20, 400), picture });
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await openApp(page);
+      const states = await page.evaluate(
+        () =>
+          (window as unknown as { startStates: { margin: string | null; picture: boolean }[] })
+            .startStates,
+      );
+      expect(states.length).toBeGreaterThan(0);
+      expect(states.filter((shown) => shown.margin !== frame || !shown.picture)).toEqual([]);
+      // Its first frame too, before any style: the canvas is the scheme's.
+      await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute(
+        'content',
+        'light dark',
+      );
+    });
+  }
+});

@@ -19,8 +19,15 @@ export type SearchResultParams = {
 
 type Opened = { openId?: string };
 
-/** A viewer's page; `title` is the article's, when the opener knows it (never in the address). */
-type ViewerParams = Opened & { url: string; title?: string };
+/**
+ * A viewer's page; `title` is the article's and `item` its cell's, when the opener knows them
+ * (never in the address).
+ */
+type ViewerParams = Opened & {
+  url: string;
+  title?: string;
+  item?: Readonly<Record<string, unknown>>;
+};
 
 /** The pages with parameters of their own; the plain pages (page_table) take only an opening. */
 type PagesWithParams = {

@@ -67,8 +67,11 @@ export class TextSize {
     return TextSize.kept.load();
   }
 
-  /** Takes effect at once; the stored choice follows (a failed save is only logged). */
-  static choose(key: TextSizeKey): Promise<void> {
+  /**
+   * Takes effect at once; the stored choice follows. Answers whether it was stored: after a failed
+   * save the choice the device holds is back.
+   */
+  static choose(key: TextSizeKey): Promise<boolean> {
     return TextSize.kept.choose(key);
   }
 

@@ -106,6 +106,9 @@ export function SplashPicture({ testID }: { testID?: string }) {
     <View style={styles.screen} testID={testID}>
       <Image
         source={SPLASH}
+        // The main screen's placeholder is a new picture: drawn from its first frame, not a frame
+        // later, once it is known to be loaded (the web's image would leave one frame bare).
+        defaultSource={SPLASH}
         style={{ width, height: width * SPLASH_ASPECT }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -79,8 +79,11 @@ export class DarkMode {
     await DarkMode.kept.load();
   }
 
-  /** Takes effect at once; the stored choice follows (a failed save is only logged). */
-  static choose(choice: DarkModeChoice): Promise<void> {
+  /**
+   * Takes effect at once; the stored choice follows. Answers whether it was stored: after a failed
+   * save the choice the device holds is back.
+   */
+  static choose(choice: DarkModeChoice): Promise<boolean> {
     return DarkMode.kept.choose(choice);
   }
 

@@ -2,7 +2,7 @@
 // the favourites as last synced with the cloud, whether the sign-in merge is still owed and
 // whether the record may lack the list the device holds (an upload owed).
 // Stored values are read entry by entry; a value that cannot be read is kept aside under a key
-// of its own, so the next save cannot destroy it.
+// of its own, so the next save cannot destroy it (when the store has room for the copy).
 import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
 import { asText, log } from '../core/log';
 import { preferences, type StoredEntry } from '../platform/preferences';
@@ -55,15 +55,22 @@ function asideKey(key: string, n: number): string {
   return n === 1 ? key + ASIDE : `${key}${ASIDE}.${n}`;
 }
 
-/** Keeps a stored text under a key of its own; an earlier value kept aside is never replaced. */
+/**
+ * Keeps a stored text under a key of its own; an earlier value kept aside is never replaced. A
+ * copy the store will not take (it is full) is dropped with a log line: the reading goes on.
+ */
 export async function keepAside(key: string, raw: string): Promise<void> {
-  for (let n = 1; ; n += 1) {
-    const aside = asideKey(key, n);
-    const there = await preferences.read(aside);
-    if (there.kind !== 'absent' && there.raw !== raw) continue;
-    if (there.kind === 'absent') await preferences.setRaw(aside, raw);
-    log('(save_data_user)unreadable ', key, ', kept as ', aside);
-    return;
+  try {
+    for (let n = 1; ; n += 1) {
+      const aside = asideKey(key, n);
+      const there = await preferences.read(aside);
+      if (there.kind !== 'absent' && there.raw !== raw) continue;
+      if (there.kind === 'absent') await preferences.setRaw(aside, raw);
+      log('(save_data_user)unreadable ', key, ', kept as ', aside);
+      return;
+    }
+  } catch (error) {
+    log('(save_data_user)unreadable ', key, ', not kept: ', asText(error));
   }
 }
 

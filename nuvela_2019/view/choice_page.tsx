@@ -1,14 +1,19 @@
 // A drawer page of one choice as a radio group (the text size, dark mode): a choice takes effect
-// at once and is kept on the device by its owner; the keyboard's arrows move it.
+// at once and is kept on the device by its owner, which puts back the stored one when it cannot
+// keep it; the page says so. The keyboard's arrows move it.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { asText, log } from '../core/log';
+import { ToastRap } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
 import { Text } from '../foundations/text';
 import { grown, useLayoutScale } from '../foundations/text_size';
 import { keyboard } from '../platform/keyboard';
 
 const ROW_HEIGHT = 56;
+
+export const CHOICE_NOT_SAVED_TEXT = '設定を保存できませんでした';
 
 type Choice<K extends string> = { readonly key: K; readonly label: string };
 
@@ -18,7 +23,8 @@ type Props<K extends string> = {
   testPrefix: string;
   choices: readonly Choice<K>[];
   chosen: K;
-  choose: (key: K) => void;
+  /** Applies and stores a choice; answers whether it was stored. */
+  choose: (key: K) => Promise<boolean>;
   onBack: () => void;
 };
 
@@ -28,8 +34,16 @@ function RadioMark({ checked }: { checked: boolean }) {
 }
 
 export function ChoicePage<K extends string>(props: Props<K>) {
-  const { title, testPrefix, choices, chosen, choose, onBack } = props;
+  const { title, testPrefix, choices, chosen, onBack } = props;
   const styles = useStyles();
+  const choose = (key: K) => {
+    props.choose(key).then(
+      (stored) => {
+        if (!stored) ToastRap.showToast(CHOICE_NOT_SAVED_TEXT);
+      },
+      (error: unknown) => log(asText(error)),
+    );
+  };
   const scale = useLayoutScale();
   // The group is one Tab stop: the chosen radio.
   const move = (from: number, step: 1 | -1) =>

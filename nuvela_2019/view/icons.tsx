@@ -31,6 +31,10 @@ export function BackIcon(props: IconProps) {
   return <Icon {...props} d="M20 12H5M11 5l-7 7 7 7" />;
 }
 
+export function ChevronDownIcon(props: IconProps) {
+  return <Icon {...props} d="M6 9.5l6 5.5 6-5.5" />;
+}
+
 export function SearchIcon({ color = '#000000', size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -15,7 +15,7 @@ export function ViewDarkMode({ route }: NativeStackScreenProps<RootRoutes, 'View
       testPrefix="dark-mode"
       choices={DARK_MODE_CHOICES}
       chosen={useDarkModeChoice()}
-      choose={(key) => void DarkMode.choose(key)}
+      choose={(key) => DarkMode.choose(key)}
       onBack={() => closeRoute(route.params?.openId)}
     />
   );

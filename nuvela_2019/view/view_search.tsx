@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppBar } from './app_bar';
-import { SearchIcon } from './icons';
+import { ChevronDownIcon, SearchIcon } from './icons';
 import { RetryButton, useRefresh } from './list_refresh';
 import { ViewArticleList } from './view_article_list';
 import { asText, log } from '../core/log';
@@ -48,9 +48,10 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'manner_topics.jpg': require('../../assets/images/manner_topics.jpg'),
   'konkatsuchan_topics.jpg': require('../../assets/images/konkatsuchan_topics.jpg'),
 };
-const MORE_IMAGE: ImageSourcePropType = require('../../assets/images/more.gif');
 const VERIFY_MARK: ImageSourcePropType = require('../../assets/images/try_mark.png');
-const MORE_IMAGE_ASPECT = 240 / 40;
+// The "もっと見る" button: a pill six times as wide as it is high, with a chevron on it, drawn in
+// the palette's main colour so that it reads in the dark and more-contrast looks too.
+const MORE_ASPECT = 6;
 
 export const RECENT_HEADING = '検索履歴';
 export const CLEAR_RECENT_LABEL = '履歴を消去';
@@ -156,11 +157,14 @@ export function ViewSearch({ route }: Props) {
               onPress={() => setExpanded((now) => ({ ...now, [taxonomy]: true }))}
               style={[styles.moreBox, hitArea(MORE_SLOP)]}
             >
-              <Image
-                source={MORE_IMAGE}
-                style={{ height: height * 0.02, width: height * 0.02 * MORE_IMAGE_ASPECT }}
-                resizeMode="contain"
-              />
+              <View
+                style={[
+                  styles.morePill,
+                  { height: height * 0.02, width: height * 0.02 * MORE_ASPECT },
+                ]}
+              >
+                <ChevronDownIcon color={palette.onDefault} size={height * 0.02} />
+              </View>
             </Pressable>
           </>
         ) : null}
@@ -430,6 +434,12 @@ const useStyles = themedStyles((p) =>
     },
     tagSpace: { width: 2 },
     moreBox: { alignSelf: 'center' },
+    morePill: {
+      borderRadius: 999,
+      backgroundColor: p.default,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     partRow: { flexDirection: 'row', justifyContent: 'space-around' },
     partImage: { width: '100%', aspectRatio: 1 },
     topicRow: { flexDirection: 'row' },

@@ -15,7 +15,7 @@ export function ViewTextSize({ route }: NativeStackScreenProps<RootRoutes, 'View
       testPrefix="text-size"
       choices={TEXT_SIZES}
       chosen={useTextSize()}
-      choose={(key) => void TextSize.choose(key)}
+      choose={(key) => TextSize.choose(key)}
       onBack={() => closeRoute(route.params?.openId)}
     />
   );

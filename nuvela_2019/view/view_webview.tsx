@@ -23,7 +23,6 @@ import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
-import { openedEntry, recordOpened } from '../src/reading_history';
 import { SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
@@ -86,7 +85,7 @@ export class ViewWebView {
    * open in a viewer page in their app form; other web pages go to the external browser; anything
    * that is not an http(s) URL, or is empty or enormous, is opened nowhere. Returns at once.
    * `known` is what the opener knows of the article: its title, or the cell's whole item. The
-   * title names the viewer's page; an article opened in the viewer goes into the reading history.
+   * title names the viewer's page; the viewer's page keeps both in the reading history.
    */
   static openWebView(
     context: BuildContext | null,
@@ -114,14 +113,17 @@ export class ViewWebView {
       return;
     }
     const title = typeof known === 'string' ? known : (textOf(known?.['title']) ?? undefined);
-    const docId = NBUrl.isDK(opening.url) ? null : articleIdOf(opening.url);
-    if (docId !== null) void recordOpened(openedEntry(docId, opening.url, known));
     // Leaving this page may ask for a review (the fifth left page of a run).
     if (AHO.reviewCount === 4) loadReviewDialog().catch((error: unknown) => log(asText(error)));
     if (NBUrl.isDK(opening.url) && appInfo.os === 'android') {
       ViewWebViewOverlay.openWebView(context, opening.url, title);
     } else {
-      openEmbeddedViewer(context, opening.url, title);
+      openEmbeddedViewer(
+        context,
+        opening.url,
+        title,
+        typeof known === 'string' ? undefined : known,
+      );
     }
   }
 

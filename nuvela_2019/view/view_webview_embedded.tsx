@@ -14,6 +14,9 @@ import { ALS, themedStyles } from '../foundations/all_style';
 import type { RootRoutes } from '../foundations/navigation';
 import { useLayoutScale } from '../foundations/text_size';
 import { useAppWindow } from '../platform/window';
+import { articleIdOf } from '../src/article_id';
+import { isJsonObject } from '../src/article_item';
+import { openedEntry, recordOpened } from '../src/reading_history';
 
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 
@@ -27,6 +30,13 @@ export function ViewWebViewEmbedded({ route }: Props) {
   const currentUrl = route.params.url;
   useState(() => log(`${TAG}initState`));
   useEffect(() => () => log(`${TAG}dispose`), []);
+  const { title, item } = route.params;
+  // Every article opened is read, whichever way it came in: a cell, a link, an address, a push.
+  useEffect(() => {
+    const docId = NBUrl.isDK(currentUrl) ? null : articleIdOf(currentUrl);
+    const known = isJsonObject(item) ? item : title;
+    if (docId !== null) void recordOpened(openedEntry(docId, currentUrl, known));
+  }, [currentUrl, item, title]);
   useViewerBackGuard(context);
   const _addBookmark = useHostBookmark(TAG, context);
   const online = useOnlineAtOpening();

@@ -55,7 +55,8 @@ export function openEmbeddedViewer(
   _context: BuildContext | null,
   url: string,
   title?: string,
+  item?: Readonly<Record<string, unknown>>,
 ): void {
   log('(view_webview_embedded)openWebView');
-  void openRoute('ViewWebView', { url, title });
+  void openRoute('ViewWebView', { url, title, item });
 }

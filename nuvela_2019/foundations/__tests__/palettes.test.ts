@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { APP_COLOR, APP_COLOR_DARK } from '../../../scripts/native_config';
 import { ALS, argbToColor, PALETTES, type ColorRole, type PaletteKey } from '../all_style';
 
@@ -34,6 +37,7 @@ const NEEDED: Record<Kind, number> = { text: 4.5, large: 3, control: 3 };
 /** Every colour drawn on another: [foreground, ground, what it is]. */
 const PAIRS: [ColorRole, ColorRole, Kind][] = [
   ['onDefault', 'default', 'text'], // app bar titles, filled buttons, the splash
+  ['onDefault', 'default', 'control'], // app bar icons, the search page's "もっと見る" chevron
   ['star', 'default', 'control'],
   ['mainText', 'ground', 'text'], // links, form headings
   ['mainText', 'ground', 'control'], // spinners, the refresh button's frame
@@ -79,6 +83,7 @@ const PAIRS: [ColorRole, ColorRole, Kind][] = [
 /** The Parts' own look keeps these, and only these, below the line (as the axe test allows). */
 const LIGHT_BELOW = [
   'onDefault on default (text)',
+  'onDefault on default (control)',
   'star on default (control)',
   'mainText on ground (text)',
   'mainText on ground (control)',
@@ -141,6 +146,27 @@ describe('the palettes', () => {
       argbToColor(PALETTES.light.argb.default),
       argbToColor(PALETTES.dark.argb.default),
     ]);
+  });
+
+  test("the web page's launch screen is drawn in the light and dark palettes' frame and main colours", () => {
+    const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    const [light, dark] = page.split('@media (prefers-color-scheme: dark)');
+    const grounds = (css: string) =>
+      [
+        /#launch-screen \{[^}]*background: (#[0-9a-f]{6});/,
+        /#launch-screen > div \{[^}]*background: (#[0-9a-f]{6});/,
+      ].map((rule) => `${rule.exec(css)?.[1]}ff`);
+    for (const [css, key] of [
+      [light, 'light'],
+      [dark ?? '', 'dark'],
+    ] as const) {
+      const { argb } = PALETTES[key];
+      expect([key, ...grounds(css)]).toEqual([
+        key,
+        argbToColor(argb.frame),
+        argbToColor(argb.default),
+      ]);
+    }
   });
 
   test('more contrast keeps each hue: only failing colours change, to a shade of their own', () => {

@@ -59,7 +59,7 @@ describe('choosing a size', () => {
     const saved = TextSize.choose('xlarge');
     expect(TextSize.size).toBe('xlarge');
     expect(heard).toEqual(['xlarge']);
-    await saved;
+    await expect(saved).resolves.toBe(true);
     await TextSize.choose('xlarge');
     stop();
     expect(heard).toEqual(['xlarge']);
@@ -79,13 +79,45 @@ describe('choosing a size', () => {
     expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"small"');
   });
 
-  test('a save that fails keeps the choice for this run', async () => {
+  test.each([
+    ['the stored size', '"large"', false, 'large'],
+    ['the default, when none is stored', null, false, 'standard'],
+    ['the default, when the store cannot be read either', '"large"', true, 'standard'],
+  ])('a save that fails puts back %s and answers so', async (_name, raw, unreadable, size) => {
+    if (raw !== null) await AsyncStorage.setItem(TEXT_SIZE_PREFERENCE, raw);
+    await TextSize.load();
     jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    if (unreadable) jest.spyOn(preferences, 'read').mockRejectedValueOnce(new Error('disk gone'));
+    const heard: string[] = [];
+    const stop = TextSize.subscribe(() => heard.push(TextSize.size));
     const log = captureLog();
-    await TextSize.choose('small');
+    await expect(TextSize.choose('small')).resolves.toBe(false);
     log.stop();
-    expect(TextSize.size).toBe('small');
+    stop();
+    expect(heard).toEqual(['small', size]);
+    expect(TextSize.size).toBe(size);
     expect(log.lines.join('\n')).toContain('disk full');
+    expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe(raw);
+  });
+
+  test('a failed save does not undo a choice made after it, still being saved', async () => {
+    const setString = preferences.setString.bind(preferences);
+    let release = () => {};
+    jest
+      .spyOn(preferences, 'setString')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementationOnce(async (key, value) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await setString(key, value);
+      });
+    const first = TextSize.choose('small');
+    const second = TextSize.choose('xlarge');
+    await expect(first).resolves.toBe(false);
+    expect(TextSize.size).toBe('xlarge');
+    release();
+    await expect(second).resolves.toBe(true);
+    expect(TextSize.size).toBe('xlarge');
+    expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"xlarge"');
   });
 });
 

@@ -11,7 +11,9 @@ export function Svg({ width, height, viewBox, children }: SvgProps) {
       height,
       viewBox,
       'aria-hidden': true,
-      style: { pointerEvents: 'none', display: 'block' },
+      // Under forced colours (Windows high contrast) the icons take the reader's colours, as text
+      // does; an SVG keeps its own by default, and white on the forced ground would vanish.
+      style: { pointerEvents: 'none', display: 'block', forcedColorAdjust: 'auto' },
     },
     children,
   );

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { captureLog } from '../../core/log';
+import { DialogSet } from '../../foundations/all_function';
 import { AHO } from '../../foundations/all_header';
 import { openRoute } from '../../foundations/navigation';
 import { configureCloudApp } from '../../platform/firebase_app';
@@ -26,10 +27,11 @@ jest.mock('../../src/fire_message', () => {
   return { FireMessage: () => message };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   AHO.resetForRun();
   fakeNetwork.online = true;
+  await AsyncStorage.clear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -63,6 +65,25 @@ test('shows the start picture on the main colour, then replaces itself with the 
   expect(openRoute).toHaveBeenCalledWith('ScreenArticle', undefined, { replace: true });
   expect(steps).toEqual(['configure the cloud app', 'restore the user', 'hide the overlay']);
   log.stop();
+});
+
+test('a damaged value that a full store has no room to keep aside does not stop the start', async () => {
+  jest.spyOn(NuvelaApiClient, 'getStatus').mockResolvedValue('1.7');
+  const alert = jest.spyOn(DialogSet, 'showAlert');
+  await AsyncStorage.multiSet([
+    ['SaveDataUser-version', '"0.0.0"'],
+    ['SaveDataUser-bookmark', '{"damaged'],
+  ]);
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+    if (key.includes('.unreadable')) throw new Error('QuotaExceededError');
+    await AsyncStorage.multiSet([[key, value]]);
+  });
+  render(<ScreenSplash />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(6000);
+  });
+  expect(openRoute).toHaveBeenCalledWith('ScreenArticle', undefined, { replace: true });
+  expect(alert).not.toHaveBeenCalled();
 });
 
 describe('the offline start as the splash wires it', () => {

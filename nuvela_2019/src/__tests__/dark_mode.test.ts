@@ -103,6 +103,18 @@ describe('following the system', () => {
     expect([currentPaletteKey(), fakeAppearance.scheme]).toEqual(['darkMore', null]);
   });
 
+  test('オン that cannot be saved goes back to the look the device holds', async () => {
+    await DarkMode.start();
+    jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('quota'));
+    await expect(DarkMode.choose('on')).resolves.toBe(false);
+    expect([DarkMode.choice, currentPaletteKey(), fakeAppearance.scheme]).toEqual([
+      'system',
+      'light',
+      null,
+    ]);
+    expect(await AsyncStorage.getItem(DARK_MODE_PREFERENCE)).toBeNull();
+  });
+
   test('a choice is stored as its key and read back at the next start', async () => {
     await DarkMode.start();
     await DarkMode.choose('on');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
+import { readReadingHistory } from '../reading_history';
 import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
 
 beforeEach(async () => {
@@ -131,6 +132,59 @@ describe('the stored favourites, read entry by entry', () => {
       'SaveDataUser-bookmark.unreadable.2': '[1,"x"]',
     });
     expect(Object.keys(await stored())).not.toContain('SaveDataUser-bookmark.unreadable.3');
+  });
+});
+
+describe('a store with no room for the copy kept aside', () => {
+  /** The web's full storage: the aside copy is refused, everything else is as it was. */
+  function refuseAside() {
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key.includes('.unreadable'))
+        throw Object.assign(new Error('the quota is full'), { name: 'QuotaExceededError' });
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+  }
+
+  test.each([
+    ['the version', 'SaveDataUser-version', '{"v":1}'],
+    ['the push setting', 'SaveDataUser-pushNotification', '["off"]'],
+    ['the favourites', 'SaveDataUser-bookmark', '{"a":1}'],
+    ['the favourites, partly readable', 'SaveDataUser-bookmark', '["7","x"]'],
+    ['the sync time', 'SaveDataUser-synchronizationBookmark', '42'],
+  ])(
+    '%s: the load goes on with what it can read, and says what was not kept',
+    async (_name, key, raw) => {
+      await AsyncStorage.multiSet([
+        ['SaveDataUser-version', '"0.0.0"'],
+        ['SaveDataUser-pushNotification', '"off"'],
+        ['SaveDataUser-bookmark', '["3","1"]'],
+        [key, raw],
+      ]);
+      refuseAside();
+      const capture = captureLog();
+      await SaveDataUser().load();
+      capture.stop();
+      const readable = (k: string) => k !== key;
+      expect(SaveDataUser()).toMatchObject({
+        boot1st: false,
+        pushNotification: readable('SaveDataUser-pushNotification') ? 'off' : 'on',
+        bookmark: key === 'SaveDataUser-bookmark' ? (raw === '{"a":1}' ? [] : ['7']) : ['3', '1'],
+        synchronizationBookmark: null,
+      });
+      expect(capture.lines).toContain(
+        `(save_data_user)unreadable ${key}, not kept: QuotaExceededError: the quota is full`,
+      );
+      // The damaged value itself is left where it was.
+      expect(await stored()).toMatchObject({ [key]: raw });
+      expect(Object.keys(await stored()).filter((k) => k.includes('.unreadable'))).toEqual([]);
+    },
+  );
+
+  test('the reading history reads as empty, its damaged text left where it was', async () => {
+    await AsyncStorage.setItem('ReadingHistory', '{"not": "a list"');
+    refuseAside();
+    await expect(readReadingHistory()).resolves.toEqual([]);
+    expect(await stored()).toEqual({ ReadingHistory: '{"not": "a list"' });
   });
 });
 

@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { memo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastRap } from '../../foundations/all_function';
 import { ALS, applyPalette, paletteColors, PaletteRoot } from '../../foundations/all_style';
 import { closeRoute } from '../../foundations/navigation';
 import { Text } from '../../foundations/text';
 import { fakeAppearance } from '../../platform/appearance/fake';
+import { preferences } from '../../platform/preferences';
 import type { ArticleItem } from '../../src/article_item';
 import { DARK_MODE_PREFERENCE, DarkMode } from '../../src/dark_mode';
 import { ViewArticleList } from '../view_article_list';
@@ -64,6 +66,26 @@ describe('the page', () => {
     });
     expect(screen.getByText('オン')).toHaveStyle({ color: paletteColors('dark').text });
     expect(screen.getByRole('header')).toHaveStyle({ color: paletteColors('dark').onDefault });
+  });
+
+  test('a choice the device cannot keep: the toast says so, and the page shows the kept one', async () => {
+    await AsyncStorage.setItem(DARK_MODE_PREFERENCE, '"off"');
+    await act(() => DarkMode.start());
+    openPage();
+    jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const toast = jest.spyOn(ToastRap, 'showToast');
+    await act(async () => fireEvent.press(radio('オン')));
+    expect(toast).toHaveBeenCalledWith('設定を保存できませんでした');
+    expect(checked()).toEqual([false, true, false]);
+    expect(screen.getByTestId('view-dark-mode')).toHaveStyle({
+      backgroundColor: paletteColors('light').ground,
+    });
+
+    // The next press is kept: no toast.
+    toast.mockClear();
+    await act(async () => fireEvent.press(radio('オン')));
+    expect(toast).not.toHaveBeenCalled();
+    expect(checked()).toEqual([false, false, true]);
   });
 
   test('端末に合わせる: the page follows the system as it changes', async () => {

@@ -4,8 +4,10 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastRap } from '../../foundations/all_function';
 import { closeRoute } from '../../foundations/navigation';
 import { TEXT_SIZE_PREFERENCE, TextSize } from '../../foundations/text_size';
+import { preferences } from '../../platform/preferences';
 import type { ArticleItem } from '../../src/article_item';
 import { MainTabBar, useTabBarHeight } from '../main_tab_bar';
 import { ViewArticleList } from '../view_article_list';
@@ -71,6 +73,16 @@ describe('the page', () => {
     // The page itself is drawn at the new size at once.
     expect(screen.getByText('特大')).toHaveStyle({ fontSize: 16 * 1.4 });
     expect(screen.getByRole('header')).toHaveStyle({ fontSize: 28 });
+  });
+
+  test('a size the device cannot keep: the toast says so, and 標準 stays chosen', async () => {
+    openPage();
+    jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const toast = jest.spyOn(ToastRap, 'showToast');
+    await act(async () => fireEvent.press(radio('大')));
+    expect(toast).toHaveBeenCalledWith('設定を保存できませんでした');
+    expect(radio('標準').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText('大')).toHaveStyle({ fontSize: 16 });
   });
 
   test('its back control closes it', () => {

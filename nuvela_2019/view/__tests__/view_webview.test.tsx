@@ -19,7 +19,7 @@ import { settings } from '../../core/settings';
 import { DialogSet } from '../../foundations/all_function';
 import { AHO } from '../../foundations/all_header';
 import { closeAllDialogs } from '../../foundations/dialog_host';
-import { navigationRef } from '../../foundations/navigation';
+import { navigationRef, openRoute } from '../../foundations/navigation';
 import { appInfo } from '../../platform/app_info';
 import type { PlatformName } from '../../platform/app_info/types';
 import { CLOUD_TIMEOUT_MS } from '../../platform/cloud_db';
@@ -186,6 +186,20 @@ describe('the reading history', () => {
         tags: ['検証'],
       },
       { doc_id: '111226', title: '夜のストレッチ', category_slug: ['beauty'] },
+    ]);
+  });
+
+  test('a viewer page that no opener asked for (an address, the browser’s history) is kept too', async () => {
+    await AsyncStorage.removeItem('ReadingHistory');
+    await renderViewerApp();
+    // As the addresses open it: the page's route, with no opener in between.
+    await act(async () => void openRoute('ViewWebView', { url: `${APP}/trend/108021` }));
+    await act(async () => void openRoute('ViewWebView', { url: ARTICLE, title: '夜のストレッチ' }));
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewWebView']);
+    expect(await stored()).toEqual([
+      { doc_id: '111226', title: '夜のストレッチ', category_slug: ['beauty'] },
+      { doc_id: '108021', category_slug: ['trend'] },
     ]);
   });
 });
