@@ -1,19 +1,17 @@
 // Lets a screen hear about pages and dialogs opening or closing above it.
+import { signal } from '../core/store';
 
 export type RouteListener = () => void;
 
 export class RouteObserver {
-  private readonly listeners = new Set<RouteListener>();
+  private readonly changed = signal();
 
   subscribe(listener: RouteListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changed.listen(listener);
   }
 
   /** Called by the navigator and the dialog host whenever the stack above a screen changes. */
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changed.give();
   }
 }

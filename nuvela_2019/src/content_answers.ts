@@ -1,6 +1,6 @@
 // Hears that the content API answered: a sign that the service can be reached again, also where
 // the platform says nothing of a network coming back.
-import { signal } from '../foundations/signal';
+import { signal } from '../core/store';
 
 const answered = signal();
 

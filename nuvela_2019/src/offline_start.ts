@@ -3,7 +3,7 @@
 // screen builds again then, for the version overlay and the lists that could not load).
 import { readOfflineFavourites } from './offline_favourites';
 import { readReadingHistory } from './reading_history';
-import { signal } from '../foundations/signal';
+import { signal } from '../core/store';
 
 /** The favourites' offline copy or the reading history holds an article. */
 export async function deviceKeepsSomething(): Promise<boolean> {

@@ -9,6 +9,7 @@ import { useBuildAnswer } from './use_build_answer';
 import { ViewArticleList } from './view_article_list';
 import { ViewWebView } from './view_webview';
 import { log } from '../core/log';
+import { store } from '../core/store';
 import { AHO } from '../foundations/all_header';
 import { ALS, argbToColor, themedStyles } from '../foundations/all_style';
 import type { BuildContext } from '../foundations/navigation';
@@ -149,11 +150,12 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
     ),
   );
   const shown = retried !== null && retried.attempt === attempt ? retried.value : merged;
-  // One draw per build of the header (and per answer), never on an unrelated render.
+  // A build of the header: the main screen's build it belongs to and the answer it shows. One
+  // draw per build, never on an unrelated render.
+  const build = useMemo(() => ({ attempt, shown }), [attempt, shown]);
   const view = useMemo(
-    () => drawHero(FlexibleSpace, shown, Math.random, takePageDraw),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [attempt, shown],
+    () => drawHero(FlexibleSpace, build.shown, Math.random, takePageDraw),
+    [build],
   );
 
   switch (view.kind) {
@@ -183,11 +185,25 @@ const MemoHeroHeader = memo(HeroHeader);
 
 let nextAttempt = 1;
 
+// Set while the header is built and read at its next build: nothing draws again when they change.
+const docItems = store<ArticleItem[] | null>(null);
+const docNumber = store(-1);
+
 export class FlexibleSpace {
   /** The candidates, absent until the first successful load; then kept for the run. */
-  static _docItems: ArticleItem[] | null = null;
+  static get _docItems(): ArticleItem[] | null {
+    return docItems.get();
+  }
+  static set _docItems(items: ArticleItem[] | null) {
+    docItems.set(items);
+  }
   /** The shown candidate; -1 asks for a new draw at the next build. */
-  static _docNumber = -1;
+  static get _docNumber(): number {
+    return docNumber.get();
+  }
+  static set _docNumber(index: number) {
+    docNumber.set(index);
+  }
 
   /** The header's background for one build of the main screen. */
   static build2(context: BuildContext): ReactElement {

@@ -12,9 +12,6 @@ import { FireAuth } from '../../src/fire_auth';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { startCaughtUp } from '../../src/offline_start';
 import { SaveDataUser } from '../../src/save_user_data';
-import { FlexibleSpace } from '../../view/flexible_space';
-import { ViewBookmarkList } from '../../view/view_bookmark_list';
-import { ViewNewList } from '../../view/view_new_list';
 import { ViewWebView } from '../../view/view_webview';
 import { RootHosts } from '../root_hosts';
 import { ScreenArticle } from '../screen_article';
@@ -24,10 +21,7 @@ jest.mock('../../platform/network', () => require('../../platform/network/fake')
 jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
 jest.mock('../../platform/http', () => ({ http: { ping: jest.fn() } }));
 jest.mock('../../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
-jest.mock('../../src/fire_auth', () => {
-  const auth = { user: null };
-  return { FireAuth: () => auth };
-});
+jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/app_state', () => {
   const listeners = new Set<(mockState: string) => void>();
   return {
@@ -55,16 +49,8 @@ const news: ArticleItem[] = Array.from({ length: 3 }, (_, i) => ({
 let newsAnswer: JsonValue | null = news as JsonValue;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  AHO.resetForRun();
   fakeNetwork.online = true;
   newsAnswer = news as JsonValue;
-  ViewNewList._mapDocItems = null;
-  ViewBookmarkList._mapDocItems = null;
-  FlexibleSpace._docItems = null;
-  FlexibleSpace._docNumber = -1;
-  (FireAuth() as { user: unknown }).user = null;
-  SaveDataUser().synchronizationBookmark = null;
   jest.spyOn(NuvelaApiClient, 'getArticle').mockImplementation(async () => newsAnswer);
   jest.spyOn(NuvelaApiClient, 'getRecentTop').mockResolvedValue([{ doc_id: 7, title: 'おすすめ' }]);
   jest.spyOn(NuvelaApiClient, 'getRecentNews').mockResolvedValue([]);

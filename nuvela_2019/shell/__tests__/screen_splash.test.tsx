@@ -28,7 +28,6 @@ jest.mock('../../src/fire_message', () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AHO.resetForRun();
   fakeNetwork.online = true;
 });
 

@@ -15,7 +15,7 @@ import { settings } from '../../core/settings';
 import { Bookmark } from '../bookmark';
 import { FireAuth } from '../fire_auth';
 import { FireMessage } from '../fire_message';
-import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
+import { SaveDataUser, SaveDataUserRecord } from '../save_user_data';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/cloud_db', () => {
@@ -75,10 +75,11 @@ async function signInAs(sub: string) {
   return account;
 }
 
+/** The user data as a new run reads it from the device. */
 async function storedUserData() {
-  resetSaveDataUserForTests();
-  await SaveDataUser().load();
-  return SaveDataUser();
+  const record = new SaveDataUserRecord();
+  await record.load();
+  return record;
 }
 
 beforeAll(async () => {
@@ -99,7 +100,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('POST', 'reset');
   await AsyncStorage.clear();
-  resetSaveDataUserForTests();
   await SaveDataUser().load();
   FireMessage().tokenID = 'push-token-1';
   // A fresh account for every test: uids never meet.
