@@ -13,7 +13,7 @@ import type {
   OverlayWebView,
   OverlayWebViewService,
 } from './types';
-import { localStore, useStore } from '../../core/store';
+import { localStore, onProcessReset, useStore } from '../../core/store';
 
 type Drawn = {
   launched: boolean;
@@ -146,6 +146,10 @@ export class AndroidOverlayWebView implements OverlayWebView {
 }
 
 let shared: AndroidOverlayWebView | null = null;
+// A new run has no overlay yet.
+onProcessReset(() => {
+  shared = null;
+});
 
 function sharedOverlay(): AndroidOverlayWebView {
   if (shared === null) shared = new AndroidOverlayWebView();

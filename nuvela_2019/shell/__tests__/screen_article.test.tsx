@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { captureLog } from '../../core/log';
 import { DialogSet } from '../../foundations/all_function';
 import { AHO } from '../../foundations/all_header';
 import { openRoute } from '../../foundations/navigation';
+import type { CloudNodeRef } from '../../platform/cloud_db/types';
 import { fakeNetwork } from '../../platform/network/fake';
 import { articleUrlForId } from '../../src/article_id';
 import type { ArticleItem, JsonValue } from '../../src/article_item';
@@ -207,8 +209,54 @@ describe('favourites backup button', () => {
     await openFavourites();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText('同期できませんでした') !== null).toBe(failed);
-    Bookmark().lastUploadFailed = false;
   });
+
+  /** The reader's record in the cloud, whose write answers when `written` settles. */
+  function recordWritten(written: Promise<boolean>): CloudNodeRef {
+    const node = {
+      key: 'bookmark',
+      getTagged: async () => ({ value: '1,', etag: 'tag-1' }),
+      setIfUnchanged: () => written,
+    } as Partial<CloudNodeRef> as CloudNodeRef;
+    return { key: 'u1', child: () => node } as Partial<CloudNodeRef> as CloudNodeRef;
+  }
+
+  test.each([
+    ['it went through: the new time', true, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/, false],
+    [
+      'it was refused: the old time, and the line under it',
+      false,
+      '2026-12-01 10:00:00に同期済み',
+      true,
+    ],
+  ])(
+    'an upload that ends redraws the line at once, with nothing else drawn again (%s)',
+    async (_name, goesThrough, line, failedShown) => {
+      (FireAuth() as { user: unknown }).user = { uid: 'u1' };
+      SaveDataUser().bookmark = ['1'];
+      SaveDataUser().synchronizationBookmark = '2026-12-01 10:00:00';
+      let answer: (written: boolean) => void = () => undefined;
+      const written = new Promise<boolean>((resolve) => (answer = resolve));
+      jest.spyOn(FireAuth(), 'openDB').mockResolvedValue(recordWritten(written));
+      await openFavourites();
+      const upload = Bookmark().synchronizationBookmark();
+      await act(async () => undefined);
+      expect(screen.getByText('2026-12-01 10:00:00に同期済み')).toBeOnTheScreen();
+
+      const log = captureLog();
+      await act(async () => {
+        // Written, or refused each time (another device keeps writing first): it gives up.
+        answer(goesThrough);
+        await upload.catch(() => undefined);
+      });
+      log.stop();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.queryByText('2026-12-01 10:00:00に同期済み') !== null).toBe(!goesThrough);
+      expect(screen.queryByText('同期できませんでした') !== null).toBe(failedShown);
+      // The main screen was not built again: the line heard it by itself.
+      expect(log.lines).not.toContain('(screen_article)build');
+    },
+  );
 
   test('signed in and synchronised: the time, and a tap does nothing', async () => {
     (FireAuth() as { user: unknown }).user = { uid: 'u1' };
