@@ -1,7 +1,9 @@
 // The one way a value that screens show tells them it changed: a store holds it, whoever draws it
 // subscribes (`useStore` in a component), and setting it tells every subscriber. The app's
 // process-wide values are stores made with `store`, each registered, so `resetProcessState` can
-// start a test from the state a new run starts with.
+// start a test from the state a new run starts with. Only tests reset the process: a release
+// build (`__DEV__` false) registers nothing, and a module registers its other resets under
+// `if (__DEV__)`, so none of it ships.
 import { useSyncExternalStore } from 'react';
 
 export type Store<T> = {
@@ -11,6 +13,9 @@ export type Store<T> = {
   /** Calls `listener` after every change; the answer stops it. */
   subscribe: (listener: () => void) => () => void;
 };
+
+/** What a reader of a store needs: a signal is one too (its value counts its notices). */
+export type Readable<T> = Pick<Store<T>, 'get' | 'subscribe'>;
 
 type Cell<T> = Store<T> & {
   /** Back to the first value without telling anyone; answers whether it changed. */
@@ -57,37 +62,35 @@ const resets: (() => void)[] = [];
 /** A process-wide value, back to `initial` at `resetProcessState`. */
 export function store<T>(initial: T): Store<T> {
   const made = cell(initial);
-  registered.add(made as Cell<unknown>);
-  const { get, set, subscribe } = made;
-  return { get, set, subscribe };
+  if (__DEV__) registered.add(made as Cell<unknown>);
+  return made;
 }
 
 /** A value that belongs to one object (a list's scroll, the overlay): it lives and goes with it. */
 export function localStore<T>(initial: T): Store<T> {
-  const { get, set, subscribe } = cell(initial);
-  return { get, set, subscribe };
+  return cell(initial);
 }
 
 /**
- * A word some parts wait for (the content API answered, the start caught up): a store of how
- * often it was given, so its listeners are told each time.
+ * A word some parts wait for (a page opened above a screen, the start caught up): a store of how
+ * often it was given, so its subscribers are told each time.
  */
-export type Signal = {
-  listen: (listener: () => void) => () => void;
-  give: () => void;
-};
+export type Signal = Readable<number> & { notify: () => void };
 
 export function signal(): Signal {
-  const given = localStore(0);
-  return { listen: given.subscribe, give: () => given.set(given.get() + 1) };
+  const given = cell(0);
+  return { get: given.get, subscribe: given.subscribe, notify: () => given.set(given.get() + 1) };
 }
 
 /** The store's value; the calling component draws again whenever it changes. */
-export function useStore<T>(value: Store<T>): T {
+export function useStore<T>(value: Readable<T>): T {
   return useSyncExternalStore(value.subscribe, value.get, value.get);
 }
 
-/** What else a new run starts without (a cache of loaded code, a queue), put back by `reset`. */
+/**
+ * What else a new run starts without (a cache of loaded code, a queue), put back by `reset`.
+ * Called under `if (__DEV__)`, so a release build leaves the reset out.
+ */
 export function onProcessReset(reset: () => void): void {
   resets.push(reset);
 }

@@ -282,10 +282,14 @@ const COLORS: Record<PaletteKey, PaletteColors> = {
 /** The palette in use: light until the reader's choice or the system says otherwise. */
 const paletteKey = store<PaletteKey>('light');
 
-export const currentPaletteKey = paletteKey.get;
+export function currentPaletteKey(): PaletteKey {
+  return paletteKey.get();
+}
 
 /** Takes effect at once on every screen that draws through the palette. */
-export const applyPalette = paletteKey.set;
+export function applyPalette(key: PaletteKey): void {
+  paletteKey.set(key);
+}
 
 const PaletteContext = createContext<PaletteKey | null>(null);
 
@@ -378,9 +382,11 @@ const textStyles = new Map<PaletteKey, TextStyles>();
 /** Which text style an object handed out by `ALS` is, so a text can draw it in another palette. */
 const textStyleNames = new WeakMap<object, TextStyleName>();
 let sizeRead = false;
-onProcessReset(() => {
-  sizeRead = false;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    sizeRead = false;
+  });
+}
 
 function stylesOf(key: PaletteKey): TextStyles {
   let made = textStyles.get(key);

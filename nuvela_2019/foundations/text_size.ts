@@ -74,7 +74,7 @@ const kept = keptChoice(TEXT_SIZE_PREFERENCE, readTextSize, (key) => {
   size.set(key);
   log('(text_size)size ', key);
 });
-onProcessReset(() => kept.reset());
+if (__DEV__) onProcessReset(() => kept.reset());
 
 /** The reader's choice; the calling component draws again whenever it changes. */
 export function useTextSize(): TextSizeKey {

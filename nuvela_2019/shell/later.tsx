@@ -19,10 +19,12 @@ export function later<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   // A new run fetches the part's code again.
-  onProcessReset(() => {
-    loaded = null;
-    pending = null;
-  });
+  if (__DEV__) {
+    onProcessReset(() => {
+      loaded = null;
+      pending = null;
+    });
+  }
   const start = () => {
     pending ??= load().then(
       (component) => {

@@ -264,9 +264,11 @@ export class BookmarkService {
 
 let instance: BookmarkService | null = null;
 // A new run's uploads start with none before them.
-onProcessReset(() => {
-  instance = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    instance = null;
+  });
+}
 
 export function Bookmark(): BookmarkService {
   if (instance === null) instance = new BookmarkService();

@@ -5,7 +5,7 @@ import { signal } from '../core/store';
 const answered = signal();
 
 /** Calls `listener` after every answer of the content API; the answer stops it. */
-export const onContentAnswered = answered.listen;
+export const onContentAnswered = answered.subscribe;
 
 /** The content API answered a request. */
-export const contentAnswered = answered.give;
+export const contentAnswered = answered.notify;

@@ -93,12 +93,14 @@ const kept = keptChoice(DARK_MODE_PREFERENCE, readDarkMode, (next) => {
 });
 
 // A new run follows the system from its own start (the palette store goes back by itself).
-onProcessReset(() => {
-  stopFollowing?.();
-  stopFollowing = null;
-  kept.reset();
-  system = LIGHT_SYSTEM;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    stopFollowing?.();
+    stopFollowing = null;
+    kept.reset();
+    system = LIGHT_SYSTEM;
+  });
+}
 
 /** The reader's choice; the calling component draws again whenever it changes. */
 export function useDarkModeChoice(): DarkModeChoice {

@@ -221,9 +221,11 @@ export class FireAuthService {
 }
 
 let instance: FireAuthService | null = null;
-onProcessReset(() => {
-  instance = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    instance = null;
+  });
+}
 
 export function FireAuth(): FireAuthService {
   if (instance === null) instance = new FireAuthService();

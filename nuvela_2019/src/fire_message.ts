@@ -131,6 +131,8 @@ export function FireMessage(): FireMessageService {
 }
 
 // A new run has no token and no message yet, and its entry links the account again.
-onProcessReset(() => {
-  FireMessageService._fireMessage = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    FireMessageService._fireMessage = null;
+  });
+}

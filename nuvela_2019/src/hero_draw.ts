@@ -68,9 +68,11 @@ export function drawHero(
 export const takePageDraw = (list: ArticleItem[]) => pageDrawOf(list, takeEarlyHeroDraw());
 
 let heroRequest: Promise<AsyncMerged2> | null = null;
-onProcessReset(() => {
-  heroRequest = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    heroRequest = null;
+  });
+}
 
 /** Both requests at once, waited for together; one pair at a time however often it is built. */
 export function requestHero(): Promise<AsyncMerged2> {

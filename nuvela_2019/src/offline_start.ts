@@ -12,9 +12,5 @@ export async function deviceKeepsSomething(): Promise<boolean> {
   return (await readReadingHistory()).length > 0;
 }
 
-const caughtUp = signal();
-
-/** Calls `listener` when a start that went on offline has caught up; the answer stops it. */
-export const onStartCaughtUp = caughtUp.listen;
-
-export const startCaughtUp = caughtUp.give;
+/** Told when a start that went on offline has caught up; its value counts how often. */
+export const startCaughtUp = signal();

@@ -5,8 +5,14 @@ import { store } from '../core/store';
 const ids = store<ReadonlySet<string>>(new Set());
 
 /** The read articles' ids (empty until the history has been read). */
-export const readIds = ids.get;
+export function readIds(): ReadonlySet<string> {
+  return ids.get();
+}
 
-export const setReadIds = ids.set;
+export function setReadIds(next: ReadonlySet<string>): void {
+  ids.set(next);
+}
 
-export const onReadIdsChanged = ids.subscribe;
+export function onReadIdsChanged(listener: () => void): () => void {
+  return ids.subscribe(listener);
+}

@@ -108,7 +108,9 @@ function show(history: readonly ArticleItem[]): readonly ArticleItem[] {
 }
 
 /** The history as the screens show it; null while it has not been read yet. */
-export const shownHistory = current.get;
+export function shownHistory(): readonly ArticleItem[] | null {
+  return current.get();
+}
 
 /** Hears every change of the history; the first listener has it read. */
 export function onReadingHistoryChanged(listener: () => void): () => void {
@@ -126,10 +128,12 @@ export function ensureReadingHistory(): void {
 // so none is lost to another's read.
 let pending: Promise<unknown> = Promise.resolve();
 
-onProcessReset(() => {
-  loading = false;
-  pending = Promise.resolve();
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    loading = false;
+    pending = Promise.resolve();
+  });
+}
 
 function inTurn<T>(step: () => Promise<T>): Promise<T> {
   const next = pending.then(step, step);

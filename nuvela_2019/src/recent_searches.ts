@@ -108,4 +108,4 @@ export class RecentSearchStore {
 }
 
 export const recentSearches = new RecentSearchStore();
-onProcessReset(() => recentSearches.forget());
+if (__DEV__) onProcessReset(() => recentSearches.forget());

@@ -184,6 +184,8 @@ export function SaveDataUser(): SaveDataUserRecord {
 }
 
 // A new run reads the device afresh.
-onProcessReset(() => {
-  instance = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    instance = null;
+  });
+}

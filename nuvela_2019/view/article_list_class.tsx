@@ -54,11 +54,13 @@ export function articleListClass<B extends string>(builderName: B, spec: Article
       familyScroll(ArticleList, notification);
     }
   }
-  onProcessReset(() => {
-    ArticleList._name = spec.name;
-    ArticleList._inside = 0;
-    ArticleList._prevScrollY = -999.0;
-  });
+  if (__DEV__) {
+    onProcessReset(() => {
+      ArticleList._name = spec.name;
+      ArticleList._inside = 0;
+      ArticleList._prevScrollY = -999.0;
+    });
+  }
   const traits: ListTraits = {
     cells,
     request: spec.request,

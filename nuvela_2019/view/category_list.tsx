@@ -107,7 +107,7 @@ export function familyScroll(state: ListState, notification: ScrollNotification 
 
 // A list being asked for is asked only once, however often the screen rebuilds meanwhile.
 const inFlight = new Map<ListState, Promise<AsyncMerged>>();
-onProcessReset(() => inFlight.clear());
+if (__DEV__) onProcessReset(() => inFlight.clear());
 
 function requestList(
   state: ListState,

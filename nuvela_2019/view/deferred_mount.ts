@@ -8,10 +8,12 @@ import { whenPicturesMayLoad } from '../platform/image';
 
 const queue: (() => void)[] = [];
 let scheduled = false;
-onProcessReset(() => {
-  queue.length = 0;
-  scheduled = false;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    queue.length = 0;
+    scheduled = false;
+  });
+}
 
 function nextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));

@@ -10,10 +10,10 @@ export const favouriteCells = store<ArticleContainer[] | null>(null);
 const dropped = signal();
 
 /** Calls `listener` after every drop of the cells, also of none held; the answer stops it. */
-export const onFavouritesChanged = dropped.listen;
+export const onFavouritesChanged = dropped.subscribe;
 
 /** The favourites tab loads its list afresh (at once when it is on screen). */
 export function dropFavouriteCells(): void {
   favouriteCells.set(null);
-  dropped.give();
+  dropped.notify();
 }

@@ -9,7 +9,7 @@ import { useBuildAnswer } from './use_build_answer';
 import { ViewArticleList } from './view_article_list';
 import { ViewWebView } from './view_webview';
 import { log } from '../core/log';
-import { store } from '../core/store';
+import { onProcessReset } from '../core/store';
 import { AHO } from '../foundations/all_header';
 import { ALS, argbToColor, themedStyles } from '../foundations/all_style';
 import type { BuildContext } from '../foundations/navigation';
@@ -185,25 +185,11 @@ const MemoHeroHeader = memo(HeroHeader);
 
 let nextAttempt = 1;
 
-// Set while the header is built and read at its next build: nothing draws again when they change.
-const docItems = store<ArticleItem[] | null>(null);
-const docNumber = store(-1);
-
 export class FlexibleSpace {
   /** The candidates, absent until the first successful load; then kept for the run. */
-  static get _docItems(): ArticleItem[] | null {
-    return docItems.get();
-  }
-  static set _docItems(items: ArticleItem[] | null) {
-    docItems.set(items);
-  }
+  static _docItems: ArticleItem[] | null = null;
   /** The shown candidate; -1 asks for a new draw at the next build. */
-  static get _docNumber(): number {
-    return docNumber.get();
-  }
-  static set _docNumber(index: number) {
-    docNumber.set(index);
-  }
+  static _docNumber = -1;
 
   /** The header's background for one build of the main screen. */
   static build2(context: BuildContext): ReactElement {
@@ -213,6 +199,14 @@ export class FlexibleSpace {
   static makeHero(context: BuildContext, item: ArticleItem): ReactElement {
     return <Hero context={context} item={item} />;
   }
+}
+
+// Set while the header is built and read at its next build: nothing follows them as they change.
+if (__DEV__) {
+  onProcessReset(() => {
+    FlexibleSpace._docItems = null;
+    FlexibleSpace._docNumber = -1;
+  });
 }
 
 const useStyles = themedStyles((p) =>

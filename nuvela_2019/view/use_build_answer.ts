@@ -4,15 +4,15 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { asText, log } from '../core/log';
-import { onStartCaughtUp } from '../src/offline_start';
+import { useStore } from '../core/store';
+import { startCaughtUp } from '../src/offline_start';
 
 export function useBuildAnswer<T>(
   attempt: number,
   isHeld: () => boolean,
   request: () => Promise<T>,
 ): T | null {
-  const [caughtUp, setCaughtUp] = useState(0);
-  useEffect(() => onStartCaughtUp(() => setCaughtUp((n) => n + 1)), []);
+  const caughtUp = useStore(startCaughtUp);
   const [answer, setAnswer] = useState<{ attempt: number; caughtUp: number; value: T } | null>(
     null,
   );

@@ -69,10 +69,12 @@ export class ViewBookmarkList {
   }
 }
 
-onProcessReset(() => {
-  ViewBookmarkList._inside = 0;
-  ViewBookmarkList._prevScrollY = -999.0;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    ViewBookmarkList._inside = 0;
+    ViewBookmarkList._prevScrollY = -999.0;
+  });
+}
 
 /** The quiet line over the favourites shown from the device. */
 function OfflineNote() {

@@ -28,7 +28,7 @@ import {
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
-import { onStartCaughtUp } from '../src/offline_start';
+import { startCaughtUp } from '../src/offline_start';
 
 export type BannerKind = 'active' | 'last';
 export type LaboBanner = { bannerUrl: string; docId: string };
@@ -201,7 +201,7 @@ function LaboPage({ context }: { context: BuildContext }) {
   });
   useEffect(
     () =>
-      onStartCaughtUp(() => {
+      startCaughtUp.subscribe(() => {
         if (ViewLabo._mapDocItems === null) ViewLabo._startLoading(context);
       }),
     [context],
@@ -300,10 +300,12 @@ export class ViewLabo {
   }
 }
 
-onProcessReset(() => {
-  ViewLabo._topData = null;
-  loading = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    ViewLabo._topData = null;
+    loading = null;
+  });
+}
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },

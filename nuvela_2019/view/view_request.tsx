@@ -78,9 +78,11 @@ export const FAILED_TEXT = '通信に失敗しました';
 // post that goes through drops it. It stays in memory for the run only, so the message and the
 // e-mail address are never written to the device.
 let keptText: RequestSnapshot | null = null;
-onProcessReset(() => {
-  keptText = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    keptText = null;
+  });
+}
 
 async function appVersionName(): Promise<string> {
   try {

@@ -284,7 +284,7 @@ export function ViewSearch({ route }: Props) {
 
 /** The tag lists, held for the rest of the run once both have loaded. */
 ViewSearch._loadTags = new Map() as LoadedTags;
-onProcessReset(() => ViewSearch._loadTags.clear());
+if (__DEV__) onProcessReset(() => ViewSearch._loadTags.clear());
 
 /** Pushes the result list above this screen and returns at once. */
 ViewSearch._openSearchResultView = (tag: string, word: string): void => {

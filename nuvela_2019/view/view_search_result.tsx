@@ -86,10 +86,12 @@ export class _ViewSearchResult {
   }
 }
 
-onProcessReset(() => {
-  _ViewSearchResult.startShowing();
-  _ViewSearchResult._inside = 0;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    _ViewSearchResult.startShowing();
+    _ViewSearchResult._inside = 0;
+  });
+}
 
 /**
  * What the body shows: the empty reload frame, the spinner, a message or the page. The page's

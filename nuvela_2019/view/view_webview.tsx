@@ -66,10 +66,12 @@ type ReviewDialogModule = typeof import('./dialog_review');
 let reviewDialogLoading: Promise<ReviewDialogModule> | null = null;
 let reviewDialogLoaded: ReviewDialogModule | null = null;
 // A new run fetches the dialog's code again.
-onProcessReset(() => {
-  reviewDialogLoading = null;
-  reviewDialogLoaded = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    reviewDialogLoading = null;
+    reviewDialogLoaded = null;
+  });
+}
 
 /**
  * The review dialog's code, asked for when the page that can show it opens: loaded by the time

@@ -87,13 +87,13 @@ describe('a store tells its subscribers', () => {
       'a signal tells its listeners each time it is given',
       (heard) => {
         const word = signal();
-        const stop = word.listen(() => heard.push('heard'));
-        word.give();
-        word.give();
+        const stop = word.subscribe(() => heard.push(`heard ${word.get()}`));
+        word.notify();
+        word.notify();
         stop();
-        word.give();
+        word.notify();
       },
-      ['heard', 'heard'],
+      ['heard 1', 'heard 2'],
     ],
   ])('%s', (_name, run, expected) => {
     const heard: string[] = [];

@@ -147,9 +147,11 @@ export class AndroidOverlayWebView implements OverlayWebView {
 
 let shared: AndroidOverlayWebView | null = null;
 // A new run has no overlay yet.
-onProcessReset(() => {
-  shared = null;
-});
+if (__DEV__) {
+  onProcessReset(() => {
+    shared = null;
+  });
+}
 
 function sharedOverlay(): AndroidOverlayWebView {
   if (shared === null) shared = new AndroidOverlayWebView();

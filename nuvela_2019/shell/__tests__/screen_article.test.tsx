@@ -128,7 +128,7 @@ test('a start that went on offline catches up: the overlay for a newer store ver
   newsAnswer = news as JsonValue;
   AHO.lastVersion = '1.7';
   await act(async () => {
-    startCaughtUp();
+    startCaughtUp.notify();
   });
   expect(screen.getByText(/最新バージョンが配信されています/)).toBeOnTheScreen();
   // Under the overlay, which hides the screen from assistive technology meanwhile.
