@@ -25,9 +25,13 @@ const NODE_ONLY = ['sandbox', 'functions', 'scripts'];
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'];
 
 const shared = {
-  // Every test starts with the real functions: spies and mocked implementations end with their test.
+  // Every test starts with the real functions: spies and mocked implementations end with their
+  // test, and the calls a mock heard end with it too.
   restoreMocks: true,
+  clearMocks: true,
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // ...and from a new run's process state (test/fresh_process.ts).
+  setupFilesAfterEnv: ['<rootDir>/test/fresh_process.ts'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   testPathIgnorePatterns: [...ignored, ...NODE_ONLY.map((dir) => `<rootDir>/${dir}/`)],
   transformIgnorePatterns: [

@@ -1,12 +1,6 @@
 // ALS: the app's colours (32-bit ARGB, alpha first) and text styles. The styles hold the sizes
 // of the standard text size; the reader's own (text_size.ts) is applied where texts are drawn.
-import {
-  createContext,
-  createElement,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { TextStyle, StyleProp } from 'react-native';
 // of the standard text size; the reader's own (text_scale.ts) is applied where texts are drawn.
 // The colours come as four palettes: the light one (the default look), a dark one, and a
@@ -14,6 +8,7 @@ import type { TextStyle, StyleProp } from 'react-native';
 // `themedStyles` hook, never a colour of their own.
 
 import { TextSize } from './text_size';
+import { onProcessReset, store, useStore } from '../core/store';
 
 /** A colour as a CSS/React Native colour text ("#RRGGBBAA") from its 32-bit ARGB value. */
 export function argbToColor(argb: number): string {
@@ -284,43 +279,33 @@ const COLORS: Record<PaletteKey, PaletteColors> = {
   darkMore: colorsOf('darkMore'),
 };
 
-let currentKey: PaletteKey = 'light';
-const paletteListeners = new Set<() => void>();
-
 /** The palette in use: light until the reader's choice or the system says otherwise. */
+const paletteKey = store<PaletteKey>('light');
+
 export function currentPaletteKey(): PaletteKey {
-  return currentKey;
+  return paletteKey.get();
 }
 
 /** Takes effect at once on every screen that draws through the palette. */
 export function applyPalette(key: PaletteKey): void {
-  if (key === currentKey) return;
-  currentKey = key;
-  for (const listener of [...paletteListeners]) listener();
-}
-
-export function subscribePalette(listener: () => void): () => void {
-  paletteListeners.add(listener);
-  return () => {
-    paletteListeners.delete(listener);
-  };
+  paletteKey.set(key);
 }
 
 const PaletteContext = createContext<PaletteKey | null>(null);
 
 /** Around the whole app: one subscription, so a change draws memoised parts again too. */
 export function PaletteRoot({ children }: { children: ReactNode }) {
-  const key = useSyncExternalStore(subscribePalette, currentPaletteKey, currentPaletteKey);
+  const key = useStore(paletteKey);
   return createElement(PaletteContext.Provider, { value: key }, children);
 }
 
 /** The current palette's colours; the caller draws again when it changes. */
 export function usePalette(): PaletteColors {
-  return COLORS[useContext(PaletteContext) ?? currentKey];
+  return COLORS[useContext(PaletteContext) ?? paletteKey.get()];
 }
 
 /** A palette's colours, as they are now (outside a component). */
-export function paletteColors(key: PaletteKey = currentKey): PaletteColors {
+export function paletteColors(key: PaletteKey = paletteKey.get()): PaletteColors {
   return COLORS[key];
 }
 
@@ -342,7 +327,7 @@ export function themedStyles<T>(make: (colors: PaletteColors) => T): ThemedStyle
   };
   const useThemedStyles = () => of(usePalette().key);
   // Where no hook may be called (a class component, a callback): the styles of the moment.
-  useThemedStyles.now = () => of(currentKey);
+  useThemedStyles.now = () => of(paletteKey.get());
   return useThemedStyles;
 }
 
@@ -397,6 +382,11 @@ const textStyles = new Map<PaletteKey, TextStyles>();
 /** Which text style an object handed out by `ALS` is, so a text can draw it in another palette. */
 const textStyleNames = new WeakMap<object, TextStyleName>();
 let sizeRead = false;
+if (__DEV__) {
+  onProcessReset(() => {
+    sizeRead = false;
+  });
+}
 
 function stylesOf(key: PaletteKey): TextStyles {
   let made = textStyles.get(key);
@@ -412,7 +402,7 @@ function stylesOf(key: PaletteKey): TextStyles {
 
 function styles(): TextStyles {
   // Screens built before the splash's first frame (tests mounting one screen) still get styles.
-  return stylesOf(currentKey);
+  return stylesOf(paletteKey.get());
 }
 
 /**
@@ -454,7 +444,7 @@ export class ALS {
 
   /** The current palette's colours as React Native colour texts (`usePalette` in a component). */
   static get color(): PaletteColors {
-    return COLORS[currentKey];
+    return COLORS[paletteKey.get()];
   }
 
   /**

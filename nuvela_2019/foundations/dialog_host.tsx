@@ -1,10 +1,11 @@
 // Modal dialogs over the whole app. Each opening and closing counts as a change of the stack
 // above the screens, so screens that follow the route observer rebuild.
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AHO } from './all_header';
 import { themedStyles } from './all_style';
+import { store, useStore } from '../core/store';
 import { useFocusTrap } from '../platform/focus';
 
 export type DialogClose<T> = (result?: T) => void;
@@ -20,20 +21,13 @@ type Entry = {
   close: DialogClose<unknown>;
 };
 
-let entries: Entry[] = [];
+/** The open dialogs, the top one last. */
+const entries = store<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
+function change(next: readonly Entry[]): void {
+  entries.set(next);
   AHO.routeObserver.notify();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 /**
@@ -50,12 +44,11 @@ export function showDialog<T>(
     const close: DialogClose<unknown> = (result) => {
       if (!open) return;
       open = false;
-      entries = entries.filter((entry) => entry.id !== id);
-      changed();
+      change(entries.get().filter((entry) => entry.id !== id));
       resolve(result as T | undefined);
     };
-    entries = [
-      ...entries,
+    change([
+      ...entries.get(),
       {
         id,
         render: render as Entry['render'],
@@ -63,18 +56,17 @@ export function showDialog<T>(
         label: options.label ?? DEFAULT_DIALOG_LABEL,
         close,
       },
-    ];
-    changed();
+    ]);
   });
 }
 
 /** Closes every open dialog with no result. */
 export function closeAllDialogs(): void {
-  for (const entry of [...entries]) entry.close();
+  for (const entry of entries.get()) entry.close();
 }
 
 export function hasOpenDialog(): boolean {
-  return entries.length > 0;
+  return entries.get().length > 0;
 }
 
 /**
@@ -82,7 +74,8 @@ export function hasOpenDialog(): boolean {
  * it would. Answers whether a dialog was up (one that cannot be dismissed still takes the back).
  */
 export function closeTopDialog(): boolean {
-  const top = entries[entries.length - 1];
+  const open = entries.get();
+  const top = open[open.length - 1];
   if (!top) return false;
   if (top.dismissible) top.close();
   return true;
@@ -90,7 +83,7 @@ export function closeTopDialog(): boolean {
 
 /** Whether a dialog is up, for a screen that must behave differently meanwhile. */
 export function useHasOpenDialog(): boolean {
-  return useSyncExternalStore(subscribe, hasOpenDialog, hasOpenDialog);
+  return useStore(entries).length > 0;
 }
 
 function DialogLayer({ entry }: { entry: Entry }) {
@@ -114,20 +107,16 @@ function DialogLayer({ entry }: { entry: Entry }) {
 }
 
 export function DialogHost() {
-  const [, setVersion] = useState(0);
+  const shown = useStore(entries);
   useEffect(() => {
-    const unsubscribe = subscribe(() => setVersion((v) => v + 1));
     // The system back dismisses the top dialog like a tap outside it (Android).
     const back = BackHandler.addEventListener('hardwareBackPress', closeTopDialog);
-    return () => {
-      unsubscribe();
-      back.remove();
-    };
+    return () => back.remove();
   }, []);
 
   return (
     <Fragment>
-      {entries.map((entry) => (
+      {shown.map((entry) => (
         <DialogLayer key={entry.id} entry={entry} />
       ))}
     </Fragment>

@@ -1,10 +1,9 @@
 // The reader's text size: one of four, kept on the device and applied at once to every text the
 // app draws (through the app's Text, text.tsx) and to the heights that hold them. The
 // platform's own scale (the system font scale, the browser's font size) applies on top.
-import { useSyncExternalStore } from 'react';
-
 import { keptChoice } from './kept_choice';
 import { log } from '../core/log';
+import { onProcessReset, store, useStore } from '../core/store';
 import type { StoredEntry } from '../platform/preferences';
 import { systemTextSize } from '../platform/system_text_size';
 
@@ -42,29 +41,26 @@ export function grown(height: number, scale: number): number {
   return Math.round(height * Math.max(1, scale) * 100) / 100;
 }
 
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
+const size = store<TextSizeKey>(DEFAULT_TEXT_SIZE);
 
 export class TextSize {
   /** The reader's choice for this run; the default until the stored one is read. */
-  static size: TextSizeKey = DEFAULT_TEXT_SIZE;
-
-  static subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  static get size(): TextSizeKey {
+    return size.get();
   }
+
+  static set size(key: TextSizeKey) {
+    size.set(key);
+  }
+
+  static readonly subscribe = size.subscribe;
 
   /**
    * Reads the stored choice; a store that fails leaves the size as it is, and so does a choice
    * the reader made while the store was being read.
    */
   static load(): Promise<void> {
-    return TextSize.kept.load();
+    return kept.load();
   }
 
   /**
@@ -72,32 +68,20 @@ export class TextSize {
    * save the choice the device holds is back.
    */
   static choose(key: TextSizeKey): Promise<boolean> {
-    return TextSize.kept.choose(key);
-  }
-
-  private static readonly kept = keptChoice(TEXT_SIZE_PREFERENCE, readTextSize, (key) =>
-    TextSize.apply(key),
-  );
-
-  private static apply(key: TextSizeKey): void {
-    if (key === TextSize.size) return;
-    TextSize.size = key;
-    log('(text_size)size ', key);
-    changed();
-  }
-
-  /** Back to the default, as a new run starts (tests only). */
-  static resetForTests(): void {
-    TextSize.kept.reset();
-    TextSize.apply(DEFAULT_TEXT_SIZE);
+    return kept.choose(key);
   }
 }
 
-const currentSize = () => TextSize.size;
+const kept = keptChoice(TEXT_SIZE_PREFERENCE, readTextSize, (key) => {
+  if (key === size.get()) return;
+  size.set(key);
+  log('(text_size)size ', key);
+});
+if (__DEV__) onProcessReset(() => kept.reset());
 
 /** The reader's choice; the calling component draws again whenever it changes. */
 export function useTextSize(): TextSizeKey {
-  return useSyncExternalStore(TextSize.subscribe, currentSize, currentSize);
+  return useStore(size);
 }
 
 /** What the app multiplies its font sizes by: the choice, and the web browser's setting. */

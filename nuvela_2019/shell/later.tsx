@@ -3,6 +3,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { asText, log } from '../core/log';
+import { onProcessReset } from '../core/store';
 
 export type LaterComponent<P extends object> = ComponentType<P> & {
   /** Fetches the part's code; resolves once a showing would draw the part at once. */
@@ -17,6 +18,13 @@ export function later<P extends object>(
 ): LaterComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  // A new run fetches the part's code again.
+  if (__DEV__) {
+    onProcessReset(() => {
+      loaded = null;
+      pending = null;
+    });
+  }
   const start = () => {
     pending ??= load().then(
       (component) => {

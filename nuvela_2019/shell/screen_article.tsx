@@ -1,6 +1,7 @@
 // The home screen: app bar, the collapsible header with the hero and the tab bar, one page per
 // tab, the drawer and the version-up overlay. It is rebuilt whenever a page or dialog opens or
-// closes above it, which is when lists that have not loaded yet ask again.
+// closes above it, which is when lists that have not loaded yet ask again; what it shows of the
+// process (the backup line, the overlay) it follows through their stores.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   memo,
@@ -18,6 +19,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { later } from './later';
 import { openLaunchPage } from './linking';
 import { asText, log } from '../core/log';
+import { useStore } from '../core/store';
 import { DialogSet } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
@@ -34,10 +36,10 @@ import { network } from '../platform/network';
 import { LocalPicture } from '../platform/picture';
 import { useAppWindow } from '../platform/window';
 import { articleUrlForId } from '../src/article_id';
-import { Bookmark } from '../src/bookmark';
+import { uploadFailed } from '../src/bookmark';
 import { initDynamicLinks } from '../src/dynamic_links';
 import { FavouritesCatchUp } from '../src/favourites_catch_up';
-import { FireAuth } from '../src/fire_auth';
+import { FireAuth, signedInUser } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { LifecycleEventHandler } from '../src/lifecycle_event_handler';
 import {
@@ -48,8 +50,7 @@ import {
   type MainTab,
   type MainTabKey,
 } from '../src/main_tabs';
-import { onStartCaughtUp } from '../src/offline_start';
-import { SaveDataUser } from '../src/save_user_data';
+import { lastSynchronized } from '../src/save_user_data';
 import { isStoreVersionNewer } from '../src/version_compare';
 import { AppBar, appBarStyles } from '../view/app_bar';
 import { InsetBox } from '../view/category_list';
@@ -139,10 +140,10 @@ export function _synchronizationBookmarkButton(_context: BuildContext): ReactEle
 
 function BackupButton() {
   const styles = useStyles();
-  const syncedAt = SaveDataUser().synchronizationBookmark;
-  const signedIn = FireAuth().user !== null;
+  const syncedAt = useStore(lastSynchronized);
+  const signedIn = useStore(signedInUser) !== null;
   const synced = syncedAt !== null && signedIn;
-  const failed = signedIn && Bookmark().lastUploadFailed;
+  const failed = useStore(uploadFailed) && signedIn;
   return (
     <Pressable
       accessibilityRole="button"
@@ -339,6 +340,8 @@ export function ScreenArticle({ route }: Props = {}) {
   const { width, height } = useAppWindow();
   const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
   const latestContext = useRef(context);
+  // Bumped only where the screen is rebuilt: a page or dialog above it opening or closing, and the
+  // version overlay closing.
   const [rebuild, setRebuild] = useState(0);
   const drawer = useRef<DrawerController>(null);
   const [lifecycle] = useState(() => new LifecycleEventHandler(ViewWebView.openWebView));
@@ -397,33 +400,29 @@ export function ScreenArticle({ route }: Props = {}) {
       (error: unknown) => log(asText(error)),
     );
     const unsubscribe = AHO.routeObserver.subscribe(() => setRebuild((count) => count + 1));
-    // A start that went on offline caught up: the version overlay, and lists that can load now.
-    const stopCaughtUp = onStartCaughtUp(() => setRebuild((count) => count + 1));
     return () => {
       gone = true;
       log('(screen_article)dispose');
       unsubscribe();
-      stopCaughtUp();
       stopLifecycle();
       stopLinks?.();
       ViewWebViewOverlay.disposeOverlay();
     };
   }, [lifecycle]);
 
-  // Pages and hero are made anew on every build (and only then), as their lists and draws expect.
-  const pages = useMemo(
-    () => buildPages(context, tabs),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [context, tabs, rebuild],
-  );
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const hero = useMemo(() => FlexibleSpace.build2(context), [context, rebuild]);
+  // A build of the screen: the context it is made in, and which rebuild it is. Pages and hero are
+  // made anew for every build (and only then), as their lists and draws expect.
+  const build = useMemo(() => ({ context, rebuild }), [context, rebuild]);
+  const pages = useMemo(() => buildPages(build.context, tabs), [build, tabs]);
+  const hero = useMemo(() => FlexibleSpace.build2(build.context), [build]);
 
   const closeVersionUp = useCallback((_update: boolean) => {
     AHO.lastVersion = AHO.appVersion;
     setRebuild((count) => count + 1);
   }, []);
-  const overlay = isStoreVersionNewer(AHO.appVersion, AHO.lastVersion) ? (
+  // The store version can come later (a start that went on offline catching up).
+  const storeVersion = useStore(AHO.stores.lastVersion);
+  const overlay = isStoreVersionNewer(AHO.appVersion, storeVersion) ? (
     <VersionUpOverlay context={context} onClose={closeVersionUp} />
   ) : null;
 

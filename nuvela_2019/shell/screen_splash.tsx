@@ -79,7 +79,7 @@ export function splashEffects(getContext: () => BuildContext): StartUpEffects {
         stopAnswers();
       };
     },
-    caughtUp: () => startCaughtUp(),
+    caughtUp: () => startCaughtUp.notify(),
   };
 }
 

@@ -5,6 +5,7 @@ import type { BookmarkSync } from './bookmark_sync';
 import { FireAuth } from './fire_auth';
 import { SaveDataUser } from './save_user_data';
 import { asText, log } from '../core/log';
+import { onProcessReset, store } from '../core/store';
 
 export const BOOKMARK_LIMIT = 100;
 
@@ -35,9 +36,16 @@ export function restoreIndex(
 /** How a press on the star changes the list: a toggle, or (pressed while signed out) an add. */
 export type BookmarkPress = 'toggle' | 'add';
 
+/** The last upload failed (`Bookmark().lastUploadFailed`): the backup button says so until one succeeds. */
+export const uploadFailed = store(false);
+
 export class BookmarkService {
-  /** The last upload failed: the backup button says so until one succeeds. */
-  lastUploadFailed = false;
+  get lastUploadFailed(): boolean {
+    return uploadFailed.get();
+  }
+  set lastUploadFailed(failed: boolean) {
+    uploadFailed.set(failed);
+  }
   // Uploads of this device run one after another, so they never refuse each other's writes.
   private _uploads: Promise<unknown> = Promise.resolve();
   private _syncLoading: Promise<BookmarkSync> | null = null;
@@ -49,17 +57,18 @@ export class BookmarkService {
    * 0 when the store reported a failed save.
    */
   async addBookmark(docId: string, press: BookmarkPress = 'toggle'): Promise<number> {
-    const list = SaveDataUser().bookmark;
-    const before = [...list];
-    const at = list.indexOf(docId);
+    const before = SaveDataUser().bookmark;
+    const at = before.indexOf(docId);
     let result: number;
     if (at >= 0 && press === 'toggle') {
-      list.splice(at, 1);
+      SaveDataUser().bookmark = before.filter((id) => id !== docId);
       result = 2;
     } else {
       if (at < 0) {
-        list.unshift(docId);
-        if (list.length > BOOKMARK_LIMIT) list.pop();
+        const next = [docId, ...before];
+        // Only the oldest goes: a list an undo took past the limit stays that long.
+        if (next.length > BOOKMARK_LIMIT) next.pop();
+        SaveDataUser().bookmark = next;
       }
       result = 1;
     }
@@ -72,10 +81,10 @@ export class BookmarkService {
    * changes), 0 when the store reported a failed save. No limit is applied: it is no new favourite.
    */
   async restoreBookmark(docId: string, before: readonly string[]): Promise<number> {
-    const list = SaveDataUser().bookmark;
-    if (list.includes(docId)) return 1;
-    const unchanged = [...list];
-    list.splice(restoreIndex(list, docId, before), 0, docId);
+    const unchanged = SaveDataUser().bookmark;
+    if (unchanged.includes(docId)) return 1;
+    const at = restoreIndex(unchanged, docId, before);
+    SaveDataUser().bookmark = [...unchanged.slice(0, at), docId, ...unchanged.slice(at)];
     return (await this._saveList(unchanged)) ? 1 : 0;
   }
 
@@ -174,6 +183,12 @@ export class BookmarkService {
 }
 
 let instance: BookmarkService | null = null;
+// A new run's uploads start with none before them.
+if (__DEV__) {
+  onProcessReset(() => {
+    instance = null;
+  });
+}
 
 export function Bookmark(): BookmarkService {
   if (instance === null) instance = new BookmarkService();

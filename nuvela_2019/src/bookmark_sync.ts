@@ -145,10 +145,9 @@ export class BookmarkSync {
       const read = await node.getTagged();
       const merged = mergeBookmarks(data.bookmark, read.value, base);
       if (merged.garbled) log('(bookmark)synchronizationBookmark: the cloud text was garbled');
-      // The list object stays the one the record holds.
-      data.bookmark.splice(0, data.bookmark.length, ...merged.list);
+      data.bookmark = merged.list;
       this._see(uid, node, read.etag, read.value);
-      const sent = [...data.bookmark];
+      const sent = data.bookmark;
       const text = bookmarkCloudText(sent);
       // Nothing to write when the record already holds these very ids: a catch-up that found no
       // change on either side only reads, and two devices never rewrite each other's order. The

@@ -1,9 +1,8 @@
 // The reader's dark-mode choice, kept on the device, and the palette it and the system ask for.
 // "端末に合わせる" follows the system's appearance as it changes; more contrast always follows the
 // system.
-import { useSyncExternalStore } from 'react';
-
 import { log } from '../core/log';
+import { onProcessReset, store, useStore } from '../core/store';
 import { applyPalette, paletteKeyOf, type PaletteKey } from '../foundations/all_style';
 import { keptChoice } from '../foundations/kept_choice';
 import { appearance } from '../platform/appearance';
@@ -40,8 +39,9 @@ export function paletteFor(choice: DarkModeChoice, system: SystemLook): PaletteK
   return paletteKeyOf(dark, system.moreContrast);
 }
 
-const listeners = new Set<() => void>();
-let system: SystemLook = { dark: false, moreContrast: false };
+const choice = store<DarkModeChoice>(DEFAULT_DARK_MODE);
+const LIGHT_SYSTEM: SystemLook = { dark: false, moreContrast: false };
+let system = LIGHT_SYSTEM;
 let stopFollowing: (() => void) | null = null;
 
 function show(): void {
@@ -53,13 +53,12 @@ function show(): void {
 
 export class DarkMode {
   /** The reader's choice for this run; the default until the stored one is read. */
-  static choice: DarkModeChoice = DEFAULT_DARK_MODE;
+  static get choice(): DarkModeChoice {
+    return choice.get();
+  }
 
-  static subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  static set choice(next: DarkModeChoice) {
+    choice.set(next);
   }
 
   /**
@@ -76,44 +75,37 @@ export class DarkMode {
       });
       show();
     }
-    await DarkMode.kept.load();
+    await kept.load();
   }
 
   /**
    * Takes effect at once; the stored choice follows. Answers whether it was stored: after a failed
    * save the choice the device holds is back.
    */
-  static choose(choice: DarkModeChoice): Promise<boolean> {
-    return DarkMode.kept.choose(choice);
-  }
-
-  private static readonly kept = keptChoice(DARK_MODE_PREFERENCE, readDarkMode, (choice) =>
-    DarkMode.apply(choice),
-  );
-
-  private static apply(choice: DarkModeChoice): void {
-    if (choice !== DarkMode.choice) {
-      DarkMode.choice = choice;
-      log('(dark_mode)choice ', choice);
-      for (const listener of [...listeners]) listener();
-    }
-    show();
-  }
-
-  /** Back to a new run's state (tests only). */
-  static resetForTests(): void {
-    stopFollowing?.();
-    stopFollowing = null;
-    DarkMode.kept.reset();
-    system = { dark: false, moreContrast: false };
-    DarkMode.choice = DEFAULT_DARK_MODE;
-    applyPalette('light');
+  static choose(next: DarkModeChoice): Promise<boolean> {
+    return kept.choose(next);
   }
 }
 
-const currentChoice = () => DarkMode.choice;
+const kept = keptChoice(DARK_MODE_PREFERENCE, readDarkMode, (next) => {
+  if (next !== choice.get()) {
+    choice.set(next);
+    log('(dark_mode)choice ', next);
+  }
+  show();
+});
+
+// A new run follows the system from its own start (the palette store goes back by itself).
+if (__DEV__) {
+  onProcessReset(() => {
+    stopFollowing?.();
+    stopFollowing = null;
+    kept.reset();
+    system = LIGHT_SYSTEM;
+  });
+}
 
 /** The reader's choice; the calling component draws again whenever it changes. */
 export function useDarkModeChoice(): DarkModeChoice {
-  return useSyncExternalStore(DarkMode.subscribe, currentChoice, currentChoice);
+  return useStore(choice);
 }

@@ -4,6 +4,7 @@ import { FireMessage } from './fire_message';
 import { SaveDataUser } from './save_user_data';
 import { readSignInMark, writeSignInMark } from './sign_in_mark';
 import { asText, log } from '../core/log';
+import { onProcessReset, store } from '../core/store';
 import { authService, type AuthUser, type ProviderOutcome } from '../platform/auth';
 import { CloudDbError, PRECONDITION_FAILED, type CloudNodeRef } from '../platform/cloud_db/types';
 import { cloudAuth } from '../platform/firebase_app';
@@ -48,9 +49,18 @@ function recordKeys(value: unknown): string {
 /** Creations refused because another device created the record first, before openDB gives up. */
 const OPEN_DB_ATTEMPTS = 3;
 
+/** The signed-in reader (`FireAuth().user`); null: nobody. What shows it follows it. */
+export const signedInUser = store<AuthUser | null>(null);
+
 export class FireAuthService {
-  user: AuthUser | null = null;
   errorMessage: string | null = null;
+
+  get user(): AuthUser | null {
+    return signedInUser.get();
+  }
+  set user(user: AuthUser | null) {
+    signedInUser.set(user);
+  }
 
   async appleSignIn(): Promise<boolean> {
     log('(fire_auth)apple login');
@@ -211,6 +221,11 @@ export class FireAuthService {
 }
 
 let instance: FireAuthService | null = null;
+if (__DEV__) {
+  onProcessReset(() => {
+    instance = null;
+  });
+}
 
 export function FireAuth(): FireAuthService {
   if (instance === null) instance = new FireAuthService();

@@ -5,6 +5,7 @@ import { isArticleId } from './article_item';
 import { readPushParam, type PushParam } from './push_payload';
 import { asText, log } from '../core/log';
 import { settings } from '../core/settings';
+import { onProcessReset } from '../core/store';
 import { AHO } from '../foundations/all_header';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
@@ -127,4 +128,11 @@ export class FireMessageService {
 export function FireMessage(): FireMessageService {
   FireMessageService._fireMessage ??= FireMessageService._internal();
   return FireMessageService._fireMessage;
+}
+
+// A new run has no token and no message yet, and its entry links the account again.
+if (__DEV__) {
+  onProcessReset(() => {
+    FireMessageService._fireMessage = null;
+  });
 }

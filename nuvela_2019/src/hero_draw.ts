@@ -2,6 +2,7 @@
 // of requests at a time however often the header is built.
 import { readItems, stringMember, type ArticleItem } from './article_item';
 import { NuvelaApiClient } from './nuvela_api_client';
+import { onProcessReset } from '../core/store';
 import { takeEarlyHeroDraw, type EarlyHeroDraw } from '../platform/page_start';
 
 /** The two hero requests combined: one candidate list, or none. */
@@ -67,6 +68,11 @@ export function drawHero(
 export const takePageDraw = (list: ArticleItem[]) => pageDrawOf(list, takeEarlyHeroDraw());
 
 let heroRequest: Promise<AsyncMerged2> | null = null;
+if (__DEV__) {
+  onProcessReset(() => {
+    heroRequest = null;
+  });
+}
 
 /** Both requests at once, waited for together; one pair at a time however often it is built. */
 export function requestHero(): Promise<AsyncMerged2> {
@@ -77,7 +83,7 @@ export function requestHero(): Promise<AsyncMerged2> {
   ]).then(([top, news]) => mergeHeroAnswers(readItems(top), readItems(news)));
   heroRequest = request;
   const done = () => {
-    heroRequest = null;
+    if (heroRequest === request) heroRequest = null;
   };
   request.then(done, done);
   return request;

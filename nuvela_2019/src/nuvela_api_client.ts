@@ -26,7 +26,7 @@ function docIdJson(id: string): string {
   return isArticleId(id) ? id : JSON.stringify(id);
 }
 
-function idList(ids: string[]): string {
+function idList(ids: readonly string[]): string {
   return `[${ids.map(docIdJson).join(',')}]`;
 }
 
@@ -141,12 +141,12 @@ export class NuvelaApiClient {
     return NuvelaApiClient.send(NuvelaApiClient.urlGetRanking, json, 'items');
   }
 
-  static getBookmark(ids: string[]) {
+  static getBookmark(ids: readonly string[]) {
     const json = `{"doc_ids":${idList(ids.filter((id) => id !== ''))}}`;
     return NuvelaApiClient.send(NuvelaApiClient.urlGetTitlesByIds, json, 'items');
   }
 
-  static async getSearchIDs(ids: string[]): Promise<JsonValue | null> {
+  static async getSearchIDs(ids: readonly string[]): Promise<JsonValue | null> {
     if (ids.length === 0) return [];
     const json = `{"doc_ids":${idList(ids)}}`;
     return NuvelaApiClient.send(NuvelaApiClient.urlGetTitlesByIds, json, 'items', { logUrl: true });

@@ -3,7 +3,7 @@
 // screen builds again then, for the version overlay and the lists that could not load).
 import { readOfflineFavourites } from './offline_favourites';
 import { readReadingHistory } from './reading_history';
-import { signal } from '../foundations/signal';
+import { signal } from '../core/store';
 
 /** The favourites' offline copy or the reading history holds an article. */
 export async function deviceKeepsSomething(): Promise<boolean> {
@@ -12,9 +12,5 @@ export async function deviceKeepsSomething(): Promise<boolean> {
   return (await readReadingHistory()).length > 0;
 }
 
-const caughtUp = signal();
-
-/** Calls `listener` when a start that went on offline has caught up; the answer stops it. */
-export const onStartCaughtUp = caughtUp.listen;
-
-export const startCaughtUp = caughtUp.give;
+/** Told when a start that went on offline has caught up; its value counts how often. */
+export const startCaughtUp = signal();

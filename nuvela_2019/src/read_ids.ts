@@ -1,22 +1,18 @@
 // The ids of the articles in the reading history, for the cells that say "既読", apart from
 // the history itself, which reads and writes them.
+import { store } from '../core/store';
 
-let ids: ReadonlySet<string> = new Set();
-const listeners = new Set<() => void>();
+const ids = store<ReadonlySet<string>>(new Set());
 
 /** The read articles' ids (empty until the history has been read). */
 export function readIds(): ReadonlySet<string> {
-  return ids;
+  return ids.get();
 }
 
 export function setReadIds(next: ReadonlySet<string>): void {
-  ids = next;
-  for (const listener of [...listeners]) listener();
+  ids.set(next);
 }
 
 export function onReadIdsChanged(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return ids.subscribe(listener);
 }

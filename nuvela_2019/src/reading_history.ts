@@ -7,6 +7,7 @@ import { setReadIds } from './read_ids';
 import { keepAside } from './save_user_data';
 import { urlParts } from './url_parts';
 import { log } from '../core/log';
+import { onProcessReset, store } from '../core/store';
 import { preferences } from '../platform/preferences';
 
 export const READING_HISTORY_KEY = 'ReadingHistory';
@@ -97,39 +98,42 @@ export async function readReadingHistory(): Promise<ArticleItem[]> {
 }
 
 // What the screens show: the history as last read or written, null until it has been read.
-let current: readonly ArticleItem[] | null = null;
+const current = store<readonly ArticleItem[] | null>(null);
 let loading = false;
-const listeners = new Set<() => void>();
 
 function show(history: readonly ArticleItem[]): readonly ArticleItem[] {
-  current = history;
   setReadIds(new Set(history.map((entry) => entry['doc_id'] as string)));
-  for (const listener of [...listeners]) listener();
+  current.set(history);
   return history;
 }
 
 /** The history as the screens show it; null while it has not been read yet. */
 export function shownHistory(): readonly ArticleItem[] | null {
-  return current;
+  return current.get();
 }
 
 /** Hears every change of the history; the first listener has it read. */
 export function onReadingHistoryChanged(listener: () => void): () => void {
-  listeners.add(listener);
+  const stop = current.subscribe(listener);
   ensureReadingHistory();
-  return () => {
-    listeners.delete(listener);
-  };
+  return stop;
 }
 
 /** Has the stored history read, unless it has been already (or is being). */
 export function ensureReadingHistory(): void {
-  if (current === null && !loading) void loadReadingHistory();
+  if (current.get() === null && !loading) void loadReadingHistory();
 }
 
 // Openings in quick succession are written one after another, each on the last one's result,
 // so none is lost to another's read.
 let pending: Promise<unknown> = Promise.resolve();
+
+if (__DEV__) {
+  onProcessReset(() => {
+    loading = false;
+    pending = Promise.resolve();
+  });
+}
 
 function inTurn<T>(step: () => Promise<T>): Promise<T> {
   const next = pending.then(step, step);

@@ -1,6 +1,7 @@
 // The keywords the reader searched lately, newest first, kept on the device only. The stored
 // list is read entry by entry: whatever is not a keyword the app would keep is left out.
 import { asText, log } from '../core/log';
+import { localStore, onProcessReset } from '../core/store';
 import { preferences } from '../platform/preferences';
 
 const KEY = 'ViewSearch-recent';
@@ -34,7 +35,6 @@ export function readRecent(value: unknown): string[] {
   return list;
 }
 
-type Listener = (list: readonly string[]) => void;
 type Change = (list: readonly string[]) => string[];
 
 /**
@@ -43,15 +43,15 @@ type Change = (list: readonly string[]) => string[];
  * made again on it once it is there, so none of them, and nothing stored, is lost.
  */
 export class RecentSearchStore {
-  private list: string[] = [];
+  /** The list as the screens show it. */
+  readonly shown = localStore<readonly string[]>([]);
   private loading: Promise<void> | null = null;
   /** Changes made before the stored list was read; null once it has been. */
   private early: Change[] | null = [];
   private writes: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<Listener>();
 
   get current(): readonly string[] {
-    return this.list;
+    return this.shown.get();
   }
 
   /** Reads the stored list, once per run; completes with the list. */
@@ -66,18 +66,10 @@ export class RecentSearchStore {
       .then((stored) => {
         const early = this.early ?? [];
         this.early = null;
-        this.show(early.reduce<string[]>((list, change) => change(list), stored));
+        this.shown.set(early.reduce<string[]>((list, change) => change(list), stored));
       });
     await this.loading;
-    return this.list;
-  }
-
-  /** Calls `listener` with the list after every change; the answer stops it. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.current;
   }
 
   searched(word: string): void {
@@ -97,19 +89,23 @@ export class RecentSearchStore {
     return this.writes;
   }
 
-  private change(change: Change): void {
-    this.early?.push(change);
-    this.show(change(this.list));
-    this.writes = this.writes
-      .then(() => this.load())
-      .then(() => preferences.setStringList(KEY, this.list))
-      .catch((error: unknown) => log('(recent_searches)', asText(error)));
+  /** Forgets the run's list and reads the stored one again at the next load (a new run). */
+  forget(): void {
+    this.shown.set([]);
+    this.loading = null;
+    this.early = [];
+    this.writes = Promise.resolve();
   }
 
-  private show(list: string[]): void {
-    this.list = list;
-    for (const listener of [...this.listeners]) listener(list);
+  private change(change: Change): void {
+    this.early?.push(change);
+    this.shown.set(change(this.current));
+    this.writes = this.writes
+      .then(() => this.load())
+      .then(() => preferences.setStringList(KEY, this.current))
+      .catch((error: unknown) => log('(recent_searches)', asText(error)));
   }
 }
 
 export const recentSearches = new RecentSearchStore();
+if (__DEV__) onProcessReset(() => recentSearches.forget());

@@ -5,6 +5,7 @@
 // of its own, so the next save cannot destroy it (when the store has room for the copy).
 import { commaText, readCommaText, readIdEntries, type IdReading } from './bookmark_ids';
 import { asText, log } from '../core/log';
+import { onProcessReset, store } from '../core/store';
 import { preferences, type StoredEntry } from '../platform/preferences';
 
 const KEY_VERSION = 'SaveDataUser-version';
@@ -98,12 +99,29 @@ async function readIdList(key: string): Promise<string[] | null> {
   return reading.ids;
 }
 
+/** The favourites in memory (`SaveDataUser().bookmark`), newest first: the star and lists follow it. */
+export const bookmarkList = store<readonly string[]>([]);
+/** The time of the last upload (`SaveDataUser().synchronizationBookmark`), for the backup line. */
+export const lastSynchronized = store<string | null>(null);
+
 export class SaveDataUserRecord {
   boot1st = false;
   version = '0.0.0';
   pushNotification = '';
-  bookmark: string[] = [];
-  synchronizationBookmark: string | null = null;
+
+  get bookmark(): readonly string[] {
+    return bookmarkList.get();
+  }
+  set bookmark(list: readonly string[]) {
+    bookmarkList.set(list);
+  }
+
+  get synchronizationBookmark(): string | null {
+    return lastSynchronized.get();
+  }
+  set synchronizationBookmark(stamp: string | null) {
+    lastSynchronized.set(stamp);
+  }
 
   /** Reads every entry; a missing entry, or one that cannot be read, gives its default. */
   async load(): Promise<void> {
@@ -118,17 +136,17 @@ export class SaveDataUserRecord {
 
   /**
    * Makes the list in memory the one the device holds (after a failed save); `fallback` when the
-   * device cannot be read. The list object stays the one the record holds.
+   * device cannot be read.
    */
   async takeStoredBookmark(fallback: readonly string[]): Promise<void> {
-    let stored: string[];
+    let stored: readonly string[];
     try {
       stored = (await readIdList(KEY_BOOKMARK)) ?? [];
     } catch (error) {
       log('(save_data_user)takeStoredBookmark: ', asText(error));
-      stored = [...fallback];
+      stored = fallback;
     }
-    this.bookmark.splice(0, this.bookmark.length, ...stored);
+    this.bookmark = stored;
   }
 
   /** Whether anything was ever saved on this device; unlike `boot1st`, known before `load`. */
@@ -184,7 +202,9 @@ export function SaveDataUser(): SaveDataUserRecord {
   return instance;
 }
 
-/** Drops the shared record, as a new run would (tests only). */
-export function resetSaveDataUserForTests(): void {
-  instance = null;
+// A new run reads the device afresh.
+if (__DEV__) {
+  onProcessReset(() => {
+    instance = null;
+  });
 }

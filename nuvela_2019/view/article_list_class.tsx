@@ -8,6 +8,7 @@ import {
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
+import { onProcessReset, store } from '../core/store';
 import type { BuildContext } from '../foundations/navigation';
 import type { ArticleItem, JsonValue } from '../src/article_item';
 
@@ -25,11 +26,18 @@ export type ArticleListSpec = {
 };
 
 export function articleListClass<B extends string>(builderName: B, spec: ArticleListSpec) {
+  const cells = store<ArticleContainer[] | null>(null);
   class ArticleList {
     static _name = spec.name;
     static _inside = 0;
     static _prevScrollY = -999.0;
-    static _mapDocItems: ArticleContainer[] | null = null;
+    /** The held cells, loaded once per run. */
+    static get _mapDocItems(): ArticleContainer[] | null {
+      return cells.get();
+    }
+    static set _mapDocItems(held: ArticleContainer[] | null) {
+      cells.set(held);
+    }
 
     static _createList(context: BuildContext, control: ReactNode): ReactElement {
       return ViewArticleList.createArticleListView(
@@ -46,7 +54,15 @@ export function articleListClass<B extends string>(builderName: B, spec: Article
       familyScroll(ArticleList, notification);
     }
   }
+  if (__DEV__) {
+    onProcessReset(() => {
+      ArticleList._name = spec.name;
+      ArticleList._inside = 0;
+      ArticleList._prevScrollY = -999.0;
+    });
+  }
   const traits: ListTraits = {
+    cells,
     request: spec.request,
     prepareItems: spec.prepareItems,
     firstScreenCheck: spec.firstScreenCheck,

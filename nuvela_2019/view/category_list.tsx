@@ -20,6 +20,7 @@ import {
   type OnScrollNotification,
   type ScrollNotification,
 } from './view_article_list';
+import { onProcessReset, useStore, type Store } from '../core/store';
 import { ALS } from '../foundations/all_style';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -53,6 +54,8 @@ export class AsyncMerged {
 
 /** How one member of the family differs from the others. */
 export type ListTraits = {
+  /** The store behind the list's `_mapDocItems`: the page follows it. */
+  cells: Store<ArticleContainer[] | null>;
   request: () => Promise<JsonValue | null>;
   /** Cells show the bookmark time. */
   isBookmark?: boolean;
@@ -106,6 +109,7 @@ export function familyScroll(state: ListState, notification: ScrollNotification 
 
 // A list being asked for is asked only once, however often the screen rebuilds meanwhile.
 const inFlight = new Map<ListState, { key: string; request: Promise<AsyncMerged> }>();
+if (__DEV__) onProcessReset(() => inFlight.clear());
 
 function requestList(
   state: ListState,
@@ -241,13 +245,13 @@ function ListPage({ state, traits, context, control, attempt: built }: PageProps
   const [own, setOwn] = useState(0);
   useEffect(() => traits.changes?.(() => setOwn(nextAttempt++)), [traits]);
   const attempt = Math.max(built, own);
+  const cells = useStore(traits.cells);
   const current = useBuildAnswer(
     attempt,
-    () => state._mapDocItems !== null,
+    () => traits.cells.get() !== null,
     () => requestList(state, traits, context),
   );
   const { refresh, answer: refreshed } = useListRefresh(state, traits, context, attempt);
-  const cells = state._mapDocItems;
   const shown = refreshed ?? current;
   const refreshable = (page: ReactElement) => (
     <ListRefreshContext.Provider value={refresh}>{page}</ListRefreshContext.Provider>

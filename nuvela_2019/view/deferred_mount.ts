@@ -3,10 +3,17 @@
 // several web views being created at once. Like the list's pictures, they wait for the hero's.
 import { useEffect, useState } from 'react';
 
+import { onProcessReset } from '../core/store';
 import { whenPicturesMayLoad } from '../platform/image';
 
 const queue: (() => void)[] = [];
 let scheduled = false;
+if (__DEV__) {
+  onProcessReset(() => {
+    queue.length = 0;
+    scheduled = false;
+  });
+}
 
 function nextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));

@@ -1,22 +1,19 @@
 // The favourites tab's held cells, kept apart from the tab: the tab builds from them, and the
 // viewer and the sign-in page drop them after the list changed, without importing the tab (whose
-// list kit opens pages through the viewer). Whatever shows the list (the tab, a viewer's star)
-// hears of a change here, also one made from a toast while another screen is on top.
+// list kit opens pages through the viewer).
 import type { ArticleContainer } from './article_container';
-import { signal } from '../foundations/signal';
+import { signal, store } from '../core/store';
 
-export const favouritesState: { cells: ArticleContainer[] | null } = { cells: null };
+/** The tab's cells (`ViewBookmarkList._mapDocItems`); null until loaded, and once dropped. */
+export const favouriteCells = store<ArticleContainer[] | null>(null);
 
-const changed = signal();
+const dropped = signal();
 
-/** Calls `listener` after every change of the favourites; the answer stops it. */
-export const onFavouritesChanged = changed.listen;
-
-/** The list of favourites changed: everything showing it builds again. */
-export const favouritesChanged = changed.give;
+/** Calls `listener` after every drop of the cells, also of none held; the answer stops it. */
+export const onFavouritesChanged = dropped.subscribe;
 
 /** The favourites tab loads its list afresh (at once when it is on screen). */
 export function dropFavouriteCells(): void {
-  favouritesState.cells = null;
-  favouritesChanged();
+  favouriteCells.set(null);
+  dropped.notify();
 }

@@ -9,6 +9,7 @@ import { useBuildAnswer } from './use_build_answer';
 import { ViewArticleList } from './view_article_list';
 import { ViewWebView } from './view_webview';
 import { log } from '../core/log';
+import { onProcessReset } from '../core/store';
 import { AHO } from '../foundations/all_header';
 import { ALS, argbToColor, themedStyles } from '../foundations/all_style';
 import type { BuildContext } from '../foundations/navigation';
@@ -149,11 +150,12 @@ function HeroHeader({ context, attempt }: { context: BuildContext; attempt: numb
     ),
   );
   const shown = retried !== null && retried.attempt === attempt ? retried.value : merged;
-  // One draw per build of the header (and per answer), never on an unrelated render.
+  // A build of the header: the main screen's build it belongs to and the answer it shows. One
+  // draw per build, never on an unrelated render.
+  const build = useMemo(() => ({ attempt, shown }), [attempt, shown]);
   const view = useMemo(
-    () => drawHero(FlexibleSpace, shown, Math.random, takePageDraw),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [attempt, shown],
+    () => drawHero(FlexibleSpace, build.shown, Math.random, takePageDraw),
+    [build],
   );
 
   switch (view.kind) {
@@ -197,6 +199,14 @@ export class FlexibleSpace {
   static makeHero(context: BuildContext, item: ArticleItem): ReactElement {
     return <Hero context={context} item={item} />;
   }
+}
+
+// Set while the header is built and read at its next build: nothing follows them as they change.
+if (__DEV__) {
+  onProcessReset(() => {
+    FlexibleSpace._docItems = null;
+    FlexibleSpace._docNumber = -1;
+  });
 }
 
 const useStyles = themedStyles((p) =>

@@ -63,9 +63,9 @@ export function MainDrawer({ width, controller, isOnTop = alwaysOnTop, children 
         if (finished) setMounted(false);
       },
     );
-    // Only the change of `open` starts a slide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, progress]);
+    // A slide starts with a change of `open`: `mounted` changes only with it, or once the drawer
+    // has slid out, which stops here.
+  }, [open, mounted, progress]);
 
   useEffect(() => {
     if (!open) return;

@@ -2,6 +2,8 @@
 // until the list comes to rest, so that scrolling never waits for a web view being made.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { localStore } from '../core/store';
+
 /** The pause after the last scroll event that counts as rest. */
 export const REST_MS = 150;
 
@@ -13,30 +15,19 @@ export type ScrollRest = {
 };
 
 export function createScrollRest(): ScrollRest {
-  let resting = true;
+  const resting = localStore(true);
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const listeners = new Set<() => void>();
-  const set = (value: boolean) => {
-    if (resting === value) return;
-    resting = value;
-    for (const listener of listeners) listener();
-  };
   return {
     moved() {
-      set(false);
+      resting.set(false);
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        set(true);
+        resting.set(true);
       }, REST_MS);
     },
-    atRest: () => resting,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    atRest: resting.get,
+    subscribe: resting.subscribe,
   };
 }
 

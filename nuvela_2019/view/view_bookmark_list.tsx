@@ -4,13 +4,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildListPage, familyScroll, InsetBox, type ListTraits } from './category_list';
-import { favouritesState, onFavouritesChanged } from './favourites_state';
+import { favouriteCells, onFavouritesChanged } from './favourites_state';
 import {
   ViewArticleList,
   type ArticleContainer,
   type ScrollNotification,
 } from './view_article_list';
 import { asText, log } from '../core/log';
+import { onProcessReset } from '../core/store';
 import { ALS, themedStyles } from '../foundations/all_style';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -32,11 +33,11 @@ export class ViewBookmarkList {
   static _prevScrollY = -999.0;
   /** The held cells; the viewer and the sign-in page drop them through `favourites_state`. */
   static get _mapDocItems(): ArticleContainer[] | null {
-    return favouritesState.cells;
+    return favouriteCells.get();
   }
 
   static set _mapDocItems(cells: ArticleContainer[] | null) {
-    favouritesState.cells = cells;
+    favouriteCells.set(cells);
   }
 
   static bookmarkListBuilder(
@@ -66,6 +67,13 @@ export class ViewBookmarkList {
   static onScrollNotification(notification: ScrollNotification | null, _name?: string): void {
     familyScroll(ViewBookmarkList, notification);
   }
+}
+
+if (__DEV__) {
+  onProcessReset(() => {
+    ViewBookmarkList._inside = 0;
+    ViewBookmarkList._prevScrollY = -999.0;
+  });
 }
 
 /** The quiet line over the favourites shown from the device. */
@@ -107,6 +115,7 @@ function NoBookmarks({ backupButton, offline }: { backupButton: ReactNode; offli
 }
 
 const traits: ListTraits = {
+  cells: favouriteCells,
   request: () => NuvelaApiClient.getBookmark(SaveDataUser().bookmark),
   isBookmark: true,
   firstScreenCheck: false,

@@ -1,6 +1,6 @@
 // The "LABO" tab: banners of the running and the last reader trial above the past trials'
 // articles. The page loads once per run; until then every build of the main screen tries again.
-import { useContext, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
 import { ViewWebView } from './view_webview';
 import { asText, cutForLog, log } from '../core/log';
 import { appWebOrigin } from '../core/settings';
+import { onProcessReset, store, useStore } from '../core/store';
 import { ToastRap } from '../foundations/all_function';
 import { ALS } from '../foundations/all_style';
 import { openRoute, type BuildContext } from '../foundations/navigation';
@@ -27,6 +28,7 @@ import {
 import { FireAuth } from '../src/fire_auth';
 import { FireMessage } from '../src/fire_message';
 import { NuvelaApiClient } from '../src/nuvela_api_client';
+import { startCaughtUp } from '../src/offline_start';
 
 export type BannerKind = 'active' | 'last';
 export type LaboBanner = { bannerUrl: string; docId: string };
@@ -131,12 +133,6 @@ export function bannerPageUrl(kind: BannerKind, docId: string, uid: string): str
   return `${appWebOrigin()}/beauty/${encodeURIComponent(docId)}`;
 }
 
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of listeners) listener();
-}
-
 function Spinner() {
   const enclosing = useContext(EnclosingScrollContext);
   return (
@@ -192,28 +188,37 @@ function Banner({
   );
 }
 
+/** The cells of the past trials' articles; null until they have loaded. */
+const cells = store<ArticleContainer[] | null>(null);
+let loading: Promise<void> | null = null;
+
 function LaboPage({ context }: { context: BuildContext }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    listeners.add(rebuild);
-    return () => {
-      listeners.delete(rebuild);
-    };
-  }, []);
-  // Every build of the page (each build of the main screen) retries until the page has loaded.
+  const loaded = useStore(cells);
+  // Every build of the page (each build of the main screen) retries until the page has loaded,
+  // and so does a start that went on offline once it has caught up.
   useEffect(() => {
     if (ViewLabo._mapDocItems === null) ViewLabo._startLoading(context);
   });
-  if (ViewLabo._mapDocItems === null) return <Spinner />;
+  useEffect(
+    () =>
+      startCaughtUp.subscribe(() => {
+        if (ViewLabo._mapDocItems === null) ViewLabo._startLoading(context);
+      }),
+    [context],
+  );
+  if (loaded === null) return <Spinner />;
   return ViewLabo._createList(context);
 }
 
 export class ViewLabo {
   /** The last first-view document. */
   static _topData: ArticleItem | null = null;
-  /** The cells of the past trials' articles; null until they have loaded. */
-  static _mapDocItems: ArticleContainer[] | null = null;
-  private static _loading: Promise<void> | null = null;
+  static get _mapDocItems(): ArticleContainer[] | null {
+    return cells.get();
+  }
+  static set _mapDocItems(loaded: ArticleContainer[] | null) {
+    cells.set(loaded);
+  }
 
   static laboListBuilder(context: BuildContext, _key: string): ReactElement {
     return <LaboPage context={context} />;
@@ -221,11 +226,11 @@ export class ViewLabo {
 
   /** Starts a load unless one is under way. */
   static _startLoading(context: BuildContext): void {
-    if (ViewLabo._loading !== null) return;
-    ViewLabo._loading = ViewLabo._load(context)
+    if (loading !== null) return;
+    loading = ViewLabo._load(context)
       .catch((error: unknown) => log(asText(error)))
       .finally(() => {
-        ViewLabo._loading = null;
+        loading = null;
       });
   }
 
@@ -247,7 +252,6 @@ export class ViewLabo {
     ViewLabo._mapDocItems = items.map((_, index) =>
       ViewArticleList.createArticle(context, items, index),
     );
-    changed();
   }
 
   static _createList(context: BuildContext): ReactElement {
@@ -294,13 +298,13 @@ export class ViewLabo {
     log('(view_labo) ', cutForLog(url));
     ViewWebView.openWebView(context, url);
   }
+}
 
-  /** Forgets the loaded page, as a new run would (tests only). */
-  static resetForTests(): void {
+if (__DEV__) {
+  onProcessReset(() => {
     ViewLabo._topData = null;
-    ViewLabo._mapDocItems = null;
-    ViewLabo._loading = null;
-  }
+    loading = null;
+  });
 }
 
 const styles = StyleSheet.create({

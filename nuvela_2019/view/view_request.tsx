@@ -19,6 +19,7 @@ import { BusyCover } from './busy_cover';
 import { ViewPP } from './view_pp';
 import { asText, log } from '../core/log';
 import { settings } from '../core/settings';
+import { onProcessReset } from '../core/store';
 import { DialogSet } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
 import { showDialog } from '../foundations/dialog_host';
@@ -77,10 +78,10 @@ export const FAILED_TEXT = '通信に失敗しました';
 // post that goes through drops it. It stays in memory for the run only, so the message and the
 // e-mail address are never written to the device.
 let keptText: RequestSnapshot | null = null;
-
-/** Forgets the kept text, as a new run would (tests only). */
-export function resetKeptRequestForTests(): void {
-  keptText = null;
+if (__DEV__) {
+  onProcessReset(() => {
+    keptText = null;
+  });
 }
 
 async function appVersionName(): Promise<string> {

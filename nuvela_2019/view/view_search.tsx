@@ -17,6 +17,7 @@ import { ChevronDownIcon, SearchIcon } from './icons';
 import { RetryButton, useRefresh } from './list_refresh';
 import { ViewArticleList } from './view_article_list';
 import { asText, log } from '../core/log';
+import { onProcessReset, useStore } from '../core/store';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
 import { closeRoute, openRoute, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
@@ -287,6 +288,7 @@ export function ViewSearch({ route }: Props) {
 
 /** The tag lists, held for the rest of the run once both have loaded. */
 ViewSearch._loadTags = new Map() as LoadedTags;
+if (__DEV__) onProcessReset(() => ViewSearch._loadTags.clear());
 
 /** Pushes the result list above this screen and returns at once. */
 ViewSearch._openSearchResultView = (tag: string, word: string): void => {
@@ -295,13 +297,10 @@ ViewSearch._openSearchResultView = (tag: string, word: string): void => {
 
 /** The kept keywords, following every change made on this or any other showing. */
 function useRecentSearches(): readonly string[] {
-  const [list, setList] = useState<readonly string[]>(() => recentSearches.current);
   useEffect(() => {
-    const stop = recentSearches.subscribe(setList);
     recentSearches.load().catch((error: unknown) => log(asText(error)));
-    return stop;
   }, []);
-  return list;
+  return useStore(recentSearches.shown);
 }
 
 /** A keyword as a button's name: long ones cut, so a label stays something to listen to. */

@@ -2,7 +2,7 @@
 // first page from the main screen's "もっと見る". One page of 20 at a time; the page buttons
 // reload the list at a new offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef, useEffect, useMemo, useState } from 'react';
+import { createRef, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
@@ -13,6 +13,7 @@ import {
   type ScrollNotification,
 } from './view_article_list';
 import { asText, log } from '../core/log';
+import { onProcessReset } from '../core/store';
 import { ToastRap } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles } from '../foundations/all_style';
@@ -83,6 +84,13 @@ export class _ViewSearchResult {
       ViewArticleList.sendImpScrollNotification(offset, bottom, _ViewSearchResult._docItems);
     }
   }
+}
+
+if (__DEV__) {
+  onProcessReset(() => {
+    _ViewSearchResult.startShowing();
+    _ViewSearchResult._inside = 0;
+  });
 }
 
 /**
@@ -161,10 +169,16 @@ export function ViewSearchResult({ route }: Props) {
     return () => clearTimeout(timer);
   }, [body, cursor]);
 
+  // The context only sizes the cells; a resize does not ask for the page again.
+  const latestContext = useRef(context);
+  useEffect(() => {
+    latestContext.current = context;
+  }, [context]);
+
   useEffect(() => {
     if (body.kind !== 'loading') return;
     let live = true;
-    fetchPage(query, cursor.offset, context)
+    fetchPage(query, cursor.offset, latestContext.current)
       .then((next) => {
         if (!live) return;
         if (next.kind === 'list') {
@@ -178,8 +192,6 @@ export function ViewSearchResult({ route }: Props) {
     return () => {
       live = false;
     };
-    // The context only sizes the cells; a resize does not ask for the page again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [body, cursor, query]);
 
   // Each new page starts at the top.

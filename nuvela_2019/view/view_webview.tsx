@@ -2,15 +2,16 @@
 // the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
 // What the two host pages share beyond that is view/viewer_host.ts, a part of their chunks.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppBar, appBarStyles } from './app_bar';
-import { dropFavouriteCells, favouritesChanged, onFavouritesChanged } from './favourites_state';
+import { dropFavouriteCells } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { asText, cutForLog, log } from '../core/log';
 import { settings } from '../core/settings';
+import { onProcessReset, useStore } from '../core/store';
 import { DeviceWebView, NBUrl, ToastRap } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { argbToColor, usePalette } from '../foundations/all_style';
@@ -23,7 +24,7 @@ import { Bookmark, type BookmarkPress } from '../src/bookmark';
 import { FireAuth } from '../src/fire_auth';
 import { classifyOpening } from '../src/navigation_decision';
 import { readerPageRefusal } from '../src/reader_page';
-import { SaveDataUser } from '../src/save_user_data';
+import { bookmarkList, SaveDataUser } from '../src/save_user_data';
 
 export const BOOKMARKED_STAR_COLOR = argbToColor(0xfffbc02d);
 export const LAB_TITLE = '読者検証LABO';
@@ -63,6 +64,13 @@ export async function openInBrowser(url: string): Promise<void> {
 type ReviewDialogModule = typeof import('./dialog_review');
 let reviewDialogLoading: Promise<ReviewDialogModule> | null = null;
 let reviewDialogLoaded: ReviewDialogModule | null = null;
+// A new run fetches the dialog's code again.
+if (__DEV__) {
+  onProcessReset(() => {
+    reviewDialogLoading = null;
+    reviewDialogLoaded = null;
+  });
+}
 
 /**
  * The review dialog's code, asked for when the page that can show it opens: loaded by the time
@@ -142,7 +150,7 @@ export class ViewWebView {
     press: BookmarkPress = 'toggle',
   ): Promise<void> {
     // The list as it stood, so that an undo puts a removed id back where it was.
-    const before = [...SaveDataUser().bookmark];
+    const before = SaveDataUser().bookmark;
     let code = 0;
     try {
       code = await Bookmark().addBookmark(docId, press);
@@ -158,9 +166,8 @@ export class ViewWebView {
     } else if (message) {
       ToastRap.showToast(message);
     }
-    // The star shows the list as saved (or, after a failed save, as the device holds it) now;
-    // the host's guard still holds presses until the upload is over.
-    favouritesChanged();
+    // The star follows the list as it changes; the host's guard still holds presses until the
+    // upload is over.
     await uploadFavourites();
   }
 
@@ -175,8 +182,6 @@ export class ViewWebView {
     } catch (error) {
       log(asText(error));
     }
-    // The star shows the list again at once, not after the upload.
-    favouritesChanged();
     ToastRap.showToast(BOOKMARK_MESSAGES[code]);
     await uploadFavourites();
   }
@@ -224,13 +229,12 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
   const palette = usePalette();
   const navigation = useNavigation();
   const signingIn = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // An undo from the toast changes the list without a press here.
-  useEffect(() => onFavouritesChanged(rebuild), []);
   const lab = NBUrl.isDK(url);
   const docId = lab ? null : articleIdOf(url);
-  // Read on every build, so the star always shows the stored list.
-  const bookmarked = docId !== null && Bookmark().isExsistBookmart(docId);
+  // The star follows the list, also when it changes without a press here (an undo from the toast,
+  // an upload bringing another device's changes).
+  const list = useStore(bookmarkList);
+  const bookmarked = docId !== null && list.includes(docId);
 
   const pressStar = async (id: string) => {
     // A press made while signed out asks to add: after the sign-in merge the article may already

@@ -320,10 +320,20 @@ describe('when the provider refuses, fails or is down', () => {
   });
 });
 
-test('the function logs its outcomes, never a token, verifier or state', () => {
+test('the function logs its outcomes, never a token, verifier or state', async () => {
+  // A login of its own and a refused start, whichever tests ran before.
+  const { oauthToken, verifier, state } = await authorized();
+  const answer = await accessToken({ oauthToken, oauthVerifier: verifier, state });
+  expect(answer.status).toBe(200);
+  const { accessToken: token, accessTokenSecret } = answer.json as Record<string, string>;
+  seen.push(token, accessTokenSecret);
+  expect((await requestToken({ callback: [SANDBOX_TWITTER.callback] })).status).toBe(400);
+  // The emulator passes the function's lines on after the answer: wait for them, however long.
+  const lines = ['twitterAccessToken: answered', 'twitterRequestToken: 400 INVALID_ARGUMENT'];
+  while (!lines.every((line) => emulator.output().includes(line))) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   const output = emulator.output();
-  expect(output).toContain('twitterAccessToken: answered');
-  expect(output).toContain('twitterRequestToken: 400 INVALID_ARGUMENT');
-  expect(seen.length).toBeGreaterThan(10);
+  expect(seen.length).toBeGreaterThanOrEqual(5);
   for (const value of seen) expect(output).not.toContain(value);
 });

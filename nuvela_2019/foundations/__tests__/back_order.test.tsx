@@ -1,12 +1,11 @@
 import { backOnce, registerOpenDrawer } from '../back_order';
-import { closeAllDialogs, hasOpenDialog, showDialog } from '../dialog_host';
+import { hasOpenDialog, showDialog } from '../dialog_host';
 import { navigationRef } from '../navigation';
 
 const drawer = { onTop: true, open: false };
 const goBack = jest.fn();
 
 beforeEach(() => {
-  closeAllDialogs();
   drawer.onTop = true;
   drawer.open = true;
   goBack.mockClear();

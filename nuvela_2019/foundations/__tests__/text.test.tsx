@@ -6,10 +6,6 @@ import { Text, TextScaleRoot } from '../text';
 import { TextInput } from '../text_input';
 import { TextSize, type TextSizeKey } from '../text_size';
 
-afterEach(() => {
-  act(() => TextSize.resetForTests());
-});
-
 async function drawnAt(size: TextSizeKey) {
   await act(() => TextSize.choose(size));
 }

@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
+import { resetProcessState } from '../../core/store';
 import { preferences } from '../../platform/preferences';
 import { ALS } from '../all_style';
 import { factorOf, grown, TEXT_SIZE_PREFERENCE, TextSize } from '../text_size';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  TextSize.resetForTests();
-});
+beforeEach(() => AsyncStorage.clear());
 
 test('the four sizes and their factors, 標準 by default', () => {
   expect(TextSize.size).toBe('standard');
@@ -65,7 +63,7 @@ describe('choosing a size', () => {
     expect(heard).toEqual(['xlarge']);
     expect(await AsyncStorage.getItem(TEXT_SIZE_PREFERENCE)).toBe('"xlarge"');
 
-    TextSize.resetForTests();
+    resetProcessState();
     await TextSize.load();
     expect(TextSize.size).toBe('xlarge');
   });

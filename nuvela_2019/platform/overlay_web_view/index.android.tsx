@@ -1,7 +1,6 @@
 // Android: the overlay is a react-native-webview laid absolutely over the page body that launched
 // it. Main-frame navigations other than the page it was told to load are held back and reported
 // as "shouldStart", so the app decides where each link goes.
-import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -14,6 +13,7 @@ import type {
   OverlayWebView,
   OverlayWebViewService,
 } from './types';
+import { localStore, onProcessReset, useStore } from '../../core/store';
 
 type Drawn = {
   launched: boolean;
@@ -37,16 +37,17 @@ function sameArea(a: OverlayArea | null, b: OverlayArea): boolean {
 
 export class AndroidOverlayWebView implements OverlayWebView {
   readonly available = true;
-  drawn: Drawn = {
+  /** What the surface draws. */
+  readonly drawing = localStore<Drawn>({
     launched: false,
     visible: false,
     url: '',
     area: null,
     settings: null,
     generation: 0,
-  };
-  private readonly listeners = new Set<OverlayStateListener>();
-  private readonly surfaces = new Set<() => void>();
+  });
+  /** The last state change, for the page that launched the overlay. */
+  private events = localStore<OverlayStateEvent | null>(null);
   private webView: WebView | null = null;
   /** The page the overlay was last told to load: the one navigation it does not hold back. */
   private expectedUrl: string | null = null;
@@ -56,21 +57,23 @@ export class AndroidOverlayWebView implements OverlayWebView {
     this.webView = null;
     this.expectedUrl = settings.url;
     this.clearCachePending = settings.clearCache;
-    this.drawn = {
+    this.drawing.set({
       launched: true,
       visible: !settings.hidden,
       url: settings.url,
       area,
       settings,
       generation: this.drawn.generation + 1,
-    };
-    this.changed();
+    });
+  }
+
+  get drawn(): Drawn {
+    return this.drawing.get();
   }
 
   resize(area: OverlayArea): void {
     if (sameArea(this.drawn.area, area)) return;
-    this.drawn = { ...this.drawn, area };
-    this.changed();
+    this.drawing.set({ ...this.drawn, area });
   }
 
   show(): void {
@@ -85,8 +88,7 @@ export class AndroidOverlayWebView implements OverlayWebView {
     this.webView = null;
     this.expectedUrl = null;
     if (!this.drawn.launched) return;
-    this.drawn = { ...this.drawn, launched: false, visible: false };
-    this.changed();
+    this.drawing.set({ ...this.drawn, launched: false, visible: false });
   }
 
   reloadUrl(url: string): void {
@@ -95,8 +97,7 @@ export class AndroidOverlayWebView implements OverlayWebView {
       this.webView?.reload?.();
       return;
     }
-    this.drawn = { ...this.drawn, url };
-    this.changed();
+    this.drawing.set({ ...this.drawn, url });
   }
 
   stopLoading(): void {
@@ -105,24 +106,19 @@ export class AndroidOverlayWebView implements OverlayWebView {
 
   dispose(): void {
     this.close();
-    this.listeners.clear();
+    // Whoever listened hears nothing more.
+    this.events = localStore<OverlayStateEvent | null>(null);
   }
 
   onStateChanged(listener: OverlayStateListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const events = this.events;
+    return events.subscribe(() => {
+      const event = events.get();
+      if (event !== null) listener(event);
+    });
   }
 
   // The surface's side.
-
-  attachSurface(redraw: () => void): () => void {
-    this.surfaces.add(redraw);
-    return () => {
-      this.surfaces.delete(redraw);
-    };
-  }
 
   setWebView(webView: WebView | null): void {
     this.webView = webView;
@@ -139,21 +135,23 @@ export class AndroidOverlayWebView implements OverlayWebView {
   }
 
   emit(event: OverlayStateEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    // A new object each time: two events alike are both told.
+    this.events.set({ ...event });
   }
 
   private setVisible(visible: boolean): void {
     if (this.drawn.visible === visible) return;
-    this.drawn = { ...this.drawn, visible };
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const redraw of [...this.surfaces]) redraw();
+    this.drawing.set({ ...this.drawn, visible });
   }
 }
 
 let shared: AndroidOverlayWebView | null = null;
+// A new run has no overlay yet.
+if (__DEV__) {
+  onProcessReset(() => {
+    shared = null;
+  });
+}
 
 function sharedOverlay(): AndroidOverlayWebView {
   if (shared === null) shared = new AndroidOverlayWebView();
@@ -165,11 +163,9 @@ export const overlayWebView: OverlayWebViewService['overlayWebView'] = sharedOve
 export const OverlayWebViewSurface: OverlayWebViewService['OverlayWebViewSurface'] =
   function OverlayWebViewSurface() {
     const overlay = sharedOverlay();
-    const [, setVersion] = useState(0);
     // The page is darkened when the app is drawn dark and the page allows it.
     const dark = useColorScheme() === 'dark';
-    useEffect(() => overlay.attachSurface(() => setVersion((v) => v + 1)), [overlay]);
-    const { launched, visible, url, area, settings, generation } = overlay.drawn;
+    const { launched, visible, url, area, settings, generation } = useStore(overlay.drawing);
     if (!launched || area === null || settings === null) return null;
     return (
       <View

@@ -5,7 +5,7 @@ export function encodeString(value: string): string {
   return JSON.stringify(value);
 }
 
-export function encodeStringList(value: string[]): string {
+export function encodeStringList(value: readonly string[]): string {
   return JSON.stringify(value);
 }
 

@@ -14,7 +14,7 @@ export type PreferenceStore = {
   /** A stored JSON text as its text; null when absent or anything else. */
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
-  setStringList(key: string, value: string[]): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
   /** Stores a text exactly as given: a value kept aside just as it was found. */
   setRaw(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;

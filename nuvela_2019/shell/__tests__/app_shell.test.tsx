@@ -2,29 +2,54 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readSettings } from '../../core/settings_read';
+import { resetProcessState } from '../../core/store';
 import { AHO } from '../../foundations/all_header';
 import { ALS } from '../../foundations/all_style';
-import { closeAllDialogs, showDialog } from '../../foundations/dialog_host';
+import { showDialog } from '../../foundations/dialog_host';
 import { articleUrlForId } from '../../src/article_id';
 import { ErrorScreen } from '../error_screen';
 import { RootHosts } from '../root_hosts';
 
 describe('AHO and ALS', () => {
+  const members = (aho: typeof AHO) => ({
+    pushDocId: aho.pushDocId,
+    pushTitle: aho.pushTitle,
+    pushExec: aho.pushExec,
+    lastVersion: aho.lastVersion,
+    reviewCount: aho.reviewCount,
+    impEnable: aho.impEnable,
+    isRelease: aho.isRelease,
+    loadArticleCount: aho.loadArticleCount,
+    sliverHeaderHeight: aho.sliverHeaderHeight,
+  });
+  const INITIAL = {
+    pushDocId: null,
+    pushTitle: null,
+    pushExec: null,
+    lastVersion: null,
+    reviewCount: 0,
+    impEnable: false,
+    isRelease: true,
+    loadArticleCount: 20,
+    sliverHeaderHeight: 260,
+  };
+
   test('a new run starts from the initial values, whatever the last run did', () => {
-    Object.assign(AHO, { pushDocId: '123', pushExec: 'x', lastVersion: '1.7', reviewCount: 4 });
-    jest.isolateModules(() => {
-      const fresh: typeof AHO = require('../../foundations/all_header').AHO;
-      expect({ ...fresh }).toMatchObject({
-        pushDocId: null,
-        pushExec: null,
-        lastVersion: null,
-        reviewCount: 0,
-        impEnable: false,
-        isRelease: true,
-        loadArticleCount: 20,
-        sliverHeaderHeight: 260,
-      });
+    Object.assign(AHO, {
+      pushDocId: '123',
+      pushTitle: '題',
+      pushExec: 'x',
+      lastVersion: '1.7',
+      reviewCount: 4,
+      impEnable: true,
+      isRelease: false,
     });
+    jest.isolateModules(() => {
+      expect(members(require('../../foundations/all_header').AHO)).toEqual(INITIAL);
+    });
+    // And so does a test, in the same process.
+    resetProcessState();
+    expect(members(AHO)).toEqual(INITIAL);
   });
 
   test('colours: "C0BBE2FF" has alpha C0, and the page button highlight is the main colour', () => {
@@ -106,5 +131,4 @@ test('a dialog that fails to render shows the error screen over the app instead 
   });
   expect(screen.getByTestId('error-screen')).toBeOnTheScreen();
   expect(screen.getByText('ページ')).toBeOnTheScreen();
-  act(() => closeAllDialogs());
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { captureLog } from '../../core/log';
 import { DialogSet } from '../../foundations/all_function';
 import { AHO } from '../../foundations/all_header';
 import { openRoute } from '../../foundations/navigation';
+import type { CloudNodeRef } from '../../platform/cloud_db/types';
 import { fakeNetwork } from '../../platform/network/fake';
 import { articleUrlForId } from '../../src/article_id';
 import type { ArticleItem, JsonValue } from '../../src/article_item';
@@ -12,9 +14,7 @@ import { FireAuth } from '../../src/fire_auth';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { startCaughtUp } from '../../src/offline_start';
 import { SaveDataUser } from '../../src/save_user_data';
-import { FlexibleSpace } from '../../view/flexible_space';
 import { ViewBookmarkList } from '../../view/view_bookmark_list';
-import { ViewNewList } from '../../view/view_new_list';
 import { ViewWebView } from '../../view/view_webview';
 import { RootHosts } from '../root_hosts';
 import { ScreenArticle } from '../screen_article';
@@ -24,10 +24,7 @@ jest.mock('../../platform/network', () => require('../../platform/network/fake')
 jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
 jest.mock('../../platform/http', () => ({ http: { ping: jest.fn() } }));
 jest.mock('../../view/view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
-jest.mock('../../src/fire_auth', () => {
-  const auth = { user: null };
-  return { FireAuth: () => auth };
-});
+jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/app_state', () => {
   const listeners = new Set<(mockState: string) => void>();
   return {
@@ -74,16 +71,8 @@ const news: ArticleItem[] = Array.from({ length: 3 }, (_, i) => ({
 let newsAnswer: JsonValue | null = news as JsonValue;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  AHO.resetForRun();
   fakeNetwork.online = true;
   newsAnswer = news as JsonValue;
-  ViewNewList._mapDocItems = null;
-  ViewBookmarkList._mapDocItems = null;
-  FlexibleSpace._docItems = null;
-  FlexibleSpace._docNumber = -1;
-  (FireAuth() as { user: unknown }).user = null;
-  SaveDataUser().synchronizationBookmark = null;
   jest.spyOn(NuvelaApiClient, 'getArticle').mockImplementation(async () => newsAnswer);
   jest.spyOn(NuvelaApiClient, 'getRecentTop').mockResolvedValue([{ doc_id: 7, title: 'おすすめ' }]);
   jest.spyOn(NuvelaApiClient, 'getRecentNews').mockResolvedValue([]);
@@ -159,7 +148,7 @@ test('a start that went on offline catches up: the overlay for a newer store ver
   newsAnswer = news as JsonValue;
   AHO.lastVersion = '1.7';
   await act(async () => {
-    startCaughtUp();
+    startCaughtUp.notify();
   });
   expect(screen.getByText(/最新バージョンが配信されています/)).toBeOnTheScreen();
   // Under the overlay, which hides the screen from assistive technology meanwhile.
@@ -240,8 +229,60 @@ describe('favourites backup button', () => {
     await openFavourites();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText('同期できませんでした') !== null).toBe(failed);
-    Bookmark().lastUploadFailed = false;
   });
+
+  /**
+   * The reader's record in the cloud, whose write answers when `written` settles. It lacks the
+   * device's favourite, so every upload (the screen's own catch-up too) writes.
+   */
+  function recordWritten(written: Promise<boolean>): CloudNodeRef {
+    const node = {
+      key: 'bookmark',
+      getTagged: async () => ({ value: '', etag: 'tag-1' }),
+      setIfUnchanged: async () => {
+        const done = await written;
+        return { written: done, etag: done ? 'tag-2' : null };
+      },
+    } as Partial<CloudNodeRef> as CloudNodeRef;
+    return { key: 'u1', child: () => node } as Partial<CloudNodeRef> as CloudNodeRef;
+  }
+
+  test.each([
+    ['it went through: the new time', true, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\dに同期済み$/, false],
+    [
+      'it was refused: the old time, and the line under it',
+      false,
+      '2026-12-01 10:00:00に同期済み',
+      true,
+    ],
+  ])(
+    'an upload that ends redraws the line at once, with nothing else drawn again (%s)',
+    async (_name, goesThrough, line, failedShown) => {
+      (FireAuth() as { user: unknown }).user = { uid: 'u1' };
+      SaveDataUser().bookmark = ['1'];
+      SaveDataUser().synchronizationBookmark = '2026-12-01 10:00:00';
+      let answer: (written: boolean) => void = () => undefined;
+      const written = new Promise<boolean>((resolve) => (answer = resolve));
+      jest.spyOn(FireAuth(), 'openDB').mockResolvedValue(recordWritten(written));
+      await openFavourites();
+      const upload = Bookmark().synchronizationBookmark();
+      await act(async () => undefined);
+      expect(screen.getByText('2026-12-01 10:00:00に同期済み')).toBeOnTheScreen();
+
+      const log = captureLog();
+      await act(async () => {
+        // Written, or refused each time (another device keeps writing first): it gives up.
+        answer(goesThrough);
+        await upload.catch(() => undefined);
+      });
+      log.stop();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.queryByText('2026-12-01 10:00:00に同期済み') !== null).toBe(!goesThrough);
+      expect(screen.queryByText('同期できませんでした') !== null).toBe(failedShown);
+      // The main screen was not built again: the line heard it by itself.
+      expect(log.lines).not.toContain('(screen_article)build');
+    },
+  );
 
   test('signed in and synchronised: the time, and a tap does nothing', async () => {
     (FireAuth() as { user: unknown }).user = { uid: 'u1' };

@@ -29,7 +29,6 @@ jest.mock('../../src/fire_message', () => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  AHO.resetForRun();
   fakeNetwork.online = true;
   await AsyncStorage.clear();
 });

@@ -3,16 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { captureLog } from '../../core/log';
 import { Bookmark, restoreIndex } from '../bookmark';
 import { bookmarkCloudText, mergeBookmarks, syncStamp } from '../bookmark_sync';
-import { FireAuth } from '../fire_auth';
-import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
+import { bookmarkList, SaveDataUser } from '../save_user_data';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSaveDataUserForTests();
   await SaveDataUser().load();
-  FireAuth().user = null;
 });
 
 /** The list as the device holds it, repeats and all (the app's reader would drop them). */
@@ -94,13 +91,15 @@ describe('addBookmark', () => {
       ['a removal', () => Bookmark().addBookmark('8')],
       ['an undo', () => Bookmark().restoreBookmark('3', ['3', '7', '8'])],
     ])('%s fails and the list in memory is the stored one again', async (_name, change) => {
-      const list = SaveDataUser().bookmark;
+      const heard: (readonly string[])[] = [];
+      const stop = bookmarkList.subscribe(() => heard.push(SaveDataUser().bookmark));
       const before = await stored();
       await expect(change()).rejects.toThrow('QuotaExceededError');
+      stop();
       expect(await stored()).toBe(before);
       expect(SaveDataUser().bookmark).toEqual(['7', '8']);
-      // Still the record's own list object, which other parts hold.
-      expect(SaveDataUser().bookmark).toBe(list);
+      // What shows the list (the star) was told it went back.
+      expect(heard.at(-1)).toEqual(['7', '8']);
     });
 
     test('when the device cannot be read either, the list goes back to how it was', async () => {
@@ -142,8 +141,7 @@ describe('undoing a removal', () => {
 
   test('100 favourites stay 101: an undo is no new favourite and pushes nothing out', async () => {
     const list = ids(100);
-    SaveDataUser().bookmark = list.filter((id) => id !== '1050');
-    SaveDataUser().bookmark.unshift('1');
+    SaveDataUser().bookmark = ['1', ...list.filter((id) => id !== '1050')];
     expect(await Bookmark().restoreBookmark('1050', list)).toBe(1);
     expect(SaveDataUser().bookmark).toHaveLength(101);
     expect(SaveDataUser().bookmark.indexOf('1050')).toBe(51);

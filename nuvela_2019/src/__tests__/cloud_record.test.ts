@@ -16,7 +16,7 @@ import { Bookmark } from '../bookmark';
 import { FavouritesCatchUp } from '../favourites_catch_up';
 import { FireAuth } from '../fire_auth';
 import { FireMessage } from '../fire_message';
-import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
+import { SaveDataUser, SaveDataUserRecord } from '../save_user_data';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/cloud_db', () => {
@@ -84,10 +84,11 @@ async function signInAs(sub: string) {
   return account;
 }
 
+/** The user data as a new run reads it from the device. */
 async function storedUserData() {
-  resetSaveDataUserForTests();
-  await SaveDataUser().load();
-  return SaveDataUser();
+  const record = new SaveDataUserRecord();
+  await record.load();
+  return record;
 }
 
 beforeAll(async () => {
@@ -109,7 +110,6 @@ beforeEach(async () => {
   mockTransport.beforeSend = null;
   await control('POST', 'reset');
   await AsyncStorage.clear();
-  resetSaveDataUserForTests();
   await SaveDataUser().load();
   FireMessage().tokenID = 'push-token-1';
   // A fresh account for every test: uids never meet.

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
+import { resetProcessState } from '../../core/store';
 import { currentPaletteKey } from '../../foundations/all_style';
 import { fakeAppearance } from '../../platform/appearance/fake';
 import { preferences } from '../../platform/preferences';
@@ -10,7 +11,6 @@ jest.mock('../../platform/appearance', () => require('../../platform/appearance/
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  DarkMode.resetForTests();
   fakeAppearance.reset();
 });
 
@@ -119,7 +119,7 @@ describe('following the system', () => {
     await DarkMode.start();
     await DarkMode.choose('on');
     expect(await AsyncStorage.getItem(DARK_MODE_PREFERENCE)).toBe('"on"');
-    DarkMode.resetForTests();
+    resetProcessState();
     await DarkMode.start();
     expect([DarkMode.choice, currentPaletteKey()]).toEqual(['on', 'dark']);
   });

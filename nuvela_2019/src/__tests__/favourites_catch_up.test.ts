@@ -11,7 +11,7 @@ import { fakeNetwork, switchFakeNetwork } from '../../platform/network/fake';
 import { Bookmark } from '../bookmark';
 import { FavouritesCatchUp, TAB_CATCH_UP_MS } from '../favourites_catch_up';
 import { FireAuth, type AuthUser } from '../fire_auth';
-import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
+import { SaveDataUser } from '../save_user_data';
 
 jest.mock('../../platform/app_state', () => require('../../platform/app_state/fake'));
 jest.mock('../../platform/network', () => require('../../platform/network/fake'));
@@ -25,7 +25,6 @@ let sendOwed: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSaveDataUserForTests();
   await SaveDataUser().load();
   FireAuth().user = user;
   fakeNetwork.online = true;
@@ -101,7 +100,7 @@ describe('the events of a run', () => {
 
     done = catchUp.catchUp('foreground');
     await settle();
-    SaveDataUser().bookmark.push('8');
+    SaveDataUser().bookmark = [...SaveDataUser().bookmark, '8'];
     await finishAll();
     await done;
     expect(changed).toHaveBeenCalledTimes(1);

@@ -25,10 +25,7 @@ function fakeAccount(signedIn: boolean) {
 let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
-  AHO.resetForRun();
   fakeMessaging.reset();
-  FireMessage().tokenID = null;
-  FireMessage().param = null;
   FireMessage().linkAccount(() => fakeAccount(false).account);
   log = captureLog();
 });

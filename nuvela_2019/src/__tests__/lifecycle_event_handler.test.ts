@@ -25,9 +25,7 @@ let log: ReturnType<typeof captureLog>;
 let handler: LifecycleEventHandler;
 
 beforeEach(() => {
-  AHO.resetForRun();
   fakeHostChannel.reset();
-  openWebView.mockClear();
   handler = new LifecycleEventHandler(openWebView);
   handler.setContext(CONTEXT);
   log = captureLog();

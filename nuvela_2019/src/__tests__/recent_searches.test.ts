@@ -42,7 +42,7 @@ describe('the store', () => {
     await AsyncStorage.setItem(KEY, JSON.stringify(['足', '肩', '腕', '顔']));
     const store = new RecentSearchStore();
     const heard: (readonly string[])[] = [];
-    store.subscribe((list) => heard.push(list));
+    store.shown.subscribe(() => heard.push(store.current));
     store.searched('腕');
     store.searched('ヒップ');
     store.remove('足');

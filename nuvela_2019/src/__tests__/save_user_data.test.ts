@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
+import { resetProcessState } from '../../core/store';
 import { readReadingHistory } from '../reading_history';
-import { resetSaveDataUserForTests, SaveDataUser } from '../save_user_data';
+import { SaveDataUser } from '../save_user_data';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetSaveDataUserForTests();
-});
+beforeEach(() => AsyncStorage.clear());
 
 async function stored(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
@@ -36,7 +34,7 @@ describe('SaveDataUser', () => {
     user.synchronizationBookmark = '2026-12-19 09:05:03';
     await user.save();
 
-    resetSaveDataUserForTests();
+    resetProcessState();
     await SaveDataUser().load();
     expect(SaveDataUser()).toMatchObject({
       boot1st: false,
@@ -192,7 +190,7 @@ test('the base and the merge mark are kept per uid', async () => {
   const user = SaveDataUser();
   await user.saveBookmarkBase('u1', ['1', '2']);
   await user.setMergeOwed('u1', true);
-  resetSaveDataUserForTests();
+  resetProcessState();
   expect(await SaveDataUser().loadBookmarkBase('u1')).toEqual(['1', '2']);
   expect(await SaveDataUser().loadBookmarkBase('u2')).toBeNull();
   expect(await SaveDataUser().isMergeOwed('u1')).toBe(true);

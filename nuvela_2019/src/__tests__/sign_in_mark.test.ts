@@ -12,7 +12,6 @@ let restores = 0;
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeAuth.reset();
-  FireAuth().user = null;
   restores = 0;
   const { authService } = jest.requireMock(
     '../../platform/auth',

@@ -113,14 +113,9 @@ function harness(world: Partial<World> = {}) {
   };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  AHO.resetForRun();
-});
+beforeEach(() => jest.useFakeTimers());
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('start-up timing', () => {
   test('fast network: the main screen follows 1 second after the first frame, not earlier', async () => {

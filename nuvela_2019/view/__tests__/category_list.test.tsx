@@ -8,7 +8,7 @@ import { ToastRap } from '../../foundations/all_function';
 import type { ArticleItem, JsonValue } from '../../src/article_item';
 import { NuvelaApiClient } from '../../src/nuvela_api_client';
 import { SaveDataUser } from '../../src/save_user_data';
-import { FIRST_SCREEN_CHECK_MS, type ListState } from '../category_list';
+import { FIRST_SCREEN_CHECK_MS } from '../category_list';
 import { dropFavouriteCells } from '../favourites_state';
 import { ViewArticleList } from '../view_article_list';
 import { ViewBookmarkList } from '../view_bookmark_list';
@@ -23,14 +23,6 @@ jest.mock('../../platform/http', () => ({ http: { ping: jest.fn() } }));
 jest.mock('../view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
 
 const context = { width: 400, height: 800 };
-const LISTS: ListState[] = [
-  ViewNewList,
-  ViewVerifyList,
-  ViewFemtechList,
-  ViewTrendList,
-  ViewRankingList,
-  ViewBookmarkList,
-];
 
 function items(count: number): ArticleItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -80,15 +72,7 @@ const more = <Text>もっと見る</Text>;
 const backup = <Text>ログインしてお気に入り記事をバックアップ！</Text>;
 const newPage = (): ReactElement => ViewNewList.newListBuilder(context, 'new', more);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  for (const list of LISTS) {
-    list._mapDocItems = null;
-    list._prevScrollY = -999.0;
-  }
-  SaveDataUser().bookmark = [];
-  jest.restoreAllMocks();
-});
+beforeEach(() => AsyncStorage.clear());
 
 describe('list page states', () => {
   test.each([

@@ -300,11 +300,6 @@ describe('impressions', () => {
     return containers;
   }
 
-  afterEach(() => {
-    AHO.impEnable = false;
-    http.ping.mockClear();
-  });
-
   test('while impressions are off nothing is sent', () => {
     ViewArticleList.sendImpScrollNotification(0, 800, laidOut(10));
     expect(http.ping).not.toHaveBeenCalled();

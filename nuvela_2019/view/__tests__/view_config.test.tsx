@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLog } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import { FireMessage } from '../../src/fire_message';
-import { resetSaveDataUserForTests, SaveDataUser } from '../../src/save_user_data';
+import { SaveDataUser } from '../../src/save_user_data';
 import { ViewConfig } from '../view_config';
 
 jest.mock('../../platform/app_info', () => ({
@@ -46,11 +46,7 @@ function pushSwitchOn(): boolean | undefined {
   return Platform.OS === 'android' ? props.on : props.value;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetSaveDataUserForTests();
-  jest.mocked(FireMessage().pushNotificationSwitch).mockClear();
-});
+beforeEach(() => AsyncStorage.clear());
 
 test("with no stored setting the switch opens on; the version line is the app's own", async () => {
   const log = captureLog();

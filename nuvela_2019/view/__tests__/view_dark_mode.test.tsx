@@ -45,7 +45,6 @@ const checked = () =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeAppearance.reset();
-  act(() => DarkMode.resetForTests());
 });
 
 describe('the page', () => {

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLog } from '../../core/log';
 import { settings } from '../../core/settings';
+import { resetProcessState } from '../../core/store';
 import { clipboard } from '../../platform/clipboard';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
 import { FireAuth } from '../../src/fire_auth';
 import { FireMessage } from '../../src/fire_message';
-import { resetSaveDataUserForTests, SaveDataUser } from '../../src/save_user_data';
+import { SaveDataUser } from '../../src/save_user_data';
 import { DialogReview } from '../dialog_review';
 import { randomCounts, storeUrlFor, ViewDebug } from '../view_debug';
 
@@ -33,7 +34,6 @@ function signedIn(uid: string) {
 }
 
 beforeEach(() => {
-  resetSaveDataUserForTests();
   FireAuth().user = null;
   FireMessage().tokenID = null;
   fakeUrlOpener.opened.length = 0;
@@ -84,7 +84,7 @@ test('"ブックマーククリア" saves an empty list; the page keeps the old 
   fireEvent.press(screen.getByText('ブックマーククリア'));
   await act(async () => undefined);
   expect(SaveDataUser().bookmark).toEqual([]);
-  resetSaveDataUserForTests();
+  resetProcessState();
   await SaveDataUser().load();
   expect(SaveDataUser().bookmark).toEqual([]);
   expect(screen.getByText('111')).toBeOnTheScreen();

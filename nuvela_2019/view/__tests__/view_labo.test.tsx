@@ -235,6 +235,9 @@ describe('the page against the sandbox', () => {
   let titles: Map<string, string>;
   let port: string;
 
+  // The other blocks, in whatever order they run, use the build's own addresses.
+  const built = { contentApi: settings.contentApi, siteDomain: settings.siteDomain };
+
   beforeAll(async () => {
     sandbox = await startTestSandbox();
     settings.contentApi = sandbox.url;
@@ -246,12 +249,14 @@ describe('the page against the sandbox', () => {
     };
     titles = new Map(data.articles.map((a) => [String(a.item.doc_id), a.item.title]));
   });
-  afterAll(() => sandbox.close());
+  afterAll(async () => {
+    Object.assign(settings, built);
+    await sandbox.close();
+  });
   beforeEach(async () => {
     // The preset's image loader stand-in predates the promise-based native module.
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(750, 250));
     await sandbox.reset();
-    ViewLabo.resetForTests();
     FireAuth().user = null;
     fakeAnalytics.events.length = 0;
     jest.mocked(ViewWebView.openWebView).mockReset();

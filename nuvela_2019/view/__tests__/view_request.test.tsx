@@ -9,12 +9,12 @@ import { nodeFetch } from '../../../test/node_fetch';
 import { startTestSandbox } from '../../../test/sandbox_client';
 import { captureLog } from '../../core/log';
 import { settings } from '../../core/settings';
-import { closeAllDialogs, DialogHost } from '../../foundations/dialog_host';
+import { DialogHost } from '../../foundations/dialog_host';
 import { closeRoute } from '../../foundations/navigation';
 import type { FetchLike } from '../../platform/http';
 import { FireAuth } from '../../src/fire_auth';
 import { AGE_LABELS, GUIDANCE_TEXT } from '../../src/request_post_data';
-import { POST_TIME_LIMIT_MS, resetKeptRequestForTests, ViewRequest } from '../view_request';
+import { POST_TIME_LIMIT_MS, ViewRequest } from '../view_request';
 
 const mockCalls: string[] = [];
 const mockTransport: FetchLike = (url, init) => {
@@ -69,15 +69,11 @@ beforeEach(async () => {
   await sandbox.reset();
   mockCalls.length = 0;
   FireAuth().user = null;
-  resetKeptRequestForTests();
   jest.mocked(closeRoute).mockClear();
   // Sockets need the real nextTick and setImmediate; only the app's timers are faked.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function openForm() {
   const route = { key: 'ViewRequest-1', name: 'ViewRequest', params: { openId: 'open-7' } };

@@ -38,10 +38,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
-  ViewSearch._loadTags.clear();
-  recentSearches.clear();
-  await recentSearches.written();
-  jest.mocked(openRoute).mockClear();
+  // The device keeps no keywords from another test.
+  await AsyncStorage.clear();
   await sandbox.reset();
 });
 afterEach(() => jest.restoreAllMocks());

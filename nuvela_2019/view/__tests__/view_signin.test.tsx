@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeOn, testOn } from '../../../test/platforms';
 import { ToastRap } from '../../foundations/all_function';
-import { closeAllDialogs, DialogHost } from '../../foundations/dialog_host';
+import { DialogHost } from '../../foundations/dialog_host';
 import { closeRoute, openRoute } from '../../foundations/navigation';
 import { ToastHost } from '../../foundations/toast_host';
 import { fakeAuth, fakeUser, success } from '../../platform/auth/fake';
@@ -43,17 +43,9 @@ let merge: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   fakeAuth.reset();
-  FireAuth().user = null;
-  FireAuth().errorMessage = null;
-  jest.mocked(closeRoute).mockClear();
-  jest.mocked(openRoute).mockClear();
   merge = jest.spyOn(Bookmark(), 'synchronizationDatabase').mockResolvedValue(true);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-  merge.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function openPage() {
   const route = { key: 'ViewSignIn-1', name: 'ViewSignIn', params: { openId: 'open-3' } };

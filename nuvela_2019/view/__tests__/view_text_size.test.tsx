@@ -48,10 +48,7 @@ function setSystemFontScale(fontScale: number) {
   });
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  act(() => TextSize.resetForTests());
-});
+beforeEach(() => AsyncStorage.clear());
 
 afterEach(() => setSystemFontScale(1));
 

@@ -18,7 +18,6 @@ import { captureLog } from '../../core/log';
 import { settings } from '../../core/settings';
 import { DialogSet } from '../../foundations/all_function';
 import { AHO } from '../../foundations/all_header';
-import { closeAllDialogs } from '../../foundations/dialog_host';
 import { navigationRef, openRoute } from '../../foundations/navigation';
 import { appInfo } from '../../platform/app_info';
 import type { PlatformName } from '../../platform/app_info/types';
@@ -44,16 +43,13 @@ const realOs = appInfo.os;
 
 beforeEach(() => {
   log = captureLog();
-  AHO.reviewCount = 0;
   fakeUrlOpener.opened.length = 0;
-  SaveDataUser().bookmark = [];
-  signIn(null);
+  // The favourites tab holds its cells: a change drops them.
   ViewBookmarkList._mapDocItems = [];
   jest.spyOn(Bookmark(), 'synchronizationBookmark').mockResolvedValue(true);
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
   log.stop();
   appInfo.os = realOs;
   jest.restoreAllMocks();
@@ -518,7 +514,7 @@ describe('undoing a removal', () => {
   test('after the list changed on another device, the id goes back between its old neighbours', async () => {
     // The removal's upload brings the other device's changes: 9 added, 2 removed.
     jest.spyOn(Bookmark(), 'synchronizationBookmark').mockImplementationOnce(async () => {
-      SaveDataUser().bookmark.splice(0, SaveDataUser().bookmark.length, '9', '1', '3');
+      SaveDataUser().bookmark = ['9', '1', '3'];
       return true;
     });
     await removeFrom(['1', '111226', '2', '3']);

@@ -7,7 +7,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderViewerApp, signIn, stackNames, topBackButton } from '../../../test/viewer_harness';
 import { captureLog } from '../../core/log';
 import { AHO } from '../../foundations/all_header';
-import { closeAllDialogs } from '../../foundations/dialog_host';
 import { navigationRef } from '../../foundations/navigation';
 import { appInfo } from '../../platform/app_info';
 import { fakeOverlay } from '../../platform/overlay_web_view/fake';
@@ -29,7 +28,6 @@ const realOs = appInfo.os;
 beforeEach(() => {
   appInfo.os = 'android';
   log = captureLog();
-  AHO.reviewCount = 0;
   fakeOverlay.reset();
   fakeUrlOpener.opened.length = 0;
   // The trial's page names its reader.
@@ -37,10 +35,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
   log.stop();
   appInfo.os = realOs;
-  signIn(null);
 });
 
 async function settle() {

@@ -27,8 +27,6 @@ const coded = (code: string, message: string) => Object.assign(new Error(message
 
 beforeEach(() => {
   mockSignedIn.length = 0;
-  FireAuth().user = null;
-  FireAuth().errorMessage = null;
 });
 
 /** Runs one attempt; answers its result, the status line (if any) and the Firebase credential. */

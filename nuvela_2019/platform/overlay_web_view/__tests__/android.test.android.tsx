@@ -54,10 +54,6 @@ function request(url: string, isTopFrame = true) {
 }
 
 afterEach(() => {
-  act(() => overlayWebView().dispose());
-  mockWebView.reload.mockClear();
-  mockWebView.stopLoading.mockClear();
-  mockWebView.clearCache.mockClear();
   mockWebView.mounts = 0;
 });
 
