@@ -7,6 +7,7 @@ import { cutForLog, log } from '../core/log';
 import { WebFrame } from '../platform/web_view';
 import type { NavigationRequest } from '../platform/web_view/types';
 import { useAppWindow } from '../platform/window';
+import { FireAuth } from '../src/fire_auth';
 import {
   decideNavigation,
   decisionLines,
@@ -19,7 +20,7 @@ class PageNavigation {
   constructor(public currentUrl: string) {}
 
   decide(request: NavigationRequest): NavigationDecision {
-    const decision = decideNavigation(this.currentUrl, request);
+    const decision = decideNavigation(this.currentUrl, request, FireAuth().user?.uid ?? null);
     for (const line of decisionLines(request, decision)) log(line);
     if (decision.kind === 'allow') this.currentUrl = decision.url;
     return decision;
