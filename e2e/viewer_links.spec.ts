@@ -106,3 +106,30 @@ for (const kind of ['beauty', 'category'] as const) {
     });
   });
 }
+
+test('a viewer opened at its own address: back from another page of the site stays in the app', async ({
+  page,
+}) => {
+  const article = await articleUnder('beauty');
+  await page.goto(`/article?url=${encodeURIComponent(pageUrl(article))}`);
+  await expect(frameOf(page).locator('#link-site-article')).toBeAttached();
+  const target = await frameOf(page).locator('#link-site-article').getAttribute('href');
+  await frameOf(page).locator('#link-site-article').click();
+  await expect.poll(() => frameUrls(page)).toContain(target);
+  await leaveViewer(page);
+});
+
+test('an ad box whose link leads to another site shows its ad again, not the blocked page', async ({
+  page,
+}) => {
+  await openApp(page);
+  const box = page.getByTestId('list-new').getByTestId('ad-box').first();
+  await box.scrollIntoViewIfNeeded();
+  const ad = box.frameLocator('iframe');
+  await ad.locator('#link-ad-other').click();
+  await expect
+    .poll(() => frameUrls(page).filter((url) => url.startsWith('chrome-error:')))
+    .toEqual([]);
+  await expect(ad.locator('#link-ad-other')).toBeVisible();
+  await expect(page).toHaveURL(`${APP_URL}/`);
+});

@@ -295,9 +295,9 @@ function ViewWebViewAppBar({ url, onBookmark, away }: AppBarProps) {
   return (
     <AppBar
       title={lab ? LAB_TITLE : undefined}
-      // Back past what the frame's links added to the browser's history, where that is known.
+      // First back past what the frame's links added to the browser's history, where that is known.
       onBack={() => {
-        if (!away?.leave()) navigation.goBack();
+        if (!away?.leave(() => navigation.goBack())) navigation.goBack();
       }}
       actions={actions}
     />

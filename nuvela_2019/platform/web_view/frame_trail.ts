@@ -17,6 +17,7 @@ export class FrameTrail {
   /** Whether the frame stands on the last entry of history. */
   private atEnd = true;
   private returning = false;
+  private afterReturn: (() => void) | null = null;
   private away: FrameAway | null = null;
 
   constructor(
@@ -41,11 +42,14 @@ export class FrameTrail {
     }
     this.lastLength = length;
     this.returning = false;
+    const then = this.afterReturn;
+    this.afterReturn = null;
     if (onPage && refusedOrigin === null) {
       this.show(null);
+      then?.();
       return true;
     }
-    this.show({ refusedOrigin, back: () => this.back(), leave: () => this.leave() });
+    this.show({ refusedOrigin, back: () => this.back(), leave: (next) => this.leave(next) });
     return false;
   }
 
@@ -87,13 +91,14 @@ export class FrameTrail {
   }
 
   /**
-   * Goes back past the frame's entries and the page's own, as the browser's back from the page
-   * does. False when that is not known: the caller then goes back as it always does.
+   * Goes back past the frame's entries to the page's own, then runs `then` (the caller's back from
+   * the page, which knows where that leads). False when the way is not known: go back as usual.
    */
-  private leave(): boolean {
+  private leave(then: () => void): boolean {
     const steps = this.stepsAway();
     if (this.away === null || steps === null || steps === 0) return false;
-    this.history.go(-(steps + 1));
+    this.back();
+    this.afterReturn = then;
     return true;
   }
 

@@ -12,10 +12,10 @@ export type FrameAway = {
   /** Brings the frame back to its page. */
   back(): void;
   /**
-   * Goes back in the browser's history past the frame's entries and the page's own, as the
-   * browser's back from the page does; false when that is not known (then go back as usual).
+   * Goes back in the browser's history past the frame's entries to the page's own, then runs
+   * `then` (the usual back from the page); false when that way is not known (go back as usual).
    */
-  leave(): boolean;
+  leave(then: () => void): boolean;
 };
 
 export type WebFrameProps = {
