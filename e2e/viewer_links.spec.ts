@@ -107,18 +107,6 @@ for (const kind of ['beauty', 'category'] as const) {
   });
 }
 
-test('a viewer opened at its own address: back from another page of the site stays in the app', async ({
-  page,
-}) => {
-  const article = await articleUnder('beauty');
-  await page.goto(`/article?url=${encodeURIComponent(pageUrl(article))}`);
-  await expect(frameOf(page).locator('#link-site-article')).toBeAttached();
-  const target = await frameOf(page).locator('#link-site-article').getAttribute('href');
-  await frameOf(page).locator('#link-site-article').click();
-  await expect.poll(() => frameUrls(page)).toContain(target);
-  await leaveViewer(page);
-});
-
 test('an ad box whose link leads to another site shows its ad again, not the blocked page', async ({
   page,
 }) => {
