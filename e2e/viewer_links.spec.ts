@@ -114,7 +114,11 @@ test('an ad box whose link leads to another site shows its ad again, not the blo
   const box = page.getByTestId('list-new').getByTestId('ad-box').first();
   await box.scrollIntoViewIfNeeded();
   const ad = box.frameLocator('iframe');
+  const refused = page.waitForEvent('framenavigated', (frame) =>
+    frame.url().startsWith('chrome-error:'),
+  );
   await ad.locator('#link-ad-other').click();
+  await refused;
   await expect
     .poll(() => frameUrls(page).filter((url) => url.startsWith('chrome-error:')))
     .toEqual([]);
