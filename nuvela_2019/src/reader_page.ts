@@ -57,7 +57,8 @@ const NAMED: Record<string, string> = {
   quest: '?',
   percnt: '%',
 };
-const ENTITY = /&(?:#[xX]([0-9A-Fa-f]{1,6});?|#([0-9]{1,7});?|(amp|AMP);?|(semi|equals|num|quest|percnt);)/g;
+const ENTITY =
+  /&(?:#[xX]([0-9A-Fa-f]{1,6});?|#([0-9]{1,7});?|(amp|AMP);?|(semi|equals|num|quest|percnt);)/g;
 
 function entityDecode(text: string): string {
   return text.replace(
@@ -106,7 +107,11 @@ function isReaderName(name: string): boolean {
   return cuts.some((cut) => {
     const base = cut.split('[')[0];
     return [base.toLowerCase(), base.toUpperCase()].some(
-      (cased) => cased.normalize('NFKD').replace(/[^A-Za-z0-9]/g, '').toLowerCase() === 'uid',
+      (cased) =>
+        cased
+          .normalize('NFKD')
+          .replace(/[^A-Za-z0-9]/g, '')
+          .toLowerCase() === 'uid',
     );
   });
 }
