@@ -27,7 +27,7 @@ const MAX_READINGS = 64;
 const UNREADABLE = '\uFFFD';
 
 // Runs of percent-escapes are decoded together (UTF-8 spans escapes); "%uXXXX" as some servers do.
-const ESCAPES = /%u[0-9A-Fa-f]{4}|(?:%[0-9A-Fa-f]{2})+/g;
+const ESCAPES = /%[uU][0-9A-Fa-f]{4}|(?:%[0-9A-Fa-f]{2})+/g;
 
 function decodeRun(run: string): string {
   if (run[1] === 'u' || run[1] === 'U') return String.fromCharCode(parseInt(run.slice(2), 16));

@@ -63,6 +63,7 @@ describe('a page naming a reader opens only for that reader, however the name is
     ['an encoded name', `${LAB}?u%69d=u2&uid=u1`],
     ['a name encoded twice', `${LAB}?%2575id=u2&uid=u1`],
     ['"%uXXXX"', `${LAB}?%u0075id=u2&uid=u1`],
+    ['"%UXXXX"', `${LAB}?%U0075id=u2&uid=u1`],
     ['full width, raw', `${LAB}?ｕｉｄ=u2`],
     ['full width, encoded', `${LAB}?%EF%BD%95%EF%BD%89%EF%BD%84=u2`],
     ['a full-width separator', `${LAB}?doc_id=1＆uid＝u2`],
