@@ -240,6 +240,59 @@ test.describe('lab tab', () => {
     await signedOutContext.close();
   });
 
+  test("another reader's lab page opens by neither way in, however its address spells the name", async ({
+    page,
+    browser,
+  }) => {
+    const data = await sandbox.data();
+    const docId = data.firstView.active!.doc_id;
+    const lab = `${APP_WEB}/dk/index`;
+    // Each names the reader "someone" in a way some server reads as "uid".
+    const pages = [
+      `${lab}?doc_id=${docId};uid=someone`,
+      `${lab}?doc_id=${docId}&amp;uid=someone`,
+      `${lab}?uid%00=someone&doc_id=${docId}`,
+      `${lab}?uid%20=someone&doc_id=${docId}`,
+      `${lab}?uid%09=someone&doc_id=${docId}`,
+      `${lab}?uid.=someone&doc_id=${docId}`,
+      `${lab}?%2575id=someone&doc_id=${docId}`,
+      `${lab}?ｕｉｄ=someone&doc_id=${docId}`,
+      `${lab}?%EF%BD%95%EF%BD%89%EF%BD%84=someone&doc_id=${docId}`,
+      `${lab};uid=someone?doc_id=${docId}`,
+      `${lab}?doc_id=${docId}#uid=someone`,
+    ];
+    const waysIn = [
+      (url: string) => `/?url=${encodeURIComponent(url)}`,
+      (url: string) => `/article?url=${encodeURIComponent(url)}`,
+    ];
+    const signedOutContext = await browser.newContext();
+    const signedOut = await signedOutContext.newPage();
+    const uid = await signInBeforeStart(page);
+    // Signed in, the reader's own page opens, its name written another way or not.
+    const own = `${lab}?ｕｉｄ=${uid}&doc_id=${docId}`;
+    await page.goto(waysIn[1](own));
+    await expect(page.getByTestId('viewer').locator('iframe')).toHaveAttribute('src', own);
+    await sandbox.clearLog();
+    for (const reader of [page, signedOut]) {
+      const lines = consoleLines(reader);
+      for (const address of waysIn) {
+        for (const url of pages) {
+          lines.length = 0;
+          await reader.goto(address(url));
+          await expect
+            .poll(() =>
+              lines.filter((line) => line.includes('not opened (needs its signed-in reader)')),
+            )
+            .toHaveLength(1);
+          await expect(reader.getByTestId('viewer')).toHaveCount(0);
+        }
+      }
+    }
+    await signedOutContext.close();
+    // Not one of them was asked for.
+    expect(await sandbox.log('/dk/')).toEqual([]);
+  });
+
   test('a past trial opens like any article, signed out', async ({ page }) => {
     const lines = consoleLines(page);
     const data = await sandbox.data();

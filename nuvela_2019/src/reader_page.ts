@@ -1,10 +1,15 @@
 // A page of the site whose address names a reader ("uid", as a running trial's lab page does)
 // is that reader's own: it opens only while that reader is signed in, whichever way it comes in
-// (an address of the web app, a deep link, a push message, a banner). Every one of them asks here.
+// (an address of the web app, a deep link, a push message, a banner, a link inside a page).
+// Every one of them asks here.
 //
-// The check reads the query the way the site's server may read it, not only the way this app
-// would: repeated names (a server may take the last where the app takes the first), encoded or
-// padded names ("u%69d", " uid", "UID", "uid[]") and values it cannot decode all count. It looks
+// The check reads the address the way the most lenient server may read it, not only the way this
+// app would: "&" and ";" both separate parameters, in the query and after a ";" in the path, and
+// the fragment is read too (a page's script may take it); HTML entities, every layer of percent-
+// encoding (and "%uXXXX") and Unicode compatibility forms are undone, in any order; a name is
+// compared without case, list brackets or junk around it ("uid[]", " uid", "uid.", "uid%00").
+// A page opens only when no reading names another reader; when the readings do not settle (too
+// many layers) or a name cannot be decoded, the page is in doubt and does not open either. It looks
 // at every page of the site, not only at lab paths, since "/beauty/../dk/index" is the lab page
 // too once the web view has resolved it.
 
@@ -13,51 +18,156 @@ export type ReaderPageRefusal = 'needs its signed-in reader';
 
 const NEEDS_READER: ReaderPageRefusal = 'needs its signed-in reader';
 
-/** Percent-escapes decoded byte by byte, so a bad escape elsewhere cannot hide a name. */
-function looseDecode(text: string): string {
-  return text
-    .replace(/\+/g, ' ')
-    .replace(/%([0-9A-Fa-f]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-}
+/** Layers of decoding read before an address counts as in doubt; no page of the site needs two. */
+const MAX_LAYERS = 6;
+/** Distinct readings of one text before it counts as in doubt. */
+const MAX_READINGS = 64;
 
-/** Whether a query name is read as the reader's id by some server ("uid", "UID", "uid[]", " uid"). */
-function namesReader(rawName: string): boolean {
-  const name = looseDecode(rawName).replace(/^[\s\u0000]+/, '');
-  const base = name.split('[')[0];
-  return base.toLowerCase() === 'uid';
-}
+/** What a failed decoding leaves: a name holding it cannot be read, so it is in doubt. */
+const UNREADABLE = '\uFFFD';
 
-function strictDecode(text: string): string | null {
+// Runs of percent-escapes are decoded together (UTF-8 spans escapes); "%uXXXX" as some servers do.
+const ESCAPES = /%[uU][0-9A-Fa-f]{4}|(?:%[0-9A-Fa-f]{2})+/g;
+
+function decodeRun(run: string): string {
+  if (run[1] === 'u' || run[1] === 'U') return String.fromCharCode(parseInt(run.slice(2), 16));
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    return decodeURIComponent(run);
   } catch {
-    return null;
+    // Not UTF-8 (a lone byte, an overlong form): ASCII bytes stay readable, the rest cannot be.
+    return run.replace(/%([0-9A-Fa-f]{2})/g, (_all, hex: string) => {
+      const byte = parseInt(hex, 16);
+      return byte < 0x80 ? String.fromCharCode(byte) : UNREADABLE;
+    });
   }
+}
+
+function percentDecode(text: string): string {
+  return text.replace(ESCAPES, decodeRun);
+}
+
+// The entities that spell a separator, "=" or "%"; numeric ones with or without their ";", as an
+// HTML parser takes them.
+const NAMED: Record<string, string> = {
+  amp: '&',
+  AMP: '&',
+  semi: ';',
+  equals: '=',
+  num: '#',
+  quest: '?',
+  percnt: '%',
+};
+const ENTITY =
+  /&(?:#[xX]([0-9A-Fa-f]{1,6});?|#([0-9]{1,7});?|(amp|AMP);?|(semi|equals|num|quest|percnt);)/g;
+
+function entityDecode(text: string): string {
+  return text.replace(
+    ENTITY,
+    (_all, hex?: string, dec?: string, amp?: string, named?: string): string => {
+      if (amp !== undefined) return NAMED[amp];
+      if (named !== undefined) return NAMED[named];
+      const code = hex !== undefined ? parseInt(hex, 16) : Number(dec);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : UNREADABLE;
+    },
+  );
+}
+
+const compatible = (text: string) => text.normalize('NFKC');
+
+const LAYERS = [percentDecode, entityDecode, compatible];
+
+/**
+ * The text and every text the layers make of it, in any order and any number of times; null when
+ * the readings do not settle.
+ */
+function readings(text: string, layers = LAYERS): string[] | null {
+  const seen = new Set([text]);
+  let layer = [text];
+  for (let depth = 0; layer.length > 0; depth += 1) {
+    if (depth === MAX_LAYERS) return null;
+    const next: string[] = [];
+    for (const reading of layer) {
+      for (const decode of layers) {
+        const decoded = decode(reading);
+        if (seen.has(decoded)) continue;
+        if (seen.size === MAX_READINGS) return null;
+        seen.add(decoded);
+        next.push(decoded);
+      }
+    }
+    layer = next;
+  }
+  return [...seen];
+}
+
+/** Whether one reading of a name is the reader's id: case, brackets and junk aside. */
+function isReaderName(name: string): boolean {
+  // A C-string server stops at a NUL; others drop what is not a letter or digit.
+  const cuts = [name, name.split('\u0000')[0]];
+  return cuts.some((cut) => {
+    const base = cut.split('[')[0];
+    return [base.toLowerCase(), base.toUpperCase()].some(
+      (cased) =>
+        cased
+          .normalize('NFKD')
+          .replace(/[^A-Za-z0-9]/g, '')
+          .toLowerCase() === 'uid',
+    );
+  });
+}
+
+type NameReading = 'reader' | 'other' | 'in doubt';
+
+function readName(rawName: string): NameReading {
+  const names = readings(rawName);
+  if (names === null) return 'in doubt';
+  if (names.some(isReaderName)) return 'reader';
+  return names.some((name) => name.includes(UNREADABLE)) ? 'in doubt' : 'other';
+}
+
+const plusAsSpace = (text: string) => percentDecode(text.replace(/\+/g, ' '));
+
+/** Whether the value, read every way a server decodes a value, is exactly `uid`. */
+function valueIs(rawValue: string | null, uid: string): boolean {
+  if (rawValue === null) return false;
+  // A server percent-decodes a value at least once ("+" a space or a plus), maybe more.
+  const layers = [percentDecode, plusAsSpace, entityDecode, compatible];
+  const decoded = new Set<string>();
+  for (const decode of [percentDecode, plusAsSpace]) {
+    const values = readings(decode(rawValue), layers);
+    if (values === null) return false;
+    for (const value of values) decoded.add(value);
+  }
+  return decoded.size === 1 && decoded.has(uid);
+}
+
+/** Everything after the scheme and host: the path, its parameters, the query and the fragment. */
+function afterHost(url: string): string {
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(url);
+  return match === null ? url : url.slice(match[0].length);
 }
 
 /**
  * Whether the page at `url` may open for the reader signed in as `signedInUid` (null: nobody).
  * A URL that names no reader opens for anyone; one that names a reader opens only when every
- * name of it is plainly "uid" and every value is the signed-in reader's uid.
+ * reading of every such name carries exactly the signed-in reader's uid.
  */
 export function readerPageRefusal(
   url: string,
   signedInUid: string | null,
 ): ReaderPageRefusal | null {
-  const noFragment = url.split('#')[0];
-  const start = noFragment.indexOf('?');
-  if (start < 0) return null;
-  let namesAReader = false;
-  let allTheReaders = true;
-  for (const pair of noFragment.slice(start + 1).split('&')) {
-    const equals = pair.indexOf('=');
-    const rawName = equals < 0 ? pair : pair.slice(0, equals);
-    if (!namesReader(rawName)) continue;
-    namesAReader = true;
-    const value = strictDecode(equals < 0 ? '' : pair.slice(equals + 1));
-    if (rawName !== 'uid' || value === null || signedInUid === null || value !== signedInUid) {
-      allTheReaders = false;
+  const whole = readings(afterHost(url));
+  if (whole === null) return NEEDS_READER;
+  for (const reading of whole) {
+    // The first piece is the path itself; every other piece is a parameter.
+    for (const pair of reading.split(/[?#;&]/).slice(1)) {
+      const equals = pair.indexOf('=');
+      const name = readName(equals < 0 ? pair : pair.slice(0, equals));
+      if (name === 'other') continue;
+      if (name === 'in doubt') return NEEDS_READER;
+      const value = equals < 0 ? null : pair.slice(equals + 1);
+      if (signedInUid === null || !valueIs(value, signedInUid)) return NEEDS_READER;
     }
   }
-  return namesAReader && !allTheReaders ? NEEDS_READER : null;
+  return null;
 }

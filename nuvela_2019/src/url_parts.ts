@@ -21,3 +21,32 @@ export function urlParts(url: string): UrlParts {
     path: match[3],
   };
 }
+
+/** The host name of an authority, without user info and port, in lower case, without a final dot. */
+export function hostName(authority: string): string {
+  const afterUser = authority.slice(authority.lastIndexOf('@') + 1);
+  const port = /:[0-9]*$/.exec(afterUser);
+  const host = port === null ? afterUser : afterUser.slice(0, port.index);
+  return host.toLowerCase().replace(/\.+$/, '');
+}
+
+const WITH_AUTHORITY = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)([^/?#]*)/;
+
+/**
+ * The URL with its scheme and host as the web views and DNS read them: in lower case, the host
+ * without a final dot ("HTTPS://NB.Example./a" is "https://nb.example/a"). User info, port and
+ * everything after the host are kept as they are.
+ */
+export function withPlainHost(url: string): string {
+  const match = WITH_AUTHORITY.exec(url);
+  if (match === null) return url;
+  const authority = match[2];
+  const at = authority.lastIndexOf('@') + 1;
+  const afterUser = authority.slice(at);
+  const port = /:[0-9]*$/.exec(afterUser);
+  const host = port === null ? afterUser : afterUser.slice(0, port.index);
+  const plain = `${authority.slice(0, at)}${hostName(host)}${port === null ? '' : port[0]}`;
+  const scheme = match[1].toLowerCase();
+  if (plain === authority && scheme === match[1]) return url;
+  return scheme + plain + url.slice(match[0].length);
+}

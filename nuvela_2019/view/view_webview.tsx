@@ -18,6 +18,7 @@ import { argbToColor, usePalette } from '../foundations/all_style';
 import { openRoute, type BuildContext } from '../foundations/navigation';
 import { appInfo } from '../platform/app_info';
 import { share as shareSheet } from '../platform/share';
+import type { FrameAway } from '../platform/web_view/types';
 import { articleIdOf } from '../src/article_id';
 import { textOf, type ArticleItem } from '../src/article_item';
 import { Bookmark, type BookmarkPress } from '../src/bookmark';
@@ -135,9 +136,17 @@ export class ViewWebView {
     }
   }
 
-  /** The viewer's app bar for the page at `url`; the hosts build it again on every build. */
-  static createAppBar(context: BuildContext, url: string, onBookmark: OnBookmark): ReactElement {
-    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} />;
+  /**
+   * The viewer's app bar for the page at `url`; the hosts build it again on every build. `away`:
+   * on the web, the frame shows something else than that page (no share or star then).
+   */
+  static createAppBar(
+    context: BuildContext,
+    url: string,
+    onBookmark: OnBookmark,
+    away: FrameAway | null = null,
+  ): ReactElement {
+    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} away={away} />;
   }
 
   /**
@@ -223,9 +232,10 @@ type AppBarProps = {
   context: BuildContext;
   url: string;
   onBookmark: OnBookmark;
+  away: FrameAway | null;
 };
 
-function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
+function ViewWebViewAppBar({ url, onBookmark, away }: AppBarProps) {
   const palette = usePalette();
   const navigation = useNavigation();
   const signingIn = useRef(false);
@@ -258,8 +268,9 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
     await onBookmark(id, press);
   };
 
+  // A share or a star would speak of the page, while the frame shows something else.
   const actions =
-    docId === null ? null : (
+    docId === null || away !== null ? null : (
       <>
         <Pressable
           accessibilityRole="button"
@@ -290,7 +301,10 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
   return (
     <AppBar
       title={lab ? LAB_TITLE : undefined}
-      onBack={() => navigation.goBack()}
+      // First back past what the frame's links added to the browser's history, where that is known.
+      onBack={() => {
+        if (!away?.leave(() => navigation.goBack())) navigation.goBack();
+      }}
       actions={actions}
     />
   );

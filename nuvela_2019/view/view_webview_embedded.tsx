@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ViewWebView } from './view_webview';
 import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
+import { ViewerAwayBar, ViewerOutsidePanel } from './viewer_away';
 import { useHostBookmark, useViewerBackGuard, viewerFrameTitle } from './viewer_host';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
 import { cutForLog, log } from '../core/log';
@@ -13,6 +14,7 @@ import { NBUrl } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
 import type { RootRoutes } from '../foundations/navigation';
 import { useLayoutScale } from '../foundations/text_size';
+import type { FrameAway } from '../platform/web_view/types';
 import { useAppWindow } from '../platform/window';
 import { articleIdOf } from '../src/article_id';
 import { isJsonObject } from '../src/article_item';
@@ -41,20 +43,27 @@ export function ViewWebViewEmbedded({ route }: Props) {
   const _addBookmark = useHostBookmark(TAG, context);
   const online = useOnlineAtOpening();
   const textScale = useLayoutScale();
+  // On the web: the frame left the page through a link inside it, to a place the app cannot see.
+  const [away, setAway] = useState<FrameAway | null>(null);
 
   log(TAG, 'build ', cutForLog(currentUrl));
   return (
     <View style={styles.page} testID="viewer">
-      {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
+      {ViewWebView.createAppBar(context, currentUrl, _addBookmark, away)}
       {online === false ? (
         <ViewerOfflineMessage />
       ) : online ? (
-        <ViewWebviewPage
-          url={NBUrl.getAppUrl(currentUrl)}
-          title={viewerFrameTitle(currentUrl)}
-          loadingColor={ALS.color.mainText}
-          textScale={textScale}
-        />
+        <View style={styles.body}>
+          <ViewerAwayBar away={away} pageUrl={currentUrl} />
+          <ViewWebviewPage
+            url={NBUrl.getAppUrl(currentUrl)}
+            title={viewerFrameTitle(currentUrl)}
+            loadingColor={ALS.color.mainText}
+            textScale={textScale}
+            onAway={setAway}
+          />
+          <ViewerOutsidePanel away={away} pageUrl={currentUrl} />
+        </View>
       ) : null}
     </View>
   );
@@ -64,5 +73,5 @@ export function ViewWebViewEmbedded({ route }: Props) {
 ViewWebViewEmbedded.openWebView = openEmbeddedViewer;
 
 const useStyles = themedStyles((p) =>
-  StyleSheet.create({ page: { flex: 1, backgroundColor: p.ground } }),
+  StyleSheet.create({ page: { flex: 1, backgroundColor: p.ground }, body: { flex: 1 } }),
 );

@@ -15,7 +15,8 @@ import type { RootRoutes } from '../foundations/navigation';
 import { OverlayWebViewSurface } from '../platform/overlay_web_view';
 import type { OverlayArea, OverlayStateEvent } from '../platform/overlay_web_view/types';
 import { useAppWindow } from '../platform/window';
-import { decideOverlayNavigation } from '../src/navigation_decision';
+import { FireAuth } from '../src/fire_auth';
+import { decideOverlayNavigation, refusedLine } from '../src/navigation_decision';
 
 export { ViewWebViewOverlay };
 
@@ -45,11 +46,14 @@ export function ViewWebViewOverlayPage({ route }: Props) {
       log(TAG, 'onStateChanged: ', event.type, ' ', cutForLog(event.url));
       if (!mounted.current || event.type !== 'shouldStart') return;
       overlay.stopLoading();
-      const decision = decideOverlayNavigation(event.url);
+      const decision = decideOverlayNavigation(event.url, FireAuth().user?.uid ?? null);
       if (decision.kind === 'allow') {
         overlay.reloadUrl(decision.url);
         log('allow ', cutForLog(decision.url));
         setCurrentUrl(decision.url);
+      } else if (decision.kind === 'refused') {
+        // Another reader's page: the overlay stays on the page it showed.
+        log(refusedLine(decision));
       } else {
         void openInBrowser(decision.url);
         log('block ', cutForLog(decision.url));

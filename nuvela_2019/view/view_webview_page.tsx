@@ -5,8 +5,9 @@ import { useState } from 'react';
 import { openInBrowser, ViewWebView } from './view_webview';
 import { cutForLog, log } from '../core/log';
 import { WebFrame } from '../platform/web_view';
-import type { NavigationRequest } from '../platform/web_view/types';
+import type { FrameAway, NavigationRequest } from '../platform/web_view/types';
 import { useAppWindow } from '../platform/window';
+import { FireAuth } from '../src/fire_auth';
 import {
   decideNavigation,
   decisionLines,
@@ -19,7 +20,7 @@ class PageNavigation {
   constructor(public currentUrl: string) {}
 
   decide(request: NavigationRequest): NavigationDecision {
-    const decision = decideNavigation(this.currentUrl, request);
+    const decision = decideNavigation(this.currentUrl, request, FireAuth().user?.uid ?? null);
     for (const line of decisionLines(request, decision)) log(line);
     if (decision.kind === 'allow') this.currentUrl = decision.url;
     return decision;
@@ -30,17 +31,20 @@ class PageNavigation {
  * `title` names the frame for screen readers ("記事", "広告"); the URL never does.
  * `loadingColor`: the viewer's page shows an activity indicator until it has loaded.
  * `textScale`: the viewer's page follows the reader's text size (the ad boxes keep theirs).
+ * `onAway`: on the web, the frame left its page through a link the app cannot follow.
  */
 export function ViewWebviewPage({
   url,
   title,
   loadingColor,
   textScale,
+  onAway,
 }: {
   url: string;
   title: string;
   loadingColor?: string;
   textScale?: number;
+  onAway?: (away: FrameAway | null) => void;
 }) {
   const { width, height } = useAppWindow();
   // Follows allowed navigations; the frame itself keeps the URL it was given.
@@ -60,6 +64,7 @@ export function ViewWebviewPage({
       title={title}
       onShouldStartLoad={onShouldStartLoad}
       onLoaded={(loaded) => log('loaded: ', cutForLog(loaded))}
+      onAway={onAway}
       loadingColor={loadingColor}
       textScale={textScale}
     />

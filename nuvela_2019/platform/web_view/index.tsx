@@ -1,25 +1,59 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFrameLoading } from './frame_loading';
-import type { WebFrameProps } from './types';
+import { takeRefusedOrigin, watchFramePolicy } from './frame_policy';
+import { FrameTrail } from './frame_trail';
+import type { FrameAway, WebFrameProps } from './types';
 
 // On web the page is an <iframe>. A browser does not let the app see navigations inside a frame
-// from another origin, so the navigation decision cannot run here; it is wired in on phones.
-export function WebFrame({ uri, onLoaded, style, testID, title, loadingColor }: WebFrameProps) {
+// from another origin, so the navigation decision cannot run here (it is wired in on phones):
+// the frame only tells, through FrameTrail, that it left its page (onAway) and when it is back.
+export function WebFrame({
+  uri,
+  onLoaded,
+  onAway,
+  style,
+  testID,
+  title,
+  loadingColor,
+}: WebFrameProps) {
   const { loading, loaded } = useFrameLoading(loadingColor !== undefined);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const report = useRef(onAway);
+  useEffect(() => {
+    report.current = onAway;
+  });
+  const [refused, setRefused] = useState(false);
+  const trail = useRef<FrameTrail | null>(null);
+  useEffect(watchFramePolicy, []);
+
+  const onLoad = () => {
+    loaded();
+    trail.current ??= new FrameTrail(
+      { length: () => window.history.length, go: (delta) => window.history.go(delta) },
+      () => frame.current?.contentWindow?.location.replace(uri),
+      (away: FrameAway | null) => {
+        setRefused(away?.refusedOrigin != null);
+        // A frame nobody shows a way back for goes back to its page by itself.
+        if (report.current) report.current(away);
+        else if (away?.refusedOrigin != null) away.back();
+      },
+    );
+    if (trail.current.loaded(takeRefusedOrigin())) onLoaded?.(uri);
+  };
+
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
+        ref: frame,
         src: uri,
         // Named by the page it shows, never by its address.
         title: title ?? 'ページ',
-        style: frameStyle,
+        // The browser's page for a refused frame is not shown.
+        style: refused ? hiddenFrameStyle : frameStyle,
         referrerPolicy: 'no-referrer-when-downgrade',
-        onLoad: () => {
-          loaded();
-          onLoaded?.(uri);
-        },
+        onLoad,
       })}
       {loading ? (
         <View style={styles.loading} testID="frame-loading">
@@ -31,6 +65,7 @@ export function WebFrame({ uri, onLoaded, style, testID, title, loadingColor }: 
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },

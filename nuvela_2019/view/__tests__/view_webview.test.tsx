@@ -245,6 +245,28 @@ describe('links inside an embedded page', () => {
     expect(requestOnTop('https://example.com/')).toBe(false);
   });
 
+  test('a link or a redirect to another reader\'s page goes nowhere, under "/beauty/" too', async () => {
+    signIn('u1');
+    await renderViewerApp();
+    for (const page of [ARTICLE, `${SITE}/contact`]) {
+      await open(page);
+      for (const url of [
+        `${SITE}/dk/index?doc_id=1;uid=u2`,
+        'http://APP.nb.localhost.:8787/dk/index?uid=u2&ref=x',
+      ]) {
+        expect(requestOnTop(url)).toBe(false);
+      }
+      // The reader's own page still opens in the page.
+      expect(requestOnTop(`${APP}/dk/index?uid=u1&doc_id=1`)).toBe(true);
+    }
+    await settle();
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView', 'ViewWebView']);
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(log.lines).toContain(
+      `refused (needs its signed-in reader) ${APP}/dk/index?uid=u2&ref=x`,
+    );
+  });
+
   test('on an article under "/beauty/" every link stays in the page; finished pages are logged', async () => {
     await renderViewerApp();
     await open(ARTICLE);

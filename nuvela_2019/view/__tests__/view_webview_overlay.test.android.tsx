@@ -137,6 +137,23 @@ test('a link to another site opens the external browser and the overlay stays', 
   expect(screen.getByRole('header')).toHaveTextContent('読者検証LABO');
 });
 
+test("a link or a redirect to another reader's page is not loaded, nor opened outside", async () => {
+  await renderViewerApp();
+  await openLab();
+  fakeOverlay.calls.length = 0;
+  for (const url of [`${SITE}/dk/index?doc_id=1;uid=u2`, `${SITE}/DK/index?uid=u2&ref=dk`]) {
+    await act(async () => fakeOverlay.emit({ type: 'shouldStart', url }));
+  }
+  await act(async () =>
+    fakeOverlay.emit({ type: 'shouldStart', url: 'http://NB.localhost.:8787/dk/index?uid=u2' }),
+  );
+  await settle();
+  expect(fakeOverlay.calls).toEqual(['stopLoading', 'stopLoading', 'stopLoading']);
+  expect(fakeUrlOpener.opened).toEqual([]);
+  expect(log.lines).toContain(`refused (needs its signed-in reader) ${SITE}/dk/index?uid=u2`);
+  expect(screen.getByRole('header')).toHaveTextContent('読者検証LABO');
+});
+
 test('loading events are only logged, and events after the page has gone are ignored', async () => {
   await renderViewerApp();
   await openLab();
