@@ -1,10 +1,7 @@
 // Shared helpers of every screen: the URL rules, the toast, the one-button alert and the
 // external opener.
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { ALS, themedStyles } from './all_style';
+import { DialogBox } from './dialog_box';
 import { showDialog } from './dialog_host';
-import { Text } from './text';
 import { showToastMessage, type ToastAction } from './toast_host';
 import { cutForLog } from '../core/log';
 import { settings } from '../core/settings';
@@ -47,20 +44,6 @@ export class ToastRap {
   }
 }
 
-function AlertBox(props: { message: string; buttonLabel: string; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.message}>{props.message}</Text>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={props.onPress}>
-          <Text style={ALS.tsButton}>{props.buttonLabel}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 export class DialogSet {
   /** One-button alert: completes with 1 from the button, with nothing when dismissed outside. */
   static showAlert(
@@ -69,7 +52,13 @@ export class DialogSet {
     buttonLabel: string,
   ): Promise<number | undefined> {
     return showDialog<number>(
-      (close) => <AlertBox message={message} buttonLabel={buttonLabel} onPress={() => close(1)} />,
+      (close) => (
+        <DialogBox
+          message={message}
+          buttons={[{ label: buttonLabel, onPress: () => close(1) }]}
+          accessibilityRole="alert"
+        />
+      ),
       { label: message },
     );
   }
@@ -85,32 +74,3 @@ export class DeviceWebView {
     await urlOpener.open(url);
   }
 }
-
-const useStyles = themedStyles((p) =>
-  StyleSheet.create({
-    alert: {
-      backgroundColor: p.raised,
-      borderRadius: 4,
-      minWidth: 280,
-      maxWidth: '86%',
-      elevation: 24,
-    },
-    message: {
-      paddingLeft: 24,
-      paddingRight: 24,
-      paddingTop: 20,
-      paddingBottom: 24,
-      fontSize: 16,
-      color: p.dialogText,
-    },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-    button: {
-      backgroundColor: p.default,
-      borderRadius: 4,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      minWidth: 64,
-      alignItems: 'center',
-    },
-  }),
-);
