@@ -1,8 +1,8 @@
 // A question with two answers (do it / cancel) over the whole app, through the one dialog host.
 import { StyleSheet } from 'react-native';
 
+import { DialogBox } from '../foundations/all_function';
 import { themedStyles } from '../foundations/all_style';
-import { DialogBox } from '../foundations/dialog_box';
 import { showDialog } from '../foundations/dialog_host';
 
 export class DialogConfirm {
