@@ -9,6 +9,7 @@ import {
   checkForm,
   fieldErrors,
   GUIDANCE_TEXT,
+  limitMessage,
   Mode,
   TOO_SHORT_NOTE,
   type FormCheck,
@@ -169,7 +170,18 @@ export function useRequestForm(
   };
 
   return {
-    ...typed,
+    mode,
+    ageIndex,
+    setAgeIndex: typed.setAgeIndex,
+    /** Each field's text, and what typing in it does (the message takes 1000 characters). */
+    texts: {
+      nickname: { value: nickname, onChangeText: typed.setNickname },
+      message: {
+        value: message,
+        onChangeText: (text: string) => typed.setMessage(limitMessage(text)),
+      },
+      email: { value: email, onChangeText: typed.setEmail },
+    } satisfies Record<FormField, { value: string; onChangeText: (text: string) => void }>,
     errors: checks.errors,
     round: checks.round,
     fields: checks.fields,

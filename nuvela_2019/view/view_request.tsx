@@ -30,7 +30,6 @@ import {
   characterCount,
   endpointFor,
   generationFor,
-  limitMessage,
   MESSAGE_MAX,
   Mode,
   REQUEST_HEADERS,
@@ -240,6 +239,11 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
 type FieldHandles = RequestForm['fields'];
 type FieldHandle = FieldHandles[FormField];
 
+/** What a field shows of the form: its text, its typing, its message in error. */
+function fieldProps(form: RequestForm, field: FormField) {
+  return { ...form.texts[field], error: form.errors[field], round: form.round };
+}
+
 /** The gap between the form's parts. */
 function Gap() {
   const { height } = useAppWindow();
@@ -265,10 +269,7 @@ function RequestFields({ form, fields }: { form: RequestForm; fields: FieldHandl
         field="nickname"
         title="ニックネーム"
         ref={nickname}
-        error={form.errors.nickname}
-        round={form.round}
-        value={form.nickname}
-        onChangeText={form.setNickname}
+        {...fieldProps(form, 'nickname')}
       />
       <Gap />
       <Text style={ALS.tsRequestTextAreaTitle}>{AGE_LABELS[0]}</Text>
@@ -307,19 +308,16 @@ function MessageField({ form, ref }: { form: RequestForm; ref: FieldHandle }) {
       }
       accessibilityLabel={question ? 'お問合せ内容' : 'リクエスト内容'}
       ref={ref}
-      error={form.errors.message}
-      round={form.round}
+      {...fieldProps(form, 'message')}
       inputStyle={[styles.message, { height: grown(MESSAGE_LINES_HEIGHT, textScale) + 16 }]}
       errorStyle={styles.tooShort}
       multiline
       numberOfLines={5}
       textAlignVertical="top"
       scrollEnabled
-      value={form.message}
-      onChangeText={(text) => form.setMessage(limitMessage(text))}
       under={
         <Text style={[ALS.tsNotes, styles.counter]} testID="message-counter">
-          {characterCount(form.message)}/{MESSAGE_MAX}
+          {characterCount(form.texts.message.value)}/{MESSAGE_MAX}
         </Text>
       }
     />
@@ -334,10 +332,7 @@ function EmailField({ form, ref }: { form: RequestForm; ref: FieldHandle }) {
         field="email"
         title="Email"
         ref={ref}
-        error={form.errors.email}
-        round={form.round}
-        value={form.email}
-        onChangeText={form.setEmail}
+        {...fieldProps(form, 'email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
