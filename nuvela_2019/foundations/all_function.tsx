@@ -1,6 +1,14 @@
-// Shared helpers of every screen: the URL rules, the toast, the one-button alert and the
-// external opener.
-import { Pressable, StyleSheet, View } from 'react-native';
+// Shared helpers of every screen: the URL rules, the toast, the one-button alert with the box it
+// shares with the confirm, and the external opener.
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ALS, themedStyles } from './all_style';
 import { showDialog } from './dialog_host';
@@ -47,15 +55,44 @@ export class ToastRap {
   }
 }
 
-function AlertBox(props: { message: string; buttonLabel: string; onPress: () => void }) {
+/** A button of a dialog box, filled in the main colour unless its `style` gives another ground. */
+export type DialogButton = {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * The box of a plain dialog (the alert, the confirm): its message over a row of buttons, from
+ * left to right at the box's right edge, on the palette's raised ground. The dialog host around
+ * it keeps the focus inside and closes it from outside.
+ */
+export function DialogBox({
+  message,
+  buttons,
+  ...box
+}: {
+  message: string;
+  buttons: readonly DialogButton[];
+  accessibilityRole?: AccessibilityRole;
+  testID?: string;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.message}>{props.message}</Text>
+    <View style={styles.box} {...box}>
+      <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={props.onPress}>
-          <Text style={ALS.tsButton}>{props.buttonLabel}</Text>
-        </Pressable>
+        {buttons.map(({ label, onPress, style, labelStyle }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            style={[styles.button, style]}
+            onPress={onPress}
+          >
+            <Text style={[ALS.tsButton, labelStyle]}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );
@@ -69,7 +106,13 @@ export class DialogSet {
     buttonLabel: string,
   ): Promise<number | undefined> {
     return showDialog<number>(
-      (close) => <AlertBox message={message} buttonLabel={buttonLabel} onPress={() => close(1)} />,
+      (close) => (
+        <DialogBox
+          message={message}
+          buttons={[{ label: buttonLabel, onPress: () => close(1) }]}
+          accessibilityRole="alert"
+        />
+      ),
       { label: message },
     );
   }
@@ -88,7 +131,7 @@ export class DeviceWebView {
 
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
-    alert: {
+    box: {
       backgroundColor: p.raised,
       borderRadius: 4,
       minWidth: 280,
@@ -96,14 +139,13 @@ const useStyles = themedStyles((p) =>
       elevation: 24,
     },
     message: {
-      paddingLeft: 24,
-      paddingRight: 24,
+      paddingHorizontal: 24,
       paddingTop: 20,
       paddingBottom: 24,
       fontSize: 16,
       color: p.dialogText,
     },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
     button: {
       backgroundColor: p.default,
       borderRadius: 4,

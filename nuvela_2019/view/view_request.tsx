@@ -2,20 +2,12 @@
 // the reader how it went and closes.
 import { Picker } from '@react-native-picker/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { BusyCover } from './busy_cover';
+import { RequestField } from './request_field';
+import { useRequestForm, type RequestForm, type RequestSnapshot } from './use_request_form';
 import { ViewPP } from './view_pp';
 import { asText, log } from '../core/log';
 import { settings } from '../core/settings';
@@ -25,9 +17,7 @@ import { ALS, themedStyles } from '../foundations/all_style';
 import { showDialog } from '../foundations/dialog_host';
 import { closeRoute, type BuildContext, type RootRoutes } from '../foundations/navigation';
 import { Text } from '../foundations/text';
-import { TextInput, type TextInputHandle } from '../foundations/text_input';
 import { grown, useFontFactor, useLayoutScale } from '../foundations/text_size';
-import { announcer } from '../platform/announce';
 import { appInfo } from '../platform/app_info';
 import { http } from '../platform/http';
 import { decodeBody } from '../platform/http/text_decoding';
@@ -38,38 +28,23 @@ import {
   AGE_LABELS,
   AGE_VALUES,
   characterCount,
-  checkForm,
   endpointFor,
-  fieldErrors,
   generationFor,
-  GUIDANCE_TEXT,
-  limitMessage,
   MESSAGE_MAX,
   Mode,
   REQUEST_HEADERS,
   RequestPostData,
-  TOO_SHORT_NOTE,
   type FormField,
 } from '../src/request_post_data';
 
 const HEADER_IMAGE = require('../../assets/images/nvlapp-request.png');
 const HEADER_ASPECT = 750 / 300;
-const PAUSE_MS = 1000;
 /** The browser's own size for the text of a drop-down. */
 const SELECT_FONT_SIZE = 13.33;
 // Five lines show; longer texts scroll inside the editor.
 const MESSAGE_LINES_HEIGHT = 5 * 18;
 /** A post still unanswered after this long is reported as failed, so the screen never hangs. */
 export const POST_TIME_LIMIT_MS = 30_000;
-
-/** What one send posts, fixed when "送信" passed its checks. */
-export type RequestSnapshot = {
-  mode: Mode;
-  nickname: string;
-  ageIndex: number;
-  message: string;
-  mail: string | null;
-};
 
 export const SENT_TEXT = '送信しました';
 export const FAILED_TEXT = '通信に失敗しました';
@@ -213,139 +188,21 @@ function ModeButton({
   );
 }
 
-/** The id of a field's error message, which the field names as its description. */
-const errorIdOf = (field: FormField) => `request-${field}-error`;
-
-/**
- * A field's error message. It is an alert, read out as it appears (the web's and Android's
- * screen readers); each press of "送信" draws it anew (`round`), so the same error twice is read
- * out twice.
- */
-function ErrorText({
-  field,
-  text,
-  round,
-  style,
-}: {
-  field: FormField;
-  text: string | null;
-  round: number;
-  style: StyleProp<TextStyle>;
-}) {
-  return text === null ? null : (
-    <Text key={round} nativeID={errorIdOf(field)} role="alert" aria-live="assertive" style={style}>
-      {text}
-    </Text>
-  );
-}
-
-/**
- * A field with an error says so and names its message. The web's fields take the ARIA states;
- * phones' screen readers have no such state, and read the message as the field's hint.
- */
-function invalidProps(field: FormField, error: string | null): object {
-  if (error === null) return {};
-  return appInfo.os === 'web'
-    ? { 'aria-invalid': true, 'aria-describedby': errorIdOf(field) }
-    : { accessibilityHint: error };
-}
-
-/** One round of errors after a press of "送信": where the focus goes, and what is read out. */
-type ErrorRound = { round: number; first: FormField; text: string };
-
 export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewRequest'>) {
   const styles = useStyles();
   const openId = route.params?.openId;
   const { width, height } = useAppWindow();
-  const textScale = useLayoutScale();
   const context: BuildContext = { width, height };
   // A form whose post failed opens again with what was typed, in the same mode.
-  const [kept] = useState(() => keptText);
-  const [mode, setMode] = useState<Mode>(kept?.mode ?? Mode.Request);
-  const [nickname, setNickname] = useState(kept?.nickname ?? '');
-  const [email, setEmail] = useState(kept?.mail ?? '');
-  const [savedEmail, setSavedEmail] = useState<string | null>(kept?.mail ?? null);
-  const [ageIndex, setAgeIndex] = useState(kept?.ageIndex ?? 0);
-  const [message, setMessage] = useState(kept?.message ?? '');
-  const [tooShort, setTooShort] = useState(false);
-  const [nicknameError, setNicknameError] = useState<string | null>(null);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [errorRound, setErrorRound] = useState<ErrorRound | null>(null);
-  const nicknameField = useRef<TextInputHandle>(null);
-  const messageField = useRef<TextInputHandle>(null);
-  const emailField = useRef<TextInputHandle>(null);
-  // A second press in the same frame must not post again: the flag is read before any redraw.
-  const sendingRef = useRef(false);
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const form = useRequestForm(keptText, (snapshot) => {
+    void _requestHttp(snapshot).then(async (text) => {
+      keptText = text === SENT_TEXT ? null : snapshot;
+      await DialogSet.showAlert(context, text, 'OK');
+      closeRoute(openId);
+    });
+  });
   log('(view_request)build');
-
-  // Leaving during the pause cancels the post: nothing has been sent yet.
-  useEffect(
-    () => () => {
-      if (pause.current !== null) clearTimeout(pause.current);
-    },
-    [],
-  );
-
-  // Once the errors are drawn (and the fields marked), the focus goes to the first of them; where
-  // the platform has no live regions, the messages are announced.
-  useEffect(() => {
-    if (errorRound === null) return;
-    const fields = { nickname: nicknameField, message: messageField, email: emailField };
-    fields[errorRound.first].current?.focus();
-    announcer.announce(errorRound.text);
-  }, [errorRound]);
-
-  const toRequest = () => setMode(Mode.Request);
-  const toQuestion = () => {
-    if (mode !== Mode.Question) {
-      // The e-mail field comes back with the address saved last.
-      setEmail(savedEmail ?? '');
-      setEmailError(null);
-    }
-    setMode(Mode.Question);
-    setMessage(GUIDANCE_TEXT);
-  };
-
-  const send = () => {
-    if (sendingRef.current) return;
-    log('送信押した');
-    const check = checkForm({ mode, nickname, email, message });
-    setTooShort(check.tooShort);
-    setNicknameError(check.nicknameError);
-    setEmailError(check.emailError);
-    const errors = fieldErrors(check);
-    if (errors.length > 0) {
-      setErrorRound((last) => ({
-        round: (last?.round ?? 0) + 1,
-        first: errors[0].field,
-        text: errors.map((error) => error.text).join(' '),
-      }));
-    }
-    if (check.nicknameError !== null || check.emailError !== null) return;
-    let mail = savedEmail;
-    if (mode === Mode.Question) {
-      mail = email;
-      setSavedEmail(email);
-    }
-    if (check.tooShort) return;
-    sendingRef.current = true;
-    setSending(true);
-    const snapshot: RequestSnapshot = { mode, nickname, ageIndex, message, mail };
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      void _requestHttp(snapshot).then(async (text) => {
-        keptText = text === SENT_TEXT ? null : snapshot;
-        await DialogSet.showAlert(context, text, 'OK');
-        closeRoute(openId);
-      });
-    }, PAUSE_MS);
-  };
-
-  const round = errorRound?.round ?? 0;
-  const gap = <View style={{ height: height * 0.04 }} />;
-  const question = mode === Mode.Question;
+  const question = form.mode === Mode.Question;
 
   return (
     <View style={styles.page} testID="view-request">
@@ -362,108 +219,128 @@ export function ViewRequest({ route }: NativeStackScreenProps<RootRoutes, 'ViewR
               label="リクエスト"
               selected={!question}
               width={width * 0.4}
-              onPress={toRequest}
+              onPress={form.toRequest}
             />
             <ModeButton
               label="お問合せ"
               selected={question}
               width={width * 0.4}
-              onPress={toQuestion}
+              onPress={form.toQuestion}
             />
           </View>
-          <View style={styles.form}>
-            {gap}
-            {question ? (
-              <>
-                <Text style={ALS.tsNotes}>
-                  ＊アプリを最新バージョンにしてみてからお問合せください。
-                </Text>
-                {gap}
-              </>
-            ) : null}
-            <Text style={ALS.tsRequestTextAreaTitle}>ニックネーム</Text>
-            <TextInput
-              accessibilityLabel="ニックネーム"
-              testID="nickname"
-              ref={nicknameField}
-              {...invalidProps('nickname', nicknameError)}
-              style={[ALS.tsTextField, styles.field]}
-              value={nickname}
-              onChangeText={setNickname}
-            />
-            <ErrorText field="nickname" text={nicknameError} round={round} style={styles.error} />
-            {gap}
-            <Text style={ALS.tsRequestTextAreaTitle}>{AGE_LABELS[0]}</Text>
-            <AgeDropDown index={ageIndex} onChange={setAgeIndex} />
-            {gap}
-            <Text style={ALS.tsRequestTextAreaTitle}>
-              {question
-                ? 'お問合せ内容'
-                : 'リクエスト内容（5文字以上1000文字以内で入力してください）'}
-            </Text>
-            <TextInput
-              accessibilityLabel={question ? 'お問合せ内容' : 'リクエスト内容'}
-              testID="message"
-              ref={messageField}
-              {...invalidProps('message', tooShort ? TOO_SHORT_NOTE : null)}
-              style={[
-                ALS.tsTextField,
-                styles.field,
-                styles.message,
-                { height: grown(MESSAGE_LINES_HEIGHT, textScale) + 16 },
-              ]}
-              multiline
-              numberOfLines={5}
-              textAlignVertical="top"
-              scrollEnabled
-              value={message}
-              onChangeText={(text) => setMessage(limitMessage(text))}
-            />
-            <Text style={[ALS.tsNotes, styles.counter]} testID="message-counter">
-              {characterCount(message)}/{MESSAGE_MAX}
-            </Text>
-            <ErrorText
-              field="message"
-              text={tooShort ? TOO_SHORT_NOTE : null}
-              round={round}
-              style={styles.tooShort}
-            />
-            {question ? (
-              <>
-                {gap}
-                <Text style={ALS.tsRequestTextAreaTitle}>Email</Text>
-                <TextInput
-                  accessibilityLabel="Email"
-                  testID="email"
-                  ref={emailField}
-                  {...invalidProps('email', emailError)}
-                  style={[ALS.tsTextField, styles.field]}
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                />
-                <ErrorText field="email" text={emailError} round={round} style={styles.error} />
-                <Text style={ALS.tsNotes}>
-                  {`ご入力いただいたメールアドレス宛にお返事させていただきます。　※「${settings.mailDomain}」のドメイン解除をお願いします。`}
-                </Text>
-              </>
-            ) : null}
-            {gap}
-            <View style={styles.sendRow}>
-              <Pressable accessibilityRole="button" style={styles.sendButton} onPress={send}>
-                <Text style={ALS.tsButton}>送信</Text>
-              </Pressable>
-            </View>
-            {gap}
-            <Text style={styles.policy}>{ViewPP.textPP}</Text>
-            <View style={{ height: height * 0.1 }} />
-          </View>
+          <RequestFields form={form} fields={form.fields} />
         </ScrollView>
-        {sending ? <BusyCover label="送信中" testID="request-lock" /> : null}
+        {form.sending ? <BusyCover label="送信中" testID="request-lock" /> : null}
       </View>
     </View>
+  );
+}
+
+type FieldHandles = RequestForm['fields'];
+type FieldHandle = FieldHandles[FormField];
+
+/** What a field shows of the form: its text, its typing, its message in error. */
+function fieldProps(form: RequestForm, field: FormField) {
+  return { ...form.texts[field], error: form.errors[field], round: form.round };
+}
+
+/** The gap between the form's parts. */
+function Gap() {
+  const { height } = useAppWindow();
+  return <View style={{ height: height * 0.04 }} />;
+}
+
+/** The form under the mode buttons, down to the privacy policy. */
+function RequestFields({ form, fields }: { form: RequestForm; fields: FieldHandles }) {
+  const { nickname, message, email } = fields;
+  const styles = useStyles();
+  const { height } = useAppWindow();
+  const question = form.mode === Mode.Question;
+  return (
+    <View style={styles.form}>
+      <Gap />
+      {question ? (
+        <>
+          <Text style={ALS.tsNotes}>＊アプリを最新バージョンにしてみてからお問合せください。</Text>
+          <Gap />
+        </>
+      ) : null}
+      <RequestField
+        field="nickname"
+        title="ニックネーム"
+        ref={nickname}
+        {...fieldProps(form, 'nickname')}
+      />
+      <Gap />
+      <Text style={ALS.tsRequestTextAreaTitle}>{AGE_LABELS[0]}</Text>
+      <AgeDropDown index={form.ageIndex} onChange={form.setAgeIndex} />
+      <Gap />
+      <MessageField form={form} ref={message} />
+      {question ? (
+        <>
+          <Gap />
+          <EmailField form={form} ref={email} />
+        </>
+      ) : null}
+      <Gap />
+      <View style={styles.sendRow}>
+        <Pressable accessibilityRole="button" style={styles.sendButton} onPress={form.send}>
+          <Text style={ALS.tsButton}>送信</Text>
+        </Pressable>
+      </View>
+      <Gap />
+      <Text style={styles.policy}>{ViewPP.textPP}</Text>
+      <View style={{ height: height * 0.1 }} />
+    </View>
+  );
+}
+
+/** The request or question, at most 1000 characters, with its counter. */
+function MessageField({ form, ref }: { form: RequestForm; ref: FieldHandle }) {
+  const styles = useStyles();
+  const textScale = useLayoutScale();
+  const question = form.mode === Mode.Question;
+  return (
+    <RequestField
+      field="message"
+      title={
+        question ? 'お問合せ内容' : 'リクエスト内容（5文字以上1000文字以内で入力してください）'
+      }
+      accessibilityLabel={question ? 'お問合せ内容' : 'リクエスト内容'}
+      ref={ref}
+      {...fieldProps(form, 'message')}
+      inputStyle={[styles.message, { height: grown(MESSAGE_LINES_HEIGHT, textScale) + 16 }]}
+      errorStyle={styles.tooShort}
+      multiline
+      numberOfLines={5}
+      textAlignVertical="top"
+      scrollEnabled
+      under={
+        <Text style={[ALS.tsNotes, styles.counter]} testID="message-counter">
+          {characterCount(form.texts.message.value)}/{MESSAGE_MAX}
+        </Text>
+      }
+    />
+  );
+}
+
+/** Question mode's e-mail address, with the note on where the answer comes from. */
+function EmailField({ form, ref }: { form: RequestForm; ref: FieldHandle }) {
+  return (
+    <>
+      <RequestField
+        field="email"
+        title="Email"
+        ref={ref}
+        {...fieldProps(form, 'email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Text style={ALS.tsNotes}>
+        {`ご入力いただいたメールアドレス宛にお返事させていただきます。　※「${settings.mailDomain}」のドメイン解除をお願いします。`}
+      </Text>
+    </>
   );
 }
 
@@ -485,15 +362,8 @@ const useStyles = themedStyles((p) =>
     modeLabelOn: { color: p.onDefault },
     modeLabelOff: { color: p.text },
     form: { paddingHorizontal: 16 },
-    field: {
-      borderBottomWidth: 1,
-      borderBottomColor: p.hint,
-      paddingVertical: 8,
-      color: p.text,
-    },
     message: { borderWidth: 1, borderColor: p.hint, padding: 8 },
     counter: { alignSelf: 'flex-end', marginTop: 4 },
-    error: { color: p.errorForm, fontSize: 12, marginTop: 4 },
     tooShort: { color: p.errorForm, fontSize: 13 },
     ageField: {
       flexDirection: 'row',

@@ -2,11 +2,11 @@
 // first page from the main screen's "もっと見る". One page of 20 at a time; the page buttons
 // reload the list at a new offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef, useEffect, useMemo, useRef, useState } from 'react';
+import { createRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
-import { ListRefreshContext, RefreshableError, useRefresh } from './list_refresh';
+import { ListRefreshContext, RefreshableError, useRefresh, type ListRefresh } from './list_refresh';
 import {
   ViewArticleList,
   type ArticleContainer,
@@ -141,23 +141,16 @@ async function fetchPage(
   return { kind: 'list', containers };
 }
 
-export function ViewSearchResult({ route }: Props) {
-  const styles = useStyles();
-  const { tag, word, offset, moreReadCategory, openId } = route.params;
-  const query = useMemo<ResultQuery>(
-    () => ({ tag, word, moreReadCategory }),
-    [tag, word, moreReadCategory],
-  );
-  const { width, height } = useAppWindow();
-  const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
-  const [listController] = useState<ListController>(() => createRef());
+/**
+ * One showing's pages: the cursor, and what the body shows. The body's reload frame leads to
+ * loading, and loading asks for the page at the cursor's offset.
+ */
+function useResultPages(query: ResultQuery, offset: number | undefined, context: BuildContext) {
   const [cursor] = useState(() => {
     _ViewSearchResult.startShowing();
     return new PageCursor(offset ?? 0, AHO.loadArticleCount);
   });
   const [body, setBody] = useState<Body>(LOADING);
-
-  useEffect(() => _ViewSearchResult.setInside(height), [height]);
 
   // The reload frame: one empty build, then the next build asks for the new offset.
   useEffect(() => {
@@ -194,6 +187,11 @@ export function ViewSearchResult({ route }: Props) {
     };
   }, [body, cursor, query]);
 
+  return { cursor, body, setBody };
+}
+
+/** What each page shown does to its list: start at the top, and check the first screen. */
+function useShownPage(body: Body, listController: ListController, height: number) {
   // Each new page starts at the top.
   useEffect(() => {
     if (body.kind === 'list')
@@ -208,23 +206,20 @@ export function ViewSearchResult({ route }: Props) {
     }, FIRST_SCREEN_CHECK_MS);
     return () => clearTimeout(timer);
   }, [body, height]);
+}
 
-  const apply = (action: PageButtonAction) => {
-    if (action.kind === 'toast') ToastRap.showToast(action.message);
-    if (action.kind !== 'load') return;
-    // The address follows the page, so a reload shows this page again.
-    setRouteParams(route.key, { offset: action.offset });
-    _ViewSearchResult.pageDropped();
-    setBody(RELOAD);
-  };
+type Pages = ReturnType<typeof useResultPages>;
 
-  const pageButtonPrev = () => {
-    log('PREV ', cursor.loaded, ' / ', cursor.offset);
-    apply(cursor.prev());
-  };
-
-  const pageButtonNext = () => apply(cursor.next(_ViewSearchResult._docLength));
-
+/**
+ * The list's refresh, from its first page; and the retry under an error, of the page that
+ * failed (the one the address names).
+ */
+function useResultRefresh(
+  { cursor, body, setBody }: Pages,
+  query: ResultQuery,
+  context: BuildContext,
+  routeKey: string,
+) {
   const refresh = useRefresh(() => {
     // Page buttons wait while the refresh runs.
     if (!cursor.startRefresh()) return null;
@@ -238,7 +233,7 @@ export function ViewSearchResult({ route }: Props) {
         if (next.kind === 'error') return failed();
         return () => {
           cursor.refreshed(first, next.kind === 'list');
-          setRouteParams(route.key, { offset: first });
+          setRouteParams(routeKey, { offset: first });
           if (next.kind === 'list') _ViewSearchResult.pageShown(next.containers);
           else _ViewSearchResult.pageDropped();
           setBody(next);
@@ -251,7 +246,6 @@ export function ViewSearchResult({ route }: Props) {
     );
   });
 
-  // From the error: the page that failed is asked for again (the one the address names).
   const retry = useRefresh(() => {
     if (body.kind !== 'error') return null;
     const at = cursor.offset;
@@ -267,6 +261,56 @@ export function ViewSearchResult({ route }: Props) {
     });
   });
 
+  return { refresh, retry };
+}
+
+/** The "＜" / "＞" row at the end of the list; a press moves the page or says why it cannot. */
+function pagingBar(
+  context: BuildContext,
+  { cursor, setBody }: Pages,
+  shown: ArticleContainer[],
+  routeKey: string,
+): ReactNode {
+  const apply = (action: PageButtonAction) => {
+    if (action.kind === 'toast') ToastRap.showToast(action.message);
+    if (action.kind !== 'load') return;
+    // The address follows the page, so a reload shows this page again.
+    setRouteParams(routeKey, { offset: action.offset });
+    _ViewSearchResult.pageDropped();
+    setBody(RELOAD);
+  };
+
+  const pageButtonPrev = () => {
+    log('PREV ', cursor.loaded, ' / ', cursor.offset);
+    apply(cursor.prev());
+  };
+
+  const pageButtonNext = () => apply(cursor.next(_ViewSearchResult._docLength));
+
+  return ViewArticleList.createPrevNextPageButton(context, {
+    pressPrev: pageButtonPrev,
+    pressNext: pageButtonNext,
+    prevAtEnd: isFirstPage(cursor.offset),
+    nextAtEnd: isLastPage(shown.length, AHO.loadArticleCount),
+  });
+}
+
+export function ViewSearchResult({ route }: Props) {
+  const styles = useStyles();
+  const { tag, word, offset, moreReadCategory, openId } = route.params;
+  const query = useMemo<ResultQuery>(
+    () => ({ tag, word, moreReadCategory }),
+    [tag, word, moreReadCategory],
+  );
+  const { width, height } = useAppWindow();
+  const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
+  const [listController] = useState<ListController>(() => createRef());
+  useEffect(() => _ViewSearchResult.setInside(height), [height]);
+  const pages = useResultPages(query, offset, context);
+  const { body } = pages;
+  useShownPage(body, listController, height);
+  const { refresh, retry } = useResultRefresh(pages, query, context, route.key);
+
   return (
     <View style={styles.page} testID="screen-search-result">
       <AppBar
@@ -278,9 +322,7 @@ export function ViewSearchResult({ route }: Props) {
         {body.kind === 'reload' ? null : body.kind === 'loading' ? (
           ViewArticleList.createCircularProgressIndicatorArea()
         ) : body.kind === 'error' ? (
-          <RefreshableError refresh={retry} style={styles.message} testID="list-error-search">
-            <Text style={[ALS.tsError, styles.center]}>{LOAD_ERROR_TEXT}</Text>
-          </RefreshableError>
+          <LoadError retry={retry} />
         ) : body.kind === 'empty' ? (
           <Message text="該当記事０件" />
         ) : (
@@ -291,19 +333,22 @@ export function ViewSearchResult({ route }: Props) {
               listController,
               _ViewSearchResult._name,
               _ViewSearchResult.onScrollNotification,
-              {
-                nextButton: ViewArticleList.createPrevNextPageButton(context, {
-                  pressPrev: pageButtonPrev,
-                  pressNext: pageButtonNext,
-                  prevAtEnd: isFirstPage(cursor.offset),
-                  nextAtEnd: isLastPage(body.containers.length, AHO.loadArticleCount),
-                }),
-              },
+              { nextButton: pagingBar(context, pages, body.containers, route.key) },
             )}
           </ListRefreshContext.Provider>
         )}
       </View>
     </View>
+  );
+}
+
+/** The page could not be had: the message, and the way to ask again. */
+function LoadError({ retry }: { retry: ListRefresh }) {
+  const styles = useStyles();
+  return (
+    <RefreshableError refresh={retry} style={styles.message} testID="list-error-search">
+      <Text style={[ALS.tsError, styles.center]}>{LOAD_ERROR_TEXT}</Text>
+    </RefreshableError>
   );
 }
 
