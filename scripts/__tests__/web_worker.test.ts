@@ -30,7 +30,7 @@ const FILES: Record<string, string> = {
 
 type Entry = { url: string; revision: string | null };
 
-let out: string;
+let out: string | undefined;
 
 function exportWith(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'nb-worker-'));
@@ -63,7 +63,11 @@ const shape = (text: string) =>
       .join('\\w+'),
   );
 
-afterEach(() => rmSync(out, { recursive: true, force: true }));
+// Only the tests that wrote a worker have a folder to remove (in any order of the tests).
+afterEach(() => {
+  if (out !== undefined) rmSync(out, { recursive: true, force: true });
+  out = undefined;
+});
 
 test("precaches the app's files, hashed ones by name alone, and nothing else", async () => {
   const entries = precached(await writtenWorker(FILES));
@@ -88,7 +92,7 @@ test("precaches the app's files, hashed ones by name alone, and nothing else", a
 
 test('a new page under the same name gets a new revision, so a new export replaces it', async () => {
   const before = precached(await writtenWorker(FILES)).find((e) => e.url === 'index.html');
-  rmSync(out, { recursive: true, force: true });
+  rmSync(out!, { recursive: true, force: true });
   const after = precached(await writtenWorker({ ...FILES, 'index.html': '<html>two</html>' }));
   expect(after.find((e) => e.url === 'index.html')?.revision).not.toBe(before?.revision);
 });
