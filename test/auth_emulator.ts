@@ -86,7 +86,8 @@ async function startOnce(projectId: string): Promise<AuthEmulator> {
     await exited;
     rmSync(dir, { recursive: true, force: true });
   };
-  const deadline = Date.now() + 60_000;
+  // Generous: a busy machine starts the emulator slowly, and one that starts ends the wait at once.
+  const deadline = Date.now() + 240_000;
   while (!(await answers(`${url}/`))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();

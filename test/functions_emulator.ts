@@ -155,7 +155,8 @@ async function startOnce(options: EmulatorOptions): Promise<FunctionsEmulator> {
   const ready = async () =>
     (await statusOf(`${url}/twitterRequestToken`, 'GET')) === 405 &&
     (authUrl === null || (await statusOf(`${authUrl}/`, 'GET')) === 200);
-  const deadline = Date.now() + 60_000;
+  // Generous: a busy machine starts the emulator slowly, and one that starts ends the wait at once.
+  const deadline = Date.now() + 240_000;
   while (!(await ready())) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();

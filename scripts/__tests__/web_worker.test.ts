@@ -10,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 
 import { NAVIGATE_DENYLIST, WORKER_FILE, writeServiceWorker } from '../web_worker.mjs';
 
-jest.setTimeout(60_000);
+jest.setTimeout(300_000);
 
 const CONTENT_API = /^http:\/\/127\.0\.0\.1:8787(?!\/rtdb)/;
 

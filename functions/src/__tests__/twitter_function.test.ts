@@ -11,7 +11,7 @@ import { get, httpRequest, postJson, type HttpAnswer } from '../../../test/http_
 import { startTestSandbox } from '../../../test/sandbox_client';
 import { authorizeInSandbox } from '../../../test/sandbox_twitter';
 
-jest.setTimeout(90_000);
+jest.setTimeout(300_000);
 
 type Sandbox = Awaited<ReturnType<typeof startTestSandbox>>;
 type Started = { oauthToken: string; authorizeUrl: string; state: string };

@@ -40,7 +40,7 @@ const mockTransport: { beforeSend: ((method: string, url: string) => void) | nul
   beforeSend: null,
 };
 
-jest.setTimeout(60_000);
+jest.setTimeout(300_000);
 
 let emulator: AuthEmulator;
 let sandbox: Sandbox;

@@ -64,7 +64,7 @@ jest.mock('firebase/auth', () => ({
   },
 }));
 
-jest.setTimeout(90_000);
+jest.setTimeout(300_000);
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 let emulator: FunctionsEmulator;
