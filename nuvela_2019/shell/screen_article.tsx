@@ -56,7 +56,7 @@ import { CollapsibleHeader, useCollapsibleHeader } from '../view/collapsible_hea
 import { FlexibleSpace } from '../view/flexible_space';
 import { MenuIcon, SearchIcon } from '../view/icons';
 import { MainDrawer, type DrawerController } from '../view/main_drawer';
-import { MainTabBar, useTabBarHeight } from '../view/main_tab_bar';
+import { MainTabBar, tabElementId, tabPanelElementId, useTabBarHeight } from '../view/main_tab_bar';
 import { EnclosingScrollContext, ViewArticleList } from '../view/view_article_list';
 import { ViewFemtechList } from '../view/view_femtech_list';
 import { ViewNewList } from '../view/view_new_list';
@@ -234,12 +234,27 @@ type Pages = ReturnType<typeof buildPages>;
  * One tab's page. The pages beside the one shown stay in the document (the pager slides between
  * them), so they are made inert: the keyboard cannot reach into them, nor slide the pager there.
  */
-function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+function TabPage({
+  tabKey,
+  shown,
+  children,
+}: {
+  tabKey: MainTabKey;
+  shown: boolean;
+  children?: ReactNode;
+}) {
   const styles = useStyles();
   const page = useRef<View>(null);
   useInert(page, !shown);
   return (
-    <View ref={page} style={styles.pages} testID="tab-page">
+    <View
+      ref={page}
+      style={styles.pages}
+      testID="tab-page"
+      id={tabPanelElementId(tabKey)}
+      role="tabpanel"
+      aria-labelledby={tabElementId(tabKey)}
+    >
       {children}
     </View>
   );
@@ -288,9 +303,16 @@ const HomeTabs = memo(function HomeTabs({
   const shownKey = routes[index]?.key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <TabPage shown={route.key === shownKey}>{pages[route.key] ?? null}</TabPage>
+      <TabPage tabKey={route.key} shown={route.key === shownKey}>
+        {pages[route.key] ?? null}
+      </TabPage>
     ),
     [pages, shownKey],
+  );
+  // A page not visited yet is there empty, so every tab names a page that exists.
+  const renderLazyPlaceholder = useCallback(
+    ({ route }: { route: TabRoute }) => <TabPage tabKey={route.key} shown={false} />,
+    [],
   );
 
   return (
@@ -321,6 +343,7 @@ const HomeTabs = memo(function HomeTabs({
           onIndexChange={select}
           renderTabBar={() => null}
           lazy
+          renderLazyPlaceholder={renderLazyPlaceholder}
           initialLayout={{ width: context.width }}
           style={styles.pages}
         />
