@@ -104,6 +104,17 @@ test('the sizes are one Tab stop; the arrow keys move the choice', async ({ page
   expect(await page.evaluate((key) => localStorage.getItem(key), STORED)).toBe('"xlarge"');
 });
 
+test("the page says that the article's page keeps the browser's own text size", async ({
+  page,
+}) => {
+  await page.goto('/text-size');
+  const view = page.getByTestId('view-text-size');
+  await expect(view.getByRole('radio', { name: '特大', exact: true })).toBeVisible();
+  await expect(view.getByTestId('text-size-article-note')).toHaveText(
+    '記事のページは、アプリの文字サイズではなく、ブラウザの文字サイズの設定に従います。',
+  );
+});
+
 test('a stored size that is not one of the four reads as 標準', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, '"huge"'), STORED);
   await openApp(page);

@@ -4,6 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useFrameLoading } from './frame_loading';
 import type { WebFrameProps } from './types';
 
+/** A page in a frame keeps the browser's own text size: the app cannot reach into it. */
+export const FOLLOWS_APP_TEXT_SIZE = false;
+
 // On web the page is an <iframe>. A browser does not let the app see navigations inside a frame
 // from another origin, so the navigation decision cannot run here; it is wired in on phones.
 export function WebFrame({ uri, onLoaded, style, testID, title, loadingColor }: WebFrameProps) {

@@ -78,6 +78,11 @@ describe('the page', () => {
     fireEvent.press(screen.getByLabelText('戻る'));
     expect(closeRoute).toHaveBeenCalledWith('open-9');
   });
+
+  test("phones' article pages follow the size: no note that they keep their own", () => {
+    openPage();
+    expect(screen.queryByTestId('text-size-article-note')).toBeNull();
+  });
 });
 
 const item: ArticleItem = {
