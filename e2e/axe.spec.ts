@@ -147,6 +147,21 @@ const WALKS: Walk[] = [
     },
   ],
   [
+    'an article in the pane beside the list, at 1280 × 800',
+    async (page, check) => {
+      const [first, second] = await viewerArticles(2);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openApp(page);
+      await tapArticle(page, first);
+      await tapArticle(page, second);
+      const pane = page.getByTestId('article-pane');
+      await expect(
+        pane.frameLocator('iframe:visible').locator('#link-site-article'),
+      ).toBeAttached();
+      await check();
+    },
+  ],
+  [
     'search, and its results',
     async (page, check) => {
       await openApp(page);
@@ -210,6 +225,16 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
         expect(result.violations.flatMap((v) => v.nodes.map((node) => node.target))).toEqual([]);
       }
     });
+  }
+});
+
+// The dark look has no allowance: its colours pass (the palettes' test), so only the site's own
+// pages in their frames may fall short.
+test.describe('dark: no findings on the screens added since the look came', () => {
+  test.use({ colorScheme: 'dark' });
+  const added = ['an article in the pane beside the list, at 1280 × 800', 'the page at /dark-mode'];
+  for (const [name, walk] of WALKS.filter(([name]) => added.includes(name))) {
+    test(name, ({ page }) => walk(page, async () => expect(await findings(page)).toEqual([])));
   }
 });
 

@@ -29,6 +29,7 @@ import {
   type RootRoutes,
 } from '../foundations/navigation';
 import { Text } from '../foundations/text';
+import { paneIsOnTop } from '../foundations/two_pane';
 import { useInert } from '../platform/focus';
 import { network } from '../platform/network';
 import { LocalPicture } from '../platform/picture';
@@ -374,11 +375,13 @@ export function ScreenArticle({ route }: Props = {}) {
     },
     [routeKey],
   );
+  // The screen is on top also while the top page is the article in the pane beside it.
   const drawerOnTop = useCallback(
     () =>
       routeKey === undefined ||
       !navigationRef.isReady() ||
-      navigationRef.getCurrentRoute()?.key === routeKey,
+      navigationRef.getCurrentRoute()?.key === routeKey ||
+      paneIsOnTop(),
     [routeKey],
   );
 
@@ -462,7 +465,7 @@ export function ScreenArticle({ route }: Props = {}) {
         }
         center={
           // The main screen's title is the magazine's logo: its one first-level heading.
-          <View style={styles.logoBox} accessibilityRole="header">
+          <View style={styles.logoBox} accessibilityRole="header" aria-level={1}>
             <LocalPicture
               source={LOGO}
               tintColor={palette.onDefault}

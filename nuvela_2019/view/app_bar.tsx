@@ -41,7 +41,13 @@ export function AppBar({ title, titleStyle, onBack, actions, leading, center }: 
       <View style={styles.center}>
         {center ??
           (title ? (
-            <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+            // The page's first-level heading: a role alone would say level 2.
+            <Text
+              style={[styles.title, titleStyle]}
+              numberOfLines={1}
+              accessibilityRole="header"
+              aria-level={1}
+            >
               {title}
             </Text>
           ) : null)}

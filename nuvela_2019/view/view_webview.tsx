@@ -2,12 +2,13 @@
 // the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
 // What the two host pages share beyond that is view/viewer_host.ts, a part of their chunks.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppBar, appBarStyles } from './app_bar';
 import { dropFavouriteCells, favouritesChanged, onFavouritesChanged } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
+import { PageHeading } from './page_heading';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { asText, cutForLog, log } from '../core/log';
 import { settings } from '../core/settings';
@@ -125,9 +126,19 @@ export class ViewWebView {
     }
   }
 
-  /** The viewer's app bar for the page at `url`; the hosts build it again on every build. */
-  static createAppBar(context: BuildContext, url: string, onBookmark: OnBookmark): ReactElement {
-    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} />;
+  /**
+   * The viewer's app bar for the page at `url`; the hosts build it again on every build.
+   * `heading` is the article's title when the opener knew it: the page's heading for screen
+   * readers, as the bar shows no title. `leading` takes the back control's place (the pane's
+   * close).
+   */
+  static createAppBar(
+    context: BuildContext,
+    url: string,
+    onBookmark: OnBookmark,
+    options: { heading?: string; leading?: ReactNode } = {},
+  ): ReactElement {
+    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} {...options} />;
   }
 
   /**
@@ -216,9 +227,11 @@ type AppBarProps = {
   context: BuildContext;
   url: string;
   onBookmark: OnBookmark;
+  heading?: string;
+  leading?: ReactNode;
 };
 
-function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
+function ViewWebViewAppBar({ url, onBookmark, heading, leading }: AppBarProps) {
   const palette = usePalette();
   const navigation = useNavigation();
   const signingIn = useRef(false);
@@ -284,6 +297,8 @@ function ViewWebViewAppBar({ url, onBookmark }: AppBarProps) {
   return (
     <AppBar
       title={lab ? LAB_TITLE : undefined}
+      center={!lab && heading ? <PageHeading text={heading} /> : undefined}
+      leading={leading}
       onBack={() => navigation.goBack()}
       actions={actions}
     />

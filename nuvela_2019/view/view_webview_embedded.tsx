@@ -8,6 +8,7 @@ import { openEmbeddedViewer } from './view_webview_hosts';
 import { ViewWebviewPage } from './view_webview_page';
 import { useHostBookmark, useViewerBackGuard, viewerFrameTitle } from './viewer_host';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
+import { usePaneLeading } from './viewer_pane';
 import { cutForLog, log } from '../core/log';
 import { NBUrl } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
@@ -18,6 +19,12 @@ import { useAppWindow } from '../platform/window';
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 
 const TAG = '(view_webview_embedded)';
+
+/** The title the opener knew, on one line; none when it knew none. */
+function articleHeading(title: string | undefined): string | undefined {
+  const line = title?.replace(/\s+/g, ' ').trim();
+  return line ? line : undefined;
+}
 
 export function ViewWebViewEmbedded({ route }: Props) {
   const styles = useStyles();
@@ -31,11 +38,15 @@ export function ViewWebViewEmbedded({ route }: Props) {
   const _addBookmark = useHostBookmark(TAG, context);
   const online = useOnlineAtOpening();
   const textScale = useLayoutScale();
+  const paneLeading = usePaneLeading();
 
   log(TAG, 'build ', cutForLog(currentUrl));
   return (
     <View style={styles.page} testID="viewer">
-      {ViewWebView.createAppBar(context, currentUrl, _addBookmark)}
+      {ViewWebView.createAppBar(context, currentUrl, _addBookmark, {
+        heading: articleHeading(route.params.title),
+        leading: paneLeading,
+      })}
       {online === false ? (
         <ViewerOfflineMessage />
       ) : online ? (
