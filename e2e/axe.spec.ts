@@ -2,8 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import { tapArticle, viewerArticles } from './articles';
 import { sandbox } from './sandbox';
+import { WALKS } from './screens';
 
 /**
  * The only findings allowed: text in the colours the app's styles fix, each by the elements it
@@ -103,100 +103,6 @@ async function contrastFindings(page: Page): Promise<Finding[]> {
   );
 }
 
-/** A screen to check: `walk` shows it and calls `check` on each state of it worth checking. */
-type Walk = [name: string, walk: (page: Page, check: () => Promise<void>) => Promise<void>];
-
-const WALKS: Walk[] = [
-  [
-    'the main screen, and with the drawer open',
-    async (page, check) => {
-      await openApp(page);
-      await expect(page.getByTestId('hero')).toBeVisible();
-      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      await check();
-
-      await page.getByRole('button', { name: 'メニュー', exact: true }).click();
-      await expect(page.getByRole('button', { name: '利用規約' })).toBeVisible();
-      await check();
-    },
-  ],
-  [
-    'the tabs',
-    async (page, check) => {
-      await openApp(page);
-      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      for (const key of ['favorite', 'ranking', 'labo']) {
-        const tab = page.getByTestId(`tab-${key}`);
-        await tab.click();
-        await expect(tab).toHaveAttribute('aria-selected', 'true');
-        await expect(page.getByTestId('loading')).toHaveCount(0);
-        await check();
-      }
-    },
-  ],
-  [
-    'the viewer',
-    async (page, check) => {
-      const [article] = await viewerArticles(1);
-      await openApp(page);
-      await tapArticle(page, article);
-      await expect(
-        page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
-      ).toBeAttached();
-      await check();
-    },
-  ],
-  [
-    'an article in the pane beside the list, at 1280 × 800',
-    async (page, check) => {
-      const [first, second] = await viewerArticles(2);
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await openApp(page);
-      await tapArticle(page, first);
-      await tapArticle(page, second);
-      const pane = page.getByTestId('article-pane');
-      await expect(
-        pane.frameLocator('iframe:visible').locator('#link-site-article'),
-      ).toBeAttached();
-      await check();
-    },
-  ],
-  [
-    'search, and its results',
-    async (page, check) => {
-      await openApp(page);
-      await page.getByRole('button', { name: '検索' }).click();
-      const search = page.getByTestId('screen-search');
-      await expect(search.getByText('トピックス・関連')).toBeVisible();
-      await check();
-
-      await search.getByPlaceholder('キーワードで検索').fill('腕');
-      await page.keyboard.press('Enter');
-      const results = page.getByTestId('screen-search-result');
-      await expect(results.getByRole('link').first()).toBeVisible();
-      await check();
-    },
-  ],
-  ...(
-    [
-      ['/signin', 'view-signin', 'Sign in with Google'],
-      ['/request', 'view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
-      ['/settings', 'view-config', 'Ver 1.64'],
-      ['/text-size', 'view-text-size', '特大'],
-      ['/dark-mode', 'view-dark-mode', '端末に合わせる'],
-      ['/history', 'view-reading-history', 'まだ記事を読んでいません'],
-      ['/terms', 'view-tos', '利用規約'],
-    ] as const
-  ).map(([address, testId, shown]): Walk => [
-    `the page at ${address}`,
-    async (page, check) => {
-      await page.goto(address);
-      await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
-      await check();
-    },
-  ]),
-];
-
 test.beforeEach(async () => {
   await sandbox.reset();
 });
@@ -232,7 +138,13 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
 // pages in their frames may fall short.
 test.describe('dark: no findings on the screens added since the look came', () => {
   test.use({ colorScheme: 'dark' });
-  const added = ['an article in the pane beside the list, at 1280 × 800', 'the page at /dark-mode'];
+  const added = [
+    'an article in the pane beside the list, at 1280 × 800',
+    'the page at /dark-mode',
+    'the page at /text-size',
+    'the page at /signin',
+    'the page at /terms',
+  ];
   for (const [name, walk] of WALKS.filter(([name]) => added.includes(name))) {
     test(name, ({ page }) => walk(page, async () => expect(await findings(page)).toEqual([])));
   }

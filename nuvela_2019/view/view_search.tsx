@@ -209,7 +209,11 @@ export function ViewSearch({ route }: Props) {
           {gap}
           <View style={[styles.heading, styles.headingRow]}>
             <Image source={VERIFY_MARK} style={styles.verifyMark} />
-            <Text style={ALS.tsSearchTagTitle} accessibilityRole="header" {...SECTION_HEADING}>
+            <Text
+              style={[ALS.tsSearchTagTitle, styles.headingText]}
+              accessibilityRole="header"
+              {...SECTION_HEADING}
+            >
               {heading}
             </Text>
           </View>
@@ -383,7 +387,8 @@ const useStyles = themedStyles((p) =>
       marginRight: 10,
       padding: 5,
     },
-    keywordField: { flex: 1, fontSize: 14, paddingVertical: 6, color: p.text },
+    // minWidth 0: a field is as wide as its own default size otherwise, and pushes the button out.
+    keywordField: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 6, color: p.text },
     recentBox: { backgroundColor: p.raised, marginHorizontal: 10, paddingHorizontal: 5 },
     recentHead: {
       flexDirection: 'row',
@@ -404,11 +409,14 @@ const useStyles = themedStyles((p) =>
     recentRemove: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
     heading: { backgroundColor: p.raised, marginBottom: 2 },
     headingRow: { flexDirection: 'row', alignItems: 'center' },
+    headingText: { flexShrink: 1 },
     headingPadded: { padding: 8 },
     verifyMark: { height: 32, width: 32 },
     whiteBox: { backgroundColor: p.raised, padding: 10 },
-    tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'nowrap' },
-    tagCell: { flexDirection: 'row', flexShrink: 1 },
+    // A tag keeps its label on one line: where three do not fit (large text on a narrow screen)
+    // the row wraps; only a label longer than a whole row breaks.
+    tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap' },
+    tagCell: { flexDirection: 'row', flexShrink: 0, maxWidth: '100%' },
     // A tag is drawn 20 px high with 4 px around it; what takes the press reaches 12 px out above
     // and below (the margin takes that back, so the rows stay 28 px apart) and 4 px to the sides.
     // Where two reach into each other, the one drawn there takes the press (drawn above).

@@ -189,7 +189,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.ground },
     body: { flex: 1 },
-    column: { alignItems: 'center' },
+    column: { alignItems: 'center', paddingHorizontal: 8 },
     logo: { width: 124, height: 64 },
   }),
 );

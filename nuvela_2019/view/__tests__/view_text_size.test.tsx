@@ -145,7 +145,7 @@ describe('a new size reaches what is on screen', () => {
     const label = StyleSheet.flatten(screen.getByText('文字サイズ').props.style);
     const row = StyleSheet.flatten(screen.getByRole('button', { name: '文字サイズ' }).props.style);
     expect(label.fontSize).toBeCloseTo(standard.fontSize * 1.2, 1);
-    expect(row.height).toBeCloseTo(standard.rowHeight * 1.2, 1);
+    expect(row.minHeight).toBeCloseTo(standard.rowHeight * 1.2, 1);
   });
 
   test('the tab bar grows with its labels, up to 60 high', async () => {
