@@ -2,14 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import { tapArticle, viewerArticles } from './articles';
 import { sandbox } from './sandbox';
-import {
-  PLAIN_PAGES,
-  plainPageNames,
-  type PlainPageName,
-} from '../nuvela_2019/foundations/page_table';
-import { mainTabs } from '../nuvela_2019/src/main_tabs';
+import { TABS, WALKS } from './screens';
 
 /**
  * The only findings allowed: text in the colours the app's styles fix, each by the elements it
@@ -26,7 +20,6 @@ const contrast = (selector: string, fg: string, bg: string, why: string): Except
 });
 
 const TEXT = '[dir="auto"]';
-const TABS = mainTabs(true).map((tab) => tab.key);
 const MAIN_COLOUR = '#91b9ff';
 const GREY_NOTES = '#808080';
 const WHITE = '#ffffff';
@@ -109,95 +102,6 @@ async function contrastFindings(page: Page): Promise<Finding[]> {
   );
 }
 
-/**
- * Every page of the page table: its test id and a text it shows once drawn, or that a walk above
- * covers it. A page added to the table does not compile here until it is walked.
- */
-const PAGE_SHOWS: Record<PlainPageName, [testId: string, shown: string] | 'walked above'> = {
-  ViewSearch: 'walked above',
-  ViewSignIn: ['view-signin', 'Sign in with Google'],
-  ViewRequest: ['view-request', 'リクエスト内容（5文字以上1000文字以内で入力してください）'],
-  ViewConfig: ['view-config', 'Ver 1.64'],
-  ViewTextSize: ['view-text-size', '特大'],
-  ViewDarkMode: ['view-dark-mode', '端末に合わせる'],
-  ViewReadingHistory: ['view-reading-history', 'まだ記事を読んでいません'],
-  ViewTOS: ['view-tos', '利用規約'],
-  ViewPP: ['view-pp', 'プライバシーポリシー'],
-};
-
-/** A screen to check: `walk` shows it and calls `check` on each state of it worth checking. */
-type Walk = [name: string, walk: (page: Page, check: () => Promise<void>) => Promise<void>];
-
-const WALKS: Walk[] = [
-  [
-    'the main screen, and with the drawer open',
-    async (page, check) => {
-      await openApp(page);
-      await expect(page.getByTestId('hero')).toBeVisible();
-      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      await check();
-
-      await page.getByRole('button', { name: 'メニュー', exact: true }).click();
-      await expect(page.getByRole('button', { name: '利用規約' })).toBeVisible();
-      await check();
-    },
-  ],
-  [
-    'the tabs',
-    async (page, check) => {
-      await openApp(page);
-      await expect(page.getByTestId('list-new').getByRole('link').first()).toBeVisible();
-      // Every tab of the table; the one the screen opens on was checked with the main screen.
-      for (const key of TABS.filter((key) => key !== 'new')) {
-        const tab = page.getByTestId(`tab-${key}`);
-        await tab.click();
-        await expect(tab).toHaveAttribute('aria-selected', 'true');
-        await expect(page.getByTestId('loading')).toHaveCount(0);
-        await check();
-      }
-    },
-  ],
-  [
-    'the viewer',
-    async (page, check) => {
-      const [article] = await viewerArticles(1);
-      await openApp(page);
-      await tapArticle(page, article);
-      await expect(
-        page.frameLocator('[data-testid="viewer"] iframe').locator('#link-site-article'),
-      ).toBeAttached();
-      await check();
-    },
-  ],
-  [
-    'search, and its results',
-    async (page, check) => {
-      await openApp(page);
-      await page.getByRole('button', { name: '検索' }).click();
-      const search = page.getByTestId('screen-search');
-      await expect(search.getByText('トピックス・関連')).toBeVisible();
-      await check();
-
-      await search.getByPlaceholder('キーワードで検索').fill('腕');
-      await page.keyboard.press('Enter');
-      const results = page.getByTestId('screen-search-result');
-      await expect(results.getByRole('link').first()).toBeVisible();
-      await check();
-    },
-  ],
-  ...plainPageNames()
-    .filter((name) => PAGE_SHOWS[name] !== 'walked above')
-    .map((name): Walk => [
-      `the page at /${PLAIN_PAGES[name].path}`,
-      async (page, check) => {
-        const [testId, shown] = PAGE_SHOWS[name] as [string, string];
-        await page.goto(`/${PLAIN_PAGES[name].path}`);
-        await expect(page.getByTestId(testId).getByText(shown).first()).toBeVisible();
-        await check();
-      },
-    ]),
-];
-
 test.beforeEach(async () => {
   await sandbox.reset();
 });
@@ -226,6 +130,22 @@ test.describe('no accessibility findings beyond the named brand colours', () => 
         expect(result.violations.flatMap((v) => v.nodes.map((node) => node.target))).toEqual([]);
       }
     });
+  }
+});
+
+// The dark look has no allowance: its colours pass (the palettes' test), so only the site's own
+// pages in their frames may fall short.
+test.describe('dark: no findings on the screens added since the look came', () => {
+  test.use({ colorScheme: 'dark' });
+  const added = [
+    'an article in the pane beside the list, at 1280 × 800',
+    'the page at /dark-mode',
+    'the page at /text-size',
+    'the page at /signin',
+    'the page at /terms',
+  ];
+  for (const [name, walk] of WALKS.filter(([name]) => added.includes(name))) {
+    test(name, ({ page }) => walk(page, async () => expect(await findings(page)).toEqual([])));
   }
 });
 

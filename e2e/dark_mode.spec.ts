@@ -5,10 +5,12 @@ import { tapArticle, viewerArticles } from './articles';
 import { sandbox } from './sandbox';
 
 const STORED = 'DarkMode-choice';
+const STORED_CONTRAST = 'Contrast-choice';
 const VERSION_UP_TEXT = '最新バージョンが配信されています。ストアからアップデートしてください';
 
 // The palettes' colours as the browser computes them.
 const LIGHT = { bar: 'rgb(145, 185, 255)', ground: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' };
+const LIGHT_MORE = { bar: 'rgb(29, 95, 214)', band: 'rgb(187, 226, 255)', tab: 'rgb(77, 77, 77)' };
 const DARK = {
   bar: 'rgb(31, 79, 158)',
   ground: 'rgb(18, 18, 18)',
@@ -153,4 +155,68 @@ test('オン makes a light system\u2019s app dark at once and after a reload', a
   await openHome(page);
   expect(await looks(page)).toEqual({ bar: DARK.bar, ground: DARK.ground, title: DARK.text });
   expect(await page.evaluate((key) => localStorage.getItem(key), STORED)).toBe('"on"');
+});
+
+/** The more-contrast radios on the dark-mode page. */
+async function openContrast(page: Page): Promise<Locator> {
+  await openDarkMode(page);
+  const choices = page.getByRole('radiogroup', { name: 'コントラストを上げる' });
+  await expect(choices).toBeVisible();
+  return choices;
+}
+
+/** The main screen's bar, the band under the tab labels over the hero, and a label's colour. */
+async function contrastLooks(page: Page) {
+  return {
+    bar: await groundOf(mainBar(page)),
+    band: await background(page.getByTestId('hero-band')),
+    tab: await colour(page.getByTestId('tab-ranking').locator('[dir="auto"]')),
+  };
+}
+
+test('コントラストを上げる オン: more contrast with no system setting, at once and after a reload', async ({
+  page,
+}) => {
+  await openHome(page);
+  const choices = await openContrast(page);
+  await expect(choices.getByRole('radio', { name: '端末に合わせる' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await choices.getByRole('radio', { name: 'オン' }).click();
+  // The page itself takes the more-contrast look at once.
+  const back = page.getByTestId('view-dark-mode').getByRole('button', { name: '戻る' });
+  await expect.poll(() => groundOf(back)).toBe(LIGHT_MORE.bar);
+  // Dark mode stays as it was chosen.
+  await expect(
+    page
+      .getByRole('radiogroup', { name: 'ダークモード' })
+      .getByRole('radio', { name: '端末に合わせる' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await backToMain(page);
+  // The tab labels lie on a solid band: no picture shows through under them.
+  expect(await contrastLooks(page)).toEqual(LIGHT_MORE);
+
+  await page.reload();
+  await openHome(page);
+  expect(await contrastLooks(page)).toEqual(LIGHT_MORE);
+  expect(await page.evaluate((key) => localStorage.getItem(key), STORED_CONTRAST)).toBe('"on"');
+  expect(await page.evaluate((key) => localStorage.getItem(key), STORED)).toBeNull();
+});
+
+test.describe('a system asking for more contrast', () => {
+  test.use({ contrast: 'more' });
+
+  test('コントラストを上げる オフ keeps the default look against it', async ({ page }) => {
+    await openHome(page);
+    expect((await contrastLooks(page)).bar).toBe(LIGHT_MORE.bar);
+    const choices = await openContrast(page);
+    await choices.getByRole('radio', { name: 'オフ' }).click();
+    await backToMain(page);
+    expect(await contrastLooks(page)).toEqual({
+      bar: LIGHT.bar,
+      band: 'rgba(187, 226, 255, 0.75)',
+      tab: 'rgb(255, 255, 255)',
+    });
+  });
 });

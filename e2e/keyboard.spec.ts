@@ -41,18 +41,13 @@ test("the main screen's Tab order: app bar, hero, tab bar, list; each stop shows
 }) => {
   const [first] = await viewerArticles(1);
   await openHome(page);
-  const stops = await tabThrough(page, 12);
+  const stops = await tabThrough(page, 6);
   expect(stops).toEqual([
     'メニュー',
     '検索',
     'hero',
-    'tab-favorite',
-    'tab-ranking',
+    // The tab bar is one stop: its selected tab.
     'tab-new',
-    'tab-verify',
-    'tab-femtech',
-    'tab-trend',
-    'tab-labo',
     // The list's refresh button, at its top.
     'list-refresh',
     `article-${first.doc_id}`,

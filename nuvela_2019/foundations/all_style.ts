@@ -196,6 +196,8 @@ const LIGHT_MORE: Record<ColorRole, number> = {
   error: 0xffd50000,
   errorHero: 0xffd2190b,
   pageButtonHL: 0xffc9dcff,
+  // The band under the tab labels over the hero is solid: no picture shows through it.
+  tabBarAlpha: 0xffbbe2ff,
   tabActive: 0xff3d509a,
   action: 0xff3d509a,
   tabNotActive: 0xff4d4d4d,

@@ -1,8 +1,10 @@
 // What back closes, in order: the top dialog, then the drawer while its screen is on top, then
-// the top page (whose own guard may still hold it, as the viewer's does for the review prompt).
+// the article pane beside the lists (a wide web window), then the top page (whose own guard may
+// still hold it, as the viewer's does for the review prompt).
 // Escape on the web is this back; Android's system back reaches the same layers one by one.
 import { closeTopDialog } from './dialog_host';
 import { navigationRef } from './navigation';
+import { closePane, paneIsOnTop } from './two_pane';
 
 type Drawer = { isOnTop: () => boolean; close: () => void };
 
@@ -21,6 +23,11 @@ export function backOnce(): boolean {
   if (closeTopDialog()) return true;
   if (openDrawer?.isOnTop()) {
     openDrawer.close();
+    return true;
+  }
+  // An article in the pane beside the lists: it closes, with any it was opened over.
+  if (paneIsOnTop()) {
+    closePane();
     return true;
   }
   if (navigationRef.isReady() && navigationRef.canGoBack()) {

@@ -14,6 +14,7 @@ import { documentTitle, linking } from './linking';
 import { PageFrame } from './page_frame';
 import { RootHosts } from './root_hosts';
 import { ROUTES } from './routes';
+import { MainScreenLayout, StackLayout } from './two_pane';
 import { AHO } from '../foundations/all_header';
 import { PaletteRoot, usePalette, type PaletteColors } from '../foundations/all_style';
 import { backOnce } from '../foundations/back_order';
@@ -83,12 +84,13 @@ function stackChanged(state: NavigationState | undefined): void {
   AHO.routeObserver.notify();
 }
 
-function ScreenLayout({ children }: { children: ReactNode }) {
-  return (
+function ScreenLayout({ children, route }: { children: ReactNode; route: { name: string } }) {
+  const page = (
     <ErrorScreen>
       <PageFrame>{children}</PageFrame>
     </ErrorScreen>
   );
+  return route.name === 'ScreenArticle' ? <MainScreenLayout>{page}</MainScreenLayout> : page;
 }
 
 export function App() {
@@ -124,6 +126,7 @@ function AppInPalette() {
               initialRouteName="ScreenSplash"
               screenOptions={{ headerShown: false, animation: 'default' }}
               screenLayout={ScreenLayout}
+              layout={({ state, children }) => <StackLayout state={state}>{children}</StackLayout>}
             >
               {ROUTES.map((route) => (
                 <Stack.Screen

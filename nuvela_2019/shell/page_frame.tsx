@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageTitle } from './linking';
 import { closeTopDialog, hasOpenDialog } from '../foundations/dialog_host';
+import { useInPane } from '../foundations/two_pane';
 import { appInfo } from '../platform/app_info';
 import { usePageFocus } from '../platform/focus';
 
@@ -31,10 +32,14 @@ export function PageFrame({ children }: { children: ReactNode }) {
   );
 
   // On the web the page is the document's main landmark, named by the page so it stays told
-  // apart from the landmarks of a site page in a frame. Phones' screen readers have pages of
+  // apart from the landmarks of a site page in a frame; an article in the pane beside the lists
+  // is a region of its own, the lists staying the main one. Phones' screen readers have pages of
   // their own and get no extra stop.
+  const inPane = useInPane();
   const landmark =
-    appInfo.os === 'web' ? ({ role: 'main', 'aria-label': pageTitle(route) } as const) : null;
+    appInfo.os === 'web'
+      ? ({ role: inPane ? 'region' : 'main', 'aria-label': pageTitle(route) } as const)
+      : null;
   return (
     <View ref={frame} style={styles.frame} {...landmark}>
       {children}

@@ -31,6 +31,7 @@ import {
   type RootRoutes,
 } from '../foundations/navigation';
 import { Text } from '../foundations/text';
+import { paneIsOnTop } from '../foundations/two_pane';
 import { useInert } from '../platform/focus';
 import { network } from '../platform/network';
 import { LocalPicture } from '../platform/picture';
@@ -59,7 +60,7 @@ import { dropFavouriteCells } from '../view/favourites_state';
 import { FlexibleSpace } from '../view/flexible_space';
 import { MenuIcon, SearchIcon } from '../view/icons';
 import { MainDrawer, type DrawerController } from '../view/main_drawer';
-import { MainTabBar, useTabBarHeight } from '../view/main_tab_bar';
+import { MainTabBar, tabElementId, tabPanelElementId, useTabBarHeight } from '../view/main_tab_bar';
 import { EnclosingScrollContext, ViewArticleList } from '../view/view_article_list';
 import { ViewFemtechList } from '../view/view_femtech_list';
 import { ViewNewList } from '../view/view_new_list';
@@ -237,12 +238,27 @@ type Pages = ReturnType<typeof buildPages>;
  * One tab's page. The pages beside the one shown stay in the document (the pager slides between
  * them), so they are made inert: the keyboard cannot reach into them, nor slide the pager there.
  */
-function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+function TabPage({
+  tabKey,
+  shown,
+  children,
+}: {
+  tabKey: MainTabKey;
+  shown: boolean;
+  children?: ReactNode;
+}) {
   const styles = useStyles();
   const page = useRef<View>(null);
   useInert(page, !shown);
   return (
-    <View ref={page} style={styles.pages} testID="tab-page">
+    <View
+      ref={page}
+      style={styles.pages}
+      testID="tab-page"
+      id={tabPanelElementId(tabKey)}
+      role="tabpanel"
+      aria-labelledby={tabElementId(tabKey)}
+    >
       {children}
     </View>
   );
@@ -291,9 +307,16 @@ const HomeTabs = memo(function HomeTabs({
   const shownKey = routes[index]?.key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <TabPage shown={route.key === shownKey}>{pages[route.key] ?? null}</TabPage>
+      <TabPage tabKey={route.key} shown={route.key === shownKey}>
+        {pages[route.key] ?? null}
+      </TabPage>
     ),
     [pages, shownKey],
+  );
+  // A page not visited yet is there empty, so every tab names a page that exists.
+  const renderLazyPlaceholder = useCallback(
+    ({ route }: { route: TabRoute }) => <TabPage tabKey={route.key} shown={false} />,
+    [],
   );
 
   return (
@@ -324,6 +347,7 @@ const HomeTabs = memo(function HomeTabs({
           onIndexChange={select}
           renderTabBar={() => null}
           lazy
+          renderLazyPlaceholder={renderLazyPlaceholder}
           initialLayout={{ width: context.width }}
           style={styles.pages}
         />
@@ -359,11 +383,13 @@ export function ScreenArticle({ route }: Props = {}) {
     },
     [routeKey, catchUp],
   );
+  // The screen is on top also while the top page is the article in the pane beside it.
   const drawerOnTop = useCallback(
     () =>
       routeKey === undefined ||
       !navigationRef.isReady() ||
-      navigationRef.getCurrentRoute()?.key === routeKey,
+      navigationRef.getCurrentRoute()?.key === routeKey ||
+      paneIsOnTop(),
     [routeKey],
   );
 
@@ -445,7 +471,7 @@ export function ScreenArticle({ route }: Props = {}) {
         }
         center={
           // The main screen's title is the magazine's logo: its one first-level heading.
-          <View style={styles.logoBox} accessibilityRole="header">
+          <View style={styles.logoBox} accessibilityRole="header" aria-level={1}>
             <LocalPicture
               source={LOGO}
               tintColor={palette.onDefault}

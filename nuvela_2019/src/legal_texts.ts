@@ -124,3 +124,27 @@ export function legalLinks(origin: string = siteOrigin()) {
     contact: `${origin}/contact`,
   };
 }
+
+/** A part of a legal text: the line over a "---" line is its heading; the rest, from "---" on, its body. */
+export type LegalSection = { heading: string | null; body: string };
+
+const RULE = '---';
+
+/**
+ * A legal text cut where its "---" lines part it: each heading with what follows it up to the
+ * next heading. Nothing is dropped or changed: joined with line breaks, the parts give the text.
+ */
+export function legalSections(text: string): LegalSection[] {
+  const lines = text.split('\n');
+  const headings = lines
+    .map((line, i) => (line === RULE && i > 0 && lines[i - 1] !== RULE ? i - 1 : -1))
+    .filter((i) => i >= 0);
+  const sections: LegalSection[] = [];
+  const first = headings[0] ?? lines.length;
+  if (first > 0) sections.push({ heading: null, body: lines.slice(0, first).join('\n') });
+  headings.forEach((at, k) => {
+    const end = headings[k + 1] ?? lines.length;
+    sections.push({ heading: lines[at], body: lines.slice(at + 1, end).join('\n') });
+  });
+  return sections;
+}

@@ -37,3 +37,14 @@ export function tabTitle(key: string): string {
 export const MORE_CATEGORIES: readonly MainTabKey[] = RELEASE_TABS.filter((tab) => tab.more).map(
   (tab) => tab.key,
 );
+
+/** The tab a tab list's key moves to from `index` of `count`: round at the ends. */
+export function movedTabIndex(
+  index: number,
+  count: number,
+  to: 'previous' | 'next' | 'first' | 'last',
+): number {
+  if (to === 'first') return 0;
+  if (to === 'last') return count - 1;
+  return (index + (to === 'next' ? 1 : -1) + count) % count;
+}

@@ -41,7 +41,9 @@ export function AppBar({ title, titleStyle, onBack, actions, leading, center }: 
       <View style={styles.center}>
         {center ??
           (title ? (
-            <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+            // The page's first-level heading: a role alone would say level 2. A title too long
+            // for the bar at a large text size wraps, and the bar grows.
+            <Text style={[styles.title, titleStyle]} accessibilityRole="header" aria-level={1}>
               {title}
             </Text>
           ) : null)}
@@ -65,7 +67,8 @@ const useStyles = themedStyles((p) =>
       zIndex: 2,
     },
     leading: { minWidth: 56, alignItems: 'center' },
-    center: { flex: 1, justifyContent: 'center' },
+    // Room above and below a title of several lines, so it never meets the bar's edges.
+    center: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
     title: { color: p.onDefault, fontSize: 20, fontWeight: '500' },
     actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
     iconButton: appBarStyles.iconButton,

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListRefreshContext, RefreshableError, useRefresh, type ListRefresh } from './list_refresh';
 import { useBuildAnswer } from './use_build_answer';
@@ -170,12 +170,60 @@ export function listPageState(
 }
 
 /** Keeps a page clear of the main screen's header. */
-export function InsetBox({ children, fill }: { children: ReactNode; fill?: boolean }) {
+export function InsetBox({
+  children,
+  fill,
+  scrollName,
+}: {
+  children: ReactNode;
+  fill?: boolean;
+  /** Content that may grow taller than the page (large text) scrolls, the header with it. */
+  scrollName?: string;
+}) {
   const enclosing = useContext(EnclosingScrollContext);
+  const inset = { paddingTop: enclosing?.contentInsetTop ?? 0 };
+  if (scrollName === undefined) return <View style={[fill && styles.fill, inset]}>{children}</View>;
   return (
-    <View style={[fill && styles.fill, { paddingTop: enclosing?.contentInsetTop ?? 0 }]}>
+    <ScrollingInsetBox name={scrollName} inset={inset}>
       {children}
-    </View>
+    </ScrollingInsetBox>
+  );
+}
+
+function ScrollingInsetBox({
+  name,
+  inset,
+  children,
+}: {
+  name: string;
+  inset: { paddingTop: number };
+  children: ReactNode;
+}) {
+  const enclosing = useContext(EnclosingScrollContext);
+  // The header moves the lists it follows by an offset, as it would a list.
+  const scroller = useRef<ScrollView | null>(null);
+  const [asList] = useState(() => ({
+    scrollToOffset: ({ offset, animated }: { offset: number; animated?: boolean | null }) =>
+      scroller.current?.scrollTo({ y: offset, animated: animated ?? false }),
+  }));
+  return (
+    <ScrollView
+      ref={(view) => {
+        scroller.current = view;
+        enclosing?.register?.(name, view === null ? null : asList);
+      }}
+      onScroll={(event) => {
+        const { contentOffset, layoutMeasurement } = event.nativeEvent;
+        enclosing?.onScroll(name, {
+          offset: contentOffset.y,
+          viewportHeight: layoutMeasurement.height,
+        });
+      }}
+      scrollEventThrottle={16}
+      contentContainerStyle={inset}
+    >
+      {children}
+    </ScrollView>
   );
 }
 

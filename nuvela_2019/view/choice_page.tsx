@@ -1,7 +1,9 @@
-// A drawer page of one choice as a radio group (the text size, dark mode): a choice takes effect
+// A drawer page of a choice as a radio group (the text size, dark mode): a choice takes effect
 // at once and is kept on the device by its owner, which puts back the stored one when it cannot
-// keep it; the page says so. The keyboard's arrows move it.
-import { Pressable, StyleSheet, View } from 'react-native';
+// keep it; the page says so. The keyboard's arrows move it. A page may hold further groups, each
+// under a heading of its own, and notes after them.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { asText, log } from '../core/log';
@@ -17,15 +19,22 @@ export const CHOICE_NOT_SAVED_TEXT = '設定を保存できませんでした';
 
 type Choice<K extends string> = { readonly key: K; readonly label: string };
 
-type Props<K extends string> = {
-  title: string;
-  /** Names the page's testID and each radio's (`<testPrefix>-<key>`). */
+type GroupProps<K extends string> = {
+  /** The group's name for screen readers; shown as its heading when `heading` is set. */
+  label: string;
+  heading?: boolean;
+  /** Names each radio's testID (`<testPrefix>-<key>`). */
   testPrefix: string;
   choices: readonly Choice<K>[];
   chosen: K;
   /** Applies and stores a choice; answers whether it was stored. */
   choose: (key: K) => Promise<boolean>;
+};
+
+type Props<K extends string> = Omit<GroupProps<K>, 'label' | 'heading'> & {
+  title: string;
   onBack: () => void;
+  children?: ReactNode;
 };
 
 function RadioMark({ checked }: { checked: boolean }) {
@@ -33,8 +42,8 @@ function RadioMark({ checked }: { checked: boolean }) {
   return <View style={styles.mark}>{checked ? <View style={styles.dot} /> : null}</View>;
 }
 
-export function ChoicePage<K extends string>(props: Props<K>) {
-  const { title, testPrefix, choices, chosen, onBack } = props;
+export function ChoiceGroup<K extends string>(props: GroupProps<K>) {
+  const { label, heading = false, testPrefix, choices, chosen } = props;
   const styles = useStyles();
   const choose = (key: K) => {
     props.choose(key).then(
@@ -50,10 +59,14 @@ export function ChoicePage<K extends string>(props: Props<K>) {
     choose(choices[(from + step + choices.length) % choices.length].key);
 
   return (
-    <View style={styles.page} testID={`view-${testPrefix}`}>
-      <AppBar title={title} onBack={onBack} />
-      <View accessibilityRole="radiogroup" accessibilityLabel={title}>
-        {choices.map(({ key, label }, index) => {
+    <>
+      {heading ? (
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {label}
+        </Text>
+      ) : null}
+      <View accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {choices.map(({ key, label: choiceLabel }, index) => {
           const checked = key === chosen;
           return (
             <Pressable
@@ -75,11 +88,26 @@ export function ChoicePage<K extends string>(props: Props<K>) {
               ]}
             >
               <RadioMark checked={checked} />
-              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.label}>{choiceLabel}</Text>
             </Pressable>
           );
         })}
       </View>
+    </>
+  );
+}
+
+export function ChoicePage<K extends string>(props: Props<K>) {
+  const { title, testPrefix, onBack, children, ...group } = props;
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID={`view-${testPrefix}`}>
+      <AppBar title={title} onBack={onBack} />
+      {/* Large text makes the rows taller than a small screen. */}
+      <ScrollView>
+        <ChoiceGroup label={title} testPrefix={testPrefix} {...group} />
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -87,6 +115,14 @@ export function ChoicePage<K extends string>(props: Props<K>) {
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.ground },
+    heading: {
+      fontSize: 14,
+      fontWeight: '700',
+      color: p.text,
+      paddingHorizontal: 16,
+      paddingTop: 24,
+      paddingBottom: 8,
+    },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -112,6 +112,7 @@ function Hero({ context, item }: { context: BuildContext; item: ArticleItem }) {
       <View
         style={[styles.band, { width, top: BAND_TOP - raise, height: BAND_HEIGHT + raise }]}
         pointerEvents="none"
+        testID="hero-band"
       />
       <HeroTitle title={title} raise={raise} />
     </Pressable>

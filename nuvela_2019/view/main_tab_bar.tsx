@@ -1,12 +1,16 @@
 // The main screen's tab bar: scrollable sideways, each tab as wide as its label, the selected one
-// underlined.
+// underlined. It is one tab list: a single Tab stop (the selected tab), the arrows, Home and End
+// move the selection, and each tab names the page it shows.
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ALS, themedStyles } from '../foundations/all_style';
 import { Text } from '../foundations/text';
 import { grown, useLayoutScale } from '../foundations/text_size';
-import type { MainTab } from '../src/main_tabs';
+import { focus } from '../platform/focus';
+import { keyboard } from '../platform/keyboard';
+import type { TabMove } from '../platform/keyboard/types';
+import { movedTabIndex, type MainTab } from '../src/main_tabs';
 
 const TAB_PADDING = 16;
 /** The tab bar's height at the standard text size. */
@@ -18,6 +22,10 @@ export const TAB_BAR_MAX_HEIGHT = 60;
 export function useTabBarHeight(): number {
   return Math.min(grown(TAB_BAR_HEIGHT, useLayoutScale()), TAB_BAR_MAX_HEIGHT);
 }
+
+/** The element ids that tie a tab and its page together. */
+export const tabElementId = (key: string) => `main-tab-${key}`;
+export const tabPanelElementId = (key: string) => `main-tabpanel-${key}`;
 
 type Props = {
   tabs: readonly MainTab[];
@@ -32,13 +40,26 @@ function MainTabBarView({ tabs, index, height, width, onSelect }: Props) {
   const scroller = useRef<ScrollView>(null);
   const places = useRef<{ x: number; width: number }[]>([]);
 
-  // Keeps the selected tab in sight, centred where the row allows.
-  useEffect(() => {
-    const place = places.current[index];
+  // Brings a tab into sight, centred where the row allows.
+  const show = (i: number, animated: boolean) => {
+    const place = places.current[i];
     if (!place) return;
     const x = Math.max(0, place.x + place.width / 2 - width / 2);
-    scroller.current?.scrollTo({ x, animated: true });
+    scroller.current?.scrollTo({ x, animated });
+  };
+
+  useEffect(() => {
+    show(index, true);
+    // `show` reads the latest places; the selection and the width are what move it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, width]);
+
+  // Selection follows the keyboard's focus, as the pager's own swipe does.
+  const move = (from: number, to: TabMove) => {
+    const next = movedTabIndex(from, tabs.length, to);
+    onSelect(next);
+    return next;
+  };
 
   return (
     <ScrollView
@@ -55,10 +76,20 @@ function MainTabBarView({ tabs, index, height, width, onSelect }: Props) {
         return (
           <Pressable
             key={tab.key}
+            id={tabElementId(tab.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
+            aria-controls={tabPanelElementId(tab.key)}
+            // One Tab stop for the whole bar: the selected tab.
+            tabIndex={selected ? 0 : -1}
             onPress={() => onSelect(i)}
+            // A tab the keyboard reaches comes into sight; one under a pointer stays put, or
+            // the press would end off it.
+            onFocus={(event) => {
+              if (focus.isKeyboardFocus(event.currentTarget)) show(i, false);
+            }}
+            {...keyboard.tabKeys((to) => move(i, to))}
             onLayout={(event) => {
               const { x, width: tabWidth } = event.nativeEvent.layout;
               places.current[i] = { x, width: tabWidth };

@@ -8,10 +8,15 @@ import { Text } from '../foundations/text';
 // web draws an h2). The toolkit's types do not list the prop, the web reads it.
 const SECTION_HEADING = { 'aria-level': 2 } as object;
 
-/** A section's title, a heading for screen readers. */
-export function SectionTitle({ text }: { text: string }) {
+/** A section's title, a heading for screen readers; beside a mark it shrinks to the room left. */
+export function SectionTitle({ text, shrinks = false }: { text: string; shrinks?: boolean }) {
+  const styles = useStyles();
   return (
-    <Text style={ALS.tsSearchTagTitle} accessibilityRole="header" {...SECTION_HEADING}>
+    <Text
+      style={[ALS.tsSearchTagTitle, shrinks && styles.headingText]}
+      accessibilityRole="header"
+      {...SECTION_HEADING}
+    >
       {text}
     </Text>
   );
@@ -30,7 +35,7 @@ export function Heading({ text, mark }: { text: string; mark?: ImageSourcePropTy
   return (
     <View style={[styles.heading, styles.headingRow]}>
       <Image source={mark} style={styles.verifyMark} />
-      <SectionTitle text={text} />
+      <SectionTitle text={text} shrinks />
     </View>
   );
 }
@@ -39,6 +44,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     heading: { backgroundColor: p.raised, marginBottom: 2 },
     headingRow: { flexDirection: 'row', alignItems: 'center' },
+    headingText: { flexShrink: 1 },
     headingPadded: { padding: 8 },
     verifyMark: { height: 32, width: 32 },
   }),

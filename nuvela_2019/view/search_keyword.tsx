@@ -147,7 +147,8 @@ const useStyles = themedStyles((p) =>
       marginRight: 10,
       padding: 5,
     },
-    keywordField: { flex: 1, fontSize: 14, paddingVertical: 6, color: p.text },
+    // minWidth 0: a field is as wide as its own default size otherwise, and pushes the button out.
+    keywordField: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 6, color: p.text },
     recentBox: { backgroundColor: p.raised, marginHorizontal: 10, paddingHorizontal: 5 },
     recentHead: {
       flexDirection: 'row',

@@ -96,8 +96,10 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     center: { textAlign: 'center' },
     whiteBox: { backgroundColor: p.raised, padding: 10 },
-    tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'nowrap' },
-    tagCell: { flexDirection: 'row', flexShrink: 1 },
+    // A tag keeps its label on one line: where three do not fit (large text on a narrow screen)
+    // the row wraps; only a label longer than a whole row breaks.
+    tagRow: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap' },
+    tagCell: { flexDirection: 'row', flexShrink: 0, maxWidth: '100%' },
     // A tag is drawn 20 px high with 4 px around it; what takes the press reaches 12 px out above
     // and below (the margin takes that back, so the rows stay 28 px apart) and 4 px to the sides.
     // Where two reach into each other, the one drawn there takes the press (drawn above).

@@ -74,7 +74,8 @@ export type OnScrollNotification = (notification: ScrollNotification | null, nam
 export type EnclosingScroll = {
   onScroll: (name: string, notification: ScrollNotification) => void;
   contentInsetTop: number;
-  register?: (name: string, list: FlatList<unknown> | null) => void;
+  /** A list (or a box that scrolls like one) as it appears and goes. */
+  register?: (name: string, list: Pick<FlatList<unknown>, 'scrollToOffset'> | null) => void;
 };
 
 export const EnclosingScrollContext = createContext<EnclosingScroll | null>(null);

@@ -104,7 +104,7 @@ function keepAnswer(items: ArticleItem[]): void {
 function NoBookmarks({ backupButton, offline }: { backupButton: ReactNode; offline?: boolean }) {
   const styles = useStyles();
   return (
-    <InsetBox>
+    <InsetBox scrollName={ViewBookmarkList._name}>
       {offline ? <OfflineNote /> : null}
       {backupButton}
       <View style={styles.center} testID="favourites-empty">

@@ -1,12 +1,20 @@
-// The dark-mode page: three choices as a radio group. A choice takes effect at once on every
-// screen, this one included, and is kept on the device.
+// The dark-mode page: three choices as a radio group, and under it the more-contrast choice, also
+// three. A choice takes effect at once on every screen, this one included, and is kept on the
+// device.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { ChoicePage } from './choice_page';
+import { ChoiceGroup, ChoicePage } from './choice_page';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
-import { DARK_MODE_CHOICES, DarkMode, useDarkModeChoice } from '../src/dark_mode';
+import {
+  CONTRAST_CHOICES,
+  DARK_MODE_CHOICES,
+  DarkMode,
+  useContrastChoice,
+  useDarkModeChoice,
+} from '../src/dark_mode';
 
 export const DARK_MODE_TITLE = 'ダークモード';
+export const CONTRAST_TITLE = 'コントラストを上げる';
 
 export function ViewDarkMode({ route }: NativeStackScreenProps<RootRoutes, 'ViewDarkMode'>) {
   return (
@@ -17,6 +25,15 @@ export function ViewDarkMode({ route }: NativeStackScreenProps<RootRoutes, 'View
       chosen={useDarkModeChoice()}
       choose={(key) => DarkMode.choose(key)}
       onBack={() => closeRoute(route.params?.openId)}
-    />
+    >
+      <ChoiceGroup
+        label={CONTRAST_TITLE}
+        heading
+        testPrefix="contrast"
+        choices={CONTRAST_CHOICES}
+        chosen={useContrastChoice()}
+        choose={(key) => DarkMode.chooseContrast(key)}
+      />
+    </ChoicePage>
   );
 }

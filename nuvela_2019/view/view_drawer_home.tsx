@@ -153,7 +153,8 @@ export function ViewDrawerHome() {
         styles.row,
         {
           width: metrics.drawerWidth - 2 * metrics.rowMargin,
-          height: metrics.rowHeight,
+          // A label too long for the row at a large text size wraps, and the row grows.
+          minHeight: metrics.rowHeight,
           margin: metrics.rowMargin,
         },
         pressed && styles.pressed,
@@ -161,9 +162,7 @@ export function ViewDrawerHome() {
     >
       <Image source={ICONS[icon]} style={styles.icon} />
       <View style={styles.iconGap} />
-      <Text style={[styles.label, { fontSize: metrics.fontSize }]} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={[styles.label, { fontSize: metrics.fontSize }]}>{text}</Text>
     </Pressable>
   );
 
@@ -196,10 +195,16 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     drawer: { flex: 1, backgroundColor: p.raised },
     column: { alignItems: 'flex-start', justifyContent: 'flex-start' },
-    row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingTop: 5 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingLeft: 5,
+      paddingTop: 5,
+      paddingRight: 5,
+    },
     pressed: { backgroundColor: p.pressed },
     icon: p.dark ? { width: 20, height: 20, tintColor: p.text } : { width: 20, height: 20 },
     iconGap: { width: 8 },
-    label: { color: p.text, textAlign: 'left' },
+    label: { color: p.text, textAlign: 'left', flexShrink: 1 },
   }),
 );

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { LegalText } from './legal_text';
 import { themedStyles } from '../foundations/all_style';
 import { closeRoute, type RootRoutes } from '../foundations/navigation';
-import { Text } from '../foundations/text';
 import { privacyPolicyText } from '../src/legal_texts';
 
 export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) {
@@ -14,7 +14,7 @@ export function ViewPP({ route }: NativeStackScreenProps<RootRoutes, 'ViewPP'>) 
     <View style={styles.page} testID="view-pp">
       <AppBar title="プライバシーポリシー" onBack={() => closeRoute(route.params?.openId)} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.text}>{ViewPP.textPP}</Text>
+        <LegalText text={ViewPP.textPP} style={styles.text} />
       </ScrollView>
     </View>
   );

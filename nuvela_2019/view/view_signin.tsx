@@ -7,6 +7,7 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, View } from 'react
 import { AppBar } from './app_bar';
 import { BusyCover } from './busy_cover';
 import { dropFavouriteCells } from './favourites_state';
+import { PageHeading } from './page_heading';
 import { asText, log } from '../core/log';
 import { DialogSet, ToastRap } from '../foundations/all_function';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
@@ -29,6 +30,8 @@ const BENEFITS = require('../../assets/images/BenefitsOfLoginPict.png');
 const LOGO = require('../../assets/images/rogo.svg');
 
 export const SIGN_IN_PAUSE_MS = 100;
+/** The page's heading for screen readers: its bar shows no title. */
+export const SIGN_IN_HEADING = 'ログイン';
 export const SIGNED_IN_TOAST = 'ログインしました';
 export const SIGN_IN_FAILED = 'ログインに失敗しました';
 /** Shown when the account is linked but the favourites could not be merged this time. */
@@ -127,7 +130,7 @@ export function ViewSignIn({ route }: NativeStackScreenProps<RootRoutes, 'ViewSi
 
   return (
     <View style={styles.page} testID="view-signin">
-      <AppBar onBack={() => closeRoute(openId)} />
+      <AppBar onBack={() => closeRoute(openId)} center={<PageHeading text={SIGN_IN_HEADING} />} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.column}>
           {gap(0.03)}
@@ -186,7 +189,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.ground },
     body: { flex: 1 },
-    column: { alignItems: 'center' },
+    column: { alignItems: 'center', paddingHorizontal: 8 },
     logo: { width: 124, height: 64 },
   }),
 );

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { LegalText } from './legal_text';
 import { ViewWebView } from './view_webview';
 import { asText, log } from '../core/log';
 import { DeviceWebView } from '../foundations/all_function';
@@ -56,12 +57,12 @@ export function ViewTOS({ route }: NativeStackScreenProps<RootRoutes, 'ViewTOS'>
     <View style={styles.page} testID="view-tos">
       <AppBar title="利用規約" onBack={() => closeRoute(route.params?.openId)} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.terms}>{TERMS}</Text>
+        <LegalText text={TERMS} style={styles.terms} />
         {_linkText('匿名加工情報等の取り扱いについて', links.tokumei)}
         <View style={gap} />
         {_linkText('プライバシーポリシー', links.privacyPolicy)}
         <View style={gap} />
-        <Text style={styles.contact}>{CONTACT}</Text>
+        <LegalText text={CONTACT} style={styles.contact} />
         <View style={gap} />
         {_linkTextWebView(context, 'メールフォーム', links.contact)}
         <View style={gap} />

@@ -2,12 +2,13 @@
 // the app bar with share and favourite star, the bookmark toggle, sharing and the review prompt.
 // What the two host pages share beyond that is view/viewer_host.ts, a part of their chunks.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppBar, appBarStyles } from './app_bar';
 import { dropFavouriteCells } from './favourites_state';
 import { ShareIcon, StarIcon } from './icons';
+import { PageHeading } from './page_heading';
 import { openEmbeddedViewer, ViewWebViewOverlay } from './view_webview_hosts';
 import { asText, cutForLog, log } from '../core/log';
 import { settings } from '../core/settings';
@@ -139,14 +140,17 @@ export class ViewWebView {
   /**
    * The viewer's app bar for the page at `url`; the hosts build it again on every build. `away`:
    * on the web, the frame shows something else than that page (no share or star then).
+   * `heading` is the article's title when the opener knew it: the page's heading for screen
+   * readers, as the bar shows no title. `leading` takes the back control's place (the pane's
+   * close).
    */
   static createAppBar(
     context: BuildContext,
     url: string,
     onBookmark: OnBookmark,
-    away: FrameAway | null = null,
+    options: { away?: FrameAway | null; heading?: string; leading?: ReactNode } = {},
   ): ReactElement {
-    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} away={away} />;
+    return <ViewWebViewAppBar context={context} url={url} onBookmark={onBookmark} {...options} />;
   }
 
   /**
@@ -232,10 +236,12 @@ type AppBarProps = {
   context: BuildContext;
   url: string;
   onBookmark: OnBookmark;
-  away: FrameAway | null;
+  away?: FrameAway | null;
+  heading?: string;
+  leading?: ReactNode;
 };
 
-function ViewWebViewAppBar({ url, onBookmark, away }: AppBarProps) {
+function ViewWebViewAppBar({ url, onBookmark, away = null, heading, leading }: AppBarProps) {
   const palette = usePalette();
   const navigation = useNavigation();
   const signingIn = useRef(false);
@@ -301,6 +307,8 @@ function ViewWebViewAppBar({ url, onBookmark, away }: AppBarProps) {
   return (
     <AppBar
       title={lab ? LAB_TITLE : undefined}
+      center={!lab && heading ? <PageHeading text={heading} /> : undefined}
+      leading={leading}
       // First back past what the frame's links added to the browser's history, where that is known.
       onBack={() => {
         if (!away?.leave(() => navigation.goBack())) navigation.goBack();

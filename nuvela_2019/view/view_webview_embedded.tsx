@@ -9,6 +9,7 @@ import { ViewWebviewPage } from './view_webview_page';
 import { ViewerAwayBar, ViewerOutsidePanel } from './viewer_away';
 import { useHostBookmark, useViewerBackGuard, viewerFrameTitle } from './viewer_host';
 import { useOnlineAtOpening, ViewerOfflineMessage } from './viewer_offline';
+import { usePaneLeading } from './viewer_pane';
 import { cutForLog, log } from '../core/log';
 import { NBUrl } from '../foundations/all_function';
 import { ALS, themedStyles } from '../foundations/all_style';
@@ -23,6 +24,12 @@ import { openedEntry, recordOpened } from '../src/reading_history';
 type Props = NativeStackScreenProps<RootRoutes, 'ViewWebView'>;
 
 const TAG = '(view_webview_embedded)';
+
+/** The title the opener knew, on one line; none when it knew none. */
+function articleHeading(title: string | undefined): string | undefined {
+  const line = title?.replace(/\s+/g, ' ').trim();
+  return line ? line : undefined;
+}
 
 export function ViewWebViewEmbedded({ route }: Props) {
   const styles = useStyles();
@@ -45,11 +52,16 @@ export function ViewWebViewEmbedded({ route }: Props) {
   const textScale = useLayoutScale();
   // On the web: the frame left the page through a link inside it, to a place the app cannot see.
   const [away, setAway] = useState<FrameAway | null>(null);
+  const paneLeading = usePaneLeading();
 
   log(TAG, 'build ', cutForLog(currentUrl));
   return (
     <View style={styles.page} testID="viewer">
-      {ViewWebView.createAppBar(context, currentUrl, _addBookmark, away)}
+      {ViewWebView.createAppBar(context, currentUrl, _addBookmark, {
+        away,
+        heading: articleHeading(route.params.title),
+        leading: paneLeading,
+      })}
       {online === false ? (
         <ViewerOfflineMessage />
       ) : online ? (

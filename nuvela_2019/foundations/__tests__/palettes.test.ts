@@ -122,6 +122,21 @@ describe('the palettes', () => {
     },
   );
 
+  // Over the hero the tab labels lie on the see-through band, with any picture under it.
+  test.each(['lightMore', 'darkMore'] as const)(
+    'the tab labels of %s read on the band over the hero, whatever the picture',
+    (key) => {
+      const { argb } = PALETTES[key];
+      const ratios = (['tabActive', 'tabNotActive'] as const).flatMap((label) =>
+        [0xff000000, 0xffffffff].map((picture) => {
+          const band = over(argb.tabBarAlpha, picture);
+          return ratio(over(argb[label], band), band);
+        }),
+      );
+      expect(ratios.filter((r) => r < NEEDED.text)).toEqual([]);
+    },
+  );
+
   test('the default look is the light palette, with only its known shortfalls', () => {
     expect(below('light')).toEqual(LIGHT_BELOW);
   });

@@ -7,6 +7,7 @@ export const focus: FocusService = {
   installRing: () => undefined,
   setRingColor: () => undefined,
   handOver: () => ({ giveBack: () => undefined, release: () => undefined }),
+  isKeyboardFocus: () => false,
 };
 
 export const useFocusTrap: UseFocusTrap = () => undefined;

@@ -242,6 +242,10 @@ export const focus: FocusService = {
     if (typeof document === 'undefined') return;
     document.documentElement.style.setProperty('--nb-focus-ring', color);
   },
+  isKeyboardFocus(element) {
+    const target = asElement(element);
+    return target !== null && target.matches(':focus-visible');
+  },
 };
 
 export const useFocusTrap: UseFocusTrap = (element, active = true) => {

@@ -19,6 +19,11 @@ export type FocusService = {
    * Shift+Tab from `target` goes back to it). `giveBack` focuses the pressed control again.
    */
   handOver(target: unknown): HandOver;
+  /**
+   * Whether the element got its focus from the keyboard (and not from a pointer pressing it):
+   * what may scroll under a pointer only for the keyboard's sake.
+   */
+  isKeyboardFocus(element: unknown): boolean;
 };
 
 /**

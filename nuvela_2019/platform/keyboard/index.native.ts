@@ -4,5 +4,6 @@ import type { KeyboardService } from './types';
 export const keyboard: KeyboardService = {
   pressKeys: () => ({}),
   radioKeys: () => ({}),
+  tabKeys: () => ({}),
   onEscape: () => () => undefined,
 };

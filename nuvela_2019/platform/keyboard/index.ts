@@ -1,13 +1,20 @@
 // The web: a link drawn by the toolkit is an element without an address, so the browser gives
 // Enter nothing to follow and Space only scrolls; the app opens it itself. Escape is heard on the
 // whole document (not inside the cross-origin frame of a page).
-import type { KeyboardService } from './types';
+import type { KeyboardService, TabMove } from './types';
 
 const RADIO_STEPS: Record<string, 1 | -1> = {
   ArrowDown: 1,
   ArrowRight: 1,
   ArrowUp: -1,
   ArrowLeft: -1,
+};
+
+const TAB_MOVES: Record<string, TabMove> = {
+  ArrowLeft: 'previous',
+  ArrowRight: 'next',
+  Home: 'first',
+  End: 'last',
 };
 
 /** Focuses the radio `step` places on from `current` in its group, round at the ends. */
@@ -47,6 +54,23 @@ export const keyboard: KeyboardService = {
         }
         onMove(step);
         focusNextRadio(event.currentTarget, step);
+      },
+    };
+  },
+  tabKeys(onMove) {
+    return {
+      onKeyDown(event) {
+        const move = TAB_MOVES[event.key];
+        if (move === undefined) return;
+        // The arrows, Home and End would scroll the page.
+        event.preventDefault();
+        event.stopPropagation();
+        const at = onMove(move);
+        if (typeof HTMLElement === 'undefined' || !(event.currentTarget instanceof HTMLElement)) {
+          return;
+        }
+        const list = event.currentTarget.closest('[role="tablist"]');
+        list?.querySelectorAll<HTMLElement>('[role="tab"]')[at]?.focus();
       },
     };
   },

@@ -9,6 +9,9 @@ export type KeyEvent = {
   stopPropagation(): void;
 };
 
+/** Where a tab list's keys move the selection. */
+export type TabMove = 'previous' | 'next' | 'first' | 'last';
+
 export type KeyboardService = {
   /** Enter and Space on the focused control run `onPress`; phones have no such keys to add. */
   pressKeys(onPress: () => void): KeyPressProps;
@@ -17,6 +20,12 @@ export type KeyboardService = {
    * (down, right) or previous (up, left) radio, and the keyboard focus with it.
    */
   radioKeys(onChoose: () => void, onMove: (step: 1 | -1) => void): KeyPressProps;
+  /**
+   * A tab of a tab list: the left and right arrows, Home and End call `onMove`, which selects
+   * the tab they lead to and answers its place in the list; the keyboard focus goes there.
+   * Phones have no such keys to add.
+   */
+  tabKeys(onMove: (to: TabMove) => number): KeyPressProps;
   /** Hears Escape anywhere in the app; returns the function that stops listening. */
   onEscape(handler: () => void): () => void;
 };

@@ -41,9 +41,11 @@ const colours = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  // A larger text size makes the button taller, never wider: a long label wraps.
+  // A larger text size makes the button taller, never wider: a long label wraps. A screen
+  // narrower than the button (a zoomed browser) has it as wide as the screen.
   button: {
     width: BUTTON_SIZE.width,
+    maxWidth: '100%',
     minHeight: BUTTON_SIZE.height,
     paddingHorizontal: 8,
     borderRadius: 4,

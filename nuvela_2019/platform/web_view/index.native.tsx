@@ -7,6 +7,9 @@ import { textPercent, textSizeAdjustScript, textSizeProps } from './text_size';
 import type { WebFrameProps } from './types';
 import { appInfo } from '../app_info';
 
+/** The phones' web view draws the page's text at the app's text size. */
+export const FOLLOWS_APP_TEXT_SIZE = true;
+
 export function WebFrame({
   uri,
   onShouldStartLoad,

@@ -6,6 +6,9 @@ import { takeRefusedOrigin, watchFramePolicy } from './frame_policy';
 import { FrameTrail } from './frame_trail';
 import type { FrameAway, WebFrameProps } from './types';
 
+/** A page in a frame keeps the browser's own text size: the app cannot reach into it. */
+export const FOLLOWS_APP_TEXT_SIZE = false;
+
 // On web the page is an <iframe>. A browser does not let the app see navigations inside a frame
 // from another origin, so the navigation decision cannot run here (it is wired in on phones):
 // the frame only tells, through FrameTrail, that it left its page (onAway) and when it is back.

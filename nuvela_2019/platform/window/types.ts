@@ -12,3 +12,9 @@ export type AppColumnProps = {
   /** What a wide window shows around the column. */
   aroundColor?: string;
 };
+
+/**
+ * Where the lists' column is drawn apart from the page stack (the web): a box in `hostStyle`,
+ * then `children`; what `InListColumn` holds anywhere below is drawn in that box.
+ */
+export type ListColumnLayoutProps = { hostStyle: StyleProp<ViewStyle>; children: ReactNode };

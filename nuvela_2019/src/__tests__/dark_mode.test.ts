@@ -5,7 +5,7 @@ import { resetProcessState } from '../../core/store';
 import { currentPaletteKey } from '../../foundations/all_style';
 import { fakeAppearance } from '../../platform/appearance/fake';
 import { preferences } from '../../platform/preferences';
-import { DARK_MODE_PREFERENCE, DarkMode, paletteFor } from '../dark_mode';
+import { CONTRAST_PREFERENCE, DARK_MODE_PREFERENCE, DarkMode, paletteFor } from '../dark_mode';
 
 jest.mock('../../platform/appearance', () => require('../../platform/appearance/fake'));
 
@@ -39,7 +39,27 @@ test('the palette for each choice and system look', () => {
   ]);
 });
 
-describe('the stored choice', () => {
+test('more contrast chosen in the app holds against the system; 端末に合わせる follows it', () => {
+  const rows = (['system', 'off', 'on'] as const).flatMap((contrast) =>
+    [false, true].map(
+      (moreContrast) =>
+        `${contrast} ${moreContrast ? 'more' : 'plain'}: ${paletteFor('system', { dark: false, moreContrast }, contrast)}, ${paletteFor('on', { dark: false, moreContrast }, contrast)}`,
+    ),
+  );
+  expect(rows).toEqual([
+    'system plain: light, dark',
+    'system more: lightMore, darkMore',
+    'off plain: light, dark',
+    'off more: light, dark',
+    'on plain: lightMore, darkMore',
+    'on more: lightMore, darkMore',
+  ]);
+});
+
+describe.each([
+  ['dark mode', DARK_MODE_PREFERENCE, 'dark_mode', () => DarkMode.choice],
+  ['more contrast', CONTRAST_PREFERENCE, 'contrast', () => DarkMode.contrast],
+])('the stored %s choice', (_what, key, tag, chosen) => {
   test.each([
     ['nothing stored', null, 'system', false],
     ['オン', '"on"', 'on', false],
@@ -49,14 +69,16 @@ describe('the stored choice', () => {
     ['a label in place of a choice', '"オン"', 'system', true],
     ['a damaged text', '{"on', 'system', true],
   ])('%s (%s) reads as %s', async (_name, raw, choice, logged) => {
-    if (raw !== null) await AsyncStorage.setItem(DARK_MODE_PREFERENCE, raw);
+    if (raw !== null) await AsyncStorage.setItem(key, raw);
     const log = captureLog();
     await DarkMode.start();
     log.stop();
-    expect(DarkMode.choice).toBe(choice);
-    expect(log.lines.includes('(dark_mode)unreadable DarkMode-choice, system')).toBe(logged);
+    expect(chosen()).toBe(choice);
+    expect(log.lines.includes(`(${tag})unreadable ${key}, system`)).toBe(logged);
   });
+});
 
+describe('the stored choice', () => {
   test('a store that cannot be read keeps the default, says why, and still follows the system', async () => {
     jest.spyOn(preferences, 'read').mockRejectedValueOnce(new Error('disk gone'));
     fakeAppearance.set({ dark: true });
@@ -122,5 +144,23 @@ describe('following the system', () => {
     resetProcessState();
     await DarkMode.start();
     expect([DarkMode.choice, currentPaletteKey()]).toEqual(['on', 'dark']);
+  });
+
+  test('more contrast chosen in the app is stored apart, holds as the system changes, and returns', async () => {
+    await DarkMode.start();
+    await DarkMode.chooseContrast('on');
+    fakeAppearance.set({ moreContrast: false, dark: true });
+    expect(currentPaletteKey()).toBe('darkMore');
+    expect(await AsyncStorage.getItem(CONTRAST_PREFERENCE)).toBe('"on"');
+    expect(await AsyncStorage.getItem(DARK_MODE_PREFERENCE)).toBeNull();
+    await DarkMode.chooseContrast('off');
+    fakeAppearance.set({ moreContrast: true });
+    expect(currentPaletteKey()).toBe('dark');
+
+    resetProcessState();
+    fakeAppearance.reset();
+    fakeAppearance.set({ moreContrast: true });
+    await DarkMode.start();
+    expect([DarkMode.contrast, currentPaletteKey()]).toEqual(['off', 'light']);
   });
 });

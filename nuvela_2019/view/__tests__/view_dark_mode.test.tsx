@@ -10,7 +10,7 @@ import { Text } from '../../foundations/text';
 import { fakeAppearance } from '../../platform/appearance/fake';
 import { preferences } from '../../platform/preferences';
 import type { ArticleItem } from '../../src/article_item';
-import { DARK_MODE_PREFERENCE, DarkMode } from '../../src/dark_mode';
+import { CONTRAST_PREFERENCE, DARK_MODE_PREFERENCE, DarkMode } from '../../src/dark_mode';
 import { ViewArticleList } from '../view_article_list';
 import { ViewDarkMode } from '../view_dark_mode';
 
@@ -38,9 +38,12 @@ function openPage() {
   );
 }
 
-const radio = (label: string) => screen.getByRole('radio', { name: label });
-const checked = () =>
-  ['端末に合わせる', 'オフ', 'オン'].map((label) => radio(label).props.accessibilityState.checked);
+const radio = (label: string, group = 'ダークモード') =>
+  within(screen.getByLabelText(group)).getByRole('radio', { name: label });
+const checked = (group = 'ダークモード') =>
+  ['端末に合わせる', 'オフ', 'オン'].map(
+    (label) => radio(label, group).props.accessibilityState.checked,
+  );
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -63,8 +66,30 @@ describe('the page', () => {
     expect(screen.getByTestId('view-dark-mode')).toHaveStyle({
       backgroundColor: paletteColors('dark').ground,
     });
-    expect(screen.getByText('オン')).toHaveStyle({ color: paletteColors('dark').text });
-    expect(screen.getByRole('header')).toHaveStyle({ color: paletteColors('dark').onDefault });
+    expect(screen.getAllByText('オン')[0]).toHaveStyle({ color: paletteColors('dark').text });
+    expect(screen.getAllByRole('header')[0]).toHaveStyle({
+      color: paletteColors('dark').onDefault,
+    });
+  });
+
+  test('コントラストを上げる: a second group under its heading, kept apart, drawn at once', async () => {
+    await act(() => DarkMode.start());
+    openPage();
+    const heading = screen.getByRole('heading', { name: 'コントラストを上げる' });
+    expect(heading.props['aria-level']).toBe(2);
+    expect(checked('コントラストを上げる')).toEqual([true, false, false]);
+
+    await act(async () => fireEvent.press(radio('オン', 'コントラストを上げる')));
+    expect(checked('コントラストを上げる')).toEqual([false, false, true]);
+    expect(checked()).toEqual([true, false, false]);
+    expect(await AsyncStorage.getItem(CONTRAST_PREFERENCE)).toBe('"on"');
+    expect(await AsyncStorage.getItem(DARK_MODE_PREFERENCE)).toBeNull();
+    expect(screen.getByText('コントラストを上げる')).toHaveStyle({
+      color: paletteColors('lightMore').text,
+    });
+    expect(screen.getAllByRole('header')[0]).toHaveStyle({
+      color: paletteColors('lightMore').onDefault,
+    });
   });
 
   test('a choice the device cannot keep: the toast says so, and the page shows the kept one', async () => {

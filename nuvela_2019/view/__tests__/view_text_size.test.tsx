@@ -87,6 +87,11 @@ describe('the page', () => {
     fireEvent.press(screen.getByLabelText('戻る'));
     expect(closeRoute).toHaveBeenCalledWith('open-9');
   });
+
+  test("phones' article pages follow the size: no note that they keep their own", () => {
+    openPage();
+    expect(screen.queryByTestId('text-size-article-note')).toBeNull();
+  });
 });
 
 const item: ArticleItem = {
@@ -149,7 +154,7 @@ describe('a new size reaches what is on screen', () => {
     const label = StyleSheet.flatten(screen.getByText('文字サイズ').props.style);
     const row = StyleSheet.flatten(screen.getByRole('button', { name: '文字サイズ' }).props.style);
     expect(label.fontSize).toBeCloseTo(standard.fontSize * 1.2, 1);
-    expect(row.height).toBeCloseTo(standard.rowHeight * 1.2, 1);
+    expect(row.minHeight).toBeCloseTo(standard.rowHeight * 1.2, 1);
   });
 
   test('the tab bar grows with its labels, up to 60 high', async () => {

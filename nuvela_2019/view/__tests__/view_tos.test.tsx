@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLog } from '../../core/log';
 import { settings, siteOrigin } from '../../core/settings';
 import { fakeUrlOpener } from '../../platform/url_opener/fake';
-import { contactText, privacyPolicyText, termsText } from '../../src/legal_texts';
+import { contactText, legalSections, privacyPolicyText, termsText } from '../../src/legal_texts';
 import { ViewPP } from '../view_pp';
 import { ViewTOS } from '../view_tos';
 import { ViewWebView } from '../view_webview';
@@ -71,6 +71,39 @@ describe('the texts', () => {
   });
 });
 
+describe('the sections of a text, where its "---" lines part it', () => {
+  test.each([
+    ['a title over a rule', 'T\n---\nbody', [['T', '---\nbody']]],
+    [
+      'a preface, then two parts',
+      'pre\nA\n---\nx\nB\n---\ny',
+      [
+        [null, 'pre'],
+        ['A', '---\nx'],
+        ['B', '---\ny'],
+      ],
+    ],
+    ['no rule', 'one\ntwo', [[null, 'one\ntwo']]],
+    ['a rule on the first line has no heading', '---\nx', [[null, '---\nx']]],
+    ['a second rule is no heading', 'A\n---\n---\nx', [['A', '---\n---\nx']]],
+  ])('%s', (_name, text, expected) => {
+    const sections = legalSections(text);
+    expect(sections.map(({ heading, body }) => [heading, body])).toEqual(expected);
+  });
+
+  test.each([
+    ['terms', termsText(operator), ['利用規約']],
+    ['contact block', contactText(operator), ['お問い合わせ先']],
+    ['privacy policy', privacyPolicyText(operator), ['プライバシーポリシー']],
+  ])('the %s: its headings, and every line of it kept', (_name, text, headings) => {
+    const sections = legalSections(text);
+    expect(sections.map((section) => section.heading)).toEqual(headings);
+    expect(
+      sections.map(({ heading, body }) => (heading === null ? body : `${heading}\n${body}`)),
+    ).toEqual([text]);
+  });
+});
+
 describe('the terms screen', () => {
   beforeEach(() => {
     fakeUrlOpener.opened.length = 0;
@@ -96,8 +129,17 @@ describe('the terms screen', () => {
     openTerms();
     log.stop();
     expect(log.lines).toContain('(view_tos)build');
-    expect(screen.getByText(termsText())).toBeOnTheScreen();
-    expect(screen.getByText(contactText())).toBeOnTheScreen();
+    // Each text as written, its heading line over the rest.
+    expect(
+      screen
+        .getAllByRole('heading')
+        .map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['利用規約', 2],
+      ['お問い合わせ先', 2],
+    ]);
+    expect(screen.getByText(termsText().replace(/^利用規約\n/, ''))).toBeOnTheScreen();
+    expect(screen.getByText(contactText().replace(/^お問い合わせ先\n/, ''))).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual([
       '匿名加工情報等の取り扱いについて',
       'プライバシーポリシー',
