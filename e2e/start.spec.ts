@@ -97,6 +97,45 @@ test('the hero the page drew while the script came down is the one shown, its pi
   expect(pictures).toEqual([newest.img_l]);
 });
 
+test("the hero's picture is asked for once the app's script runs, not while it comes down", async ({
+  page,
+}) => {
+  // Whether the picture was asked for when the page's scripts had all run: this listener comes
+  // before any of the page's own.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as { askedByScriptsEnd?: boolean }).askedByScriptsEnd =
+        document.querySelector('link[rel="preload"][as="image"]') !== null;
+    });
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/img/l/')) pictures.push(request.url());
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The page has drawn the hero from its own answers, the HTML is read, the script still held.
+  const drawn = await page.waitForFunction(
+    () => (window as { __nbPageStart?: { hero?: { picture: string } } }).__nbPageStart?.hero,
+  );
+  const { picture } = (await drawn.jsonValue()) as { picture: string };
+  await expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
+  expect(pictures).toEqual([]);
+
+  release();
+  await expect.poll(() => pictures).toEqual([picture]);
+  await expect
+    .poll(() => page.evaluate(() => (window as { askedByScriptsEnd?: boolean }).askedByScriptsEnd))
+    .toBe(true);
+  await expect(page.getByTestId('hero').locator('img')).toHaveJSProperty('complete', true);
+  expect(pictures).toEqual([picture]);
+});
+
 test('the page shows the splash before its script has come, and the app takes it over', async ({
   page,
 }) => {
