@@ -145,6 +145,10 @@ test('the page shows the splash before its script has come, and the app takes it
     await held;
     await route.continue();
   });
+  const splashPngs: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('1242x2688')) splashPngs.push(request.url());
+  });
   await page.goto('/', { waitUntil: 'commit' });
   const picture = page.locator('#launch-screen svg');
   await expect(picture).toBeVisible();
@@ -159,7 +163,15 @@ test('the page shows the splash before its script has come, and the app takes it
   release();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // The app's splash shows the page's own picture, laid out the same, with nothing to fetch.
+  const own = page.getByTestId('splash').locator('svg');
+  await expect(own).toBeVisible();
+  const ownBox = (await own.boundingBox())!;
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(ownBox[side]).toBeCloseTo(box[side], 0);
+  }
   await expect(page.getByTestId('screen-article')).toBeVisible();
+  expect(splashPngs).toEqual([]);
 });
 
 test.describe('with scripts turned off', () => {
