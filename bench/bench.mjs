@@ -123,8 +123,6 @@ function bundleSizes(dist, store) {
 
 const hashOfFile = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
-// Both builds on the Hosting emulator, as deployed: the app's own export (its worker and its
-// hosting config, policy included) and the blank app with the same rules.
 // Built for a sandbox on a port of this run (the browser tests' settings), so the bench never
 // meets `npm start` or a test that runs it on the fixed ports.
 function exportApp(ports) {
@@ -155,6 +153,8 @@ async function benchPorts() {
   }
 }
 
+// Both builds on the Hosting emulator, as deployed: the app's own export (its worker and its
+// hosting config, policy included) and the blank app with the same rules.
 function serveBoth(ports) {
   const app = JSON.parse(readFileSync(hostingConfigFile('bench/out/app'), 'utf8')).hosting;
   const sites = [
