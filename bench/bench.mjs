@@ -470,6 +470,22 @@ async function main() {
     detached: true,
   });
   const hosting = serveBoth(ports);
+  const stopServers = () => {
+    for (const child of [sandbox, hosting]) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already stopped; the error that brought us here says why
+      }
+    }
+  };
+  // Stopped from outside, the bench takes its servers with it: they run in groups of their own.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      stopServers();
+      process.exit(1);
+    });
+  }
   const fronts = [];
   const results = { loads: LOADS, sizes, brotliQuality: BROTLI_QUALITY, modes: {} };
   try {
@@ -487,13 +503,7 @@ async function main() {
     }
   } finally {
     await Promise.all(fronts.map((front) => front.close()));
-    for (const child of [sandbox, hosting]) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already stopped; the error that brought us here says why
-      }
-    }
+    stopServers();
   }
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
   report(results);
