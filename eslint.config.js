@@ -71,8 +71,22 @@ module.exports = defineConfig([
               message:
                 'On the web these are stand-ins that draw nothing (metro.config.js); the main tab bar is view/main_tab_bar.tsx.',
             },
+            {
+              name: '@react-navigation/native',
+              importNames: ['Link', 'useLinkProps', 'createStaticNavigation'],
+              message:
+                'On the web their parts are stand-ins that throw (metro.config.js): open pages through foundations/navigation.ts.',
+            },
           ],
         },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['decay', 'ValueXY', 'Color'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'On the web this part of Animated is a stand-in that throws (metro.config.js).',
+        })),
       ],
     },
   },

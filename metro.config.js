@@ -28,6 +28,12 @@ config.transformer.getTransformOptions = async () => ({
 //   own (main_tab_bar).
 // - Animated's SectionList, which Animated pulls in with all its animated components.
 // - React Navigation's default address parser and printer: the app's linking gives its own.
+// - React Navigation's static navigators and link props: the app makes its stack in code and
+//   draws no Link or Button of the library.
+// - Animated's test double, colour and two-dimensional values and decay, which the app and its
+//   libraries never use on the web (ESLint keeps the app from them).
+const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const NAVIGATION_CORE = path.join('@react-navigation', 'core', 'lib', 'module');
 const webStandIns = [
   [
     `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`,
@@ -45,15 +51,41 @@ const webStandIns = [
     'web_tab_view_tab_bar.ts',
   ]),
   [
-    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    path.join(RNW_ANIMATED, 'Animated.js'),
     './components/AnimatedSectionList',
     'web_animated_section_list.ts',
   ],
   ...['./getStateFromPath.js', './getPathFromState.js'].map((name) => [
-    path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    path.join(NAVIGATION_CORE, 'index.js'),
     name,
     'web_navigation_paths.ts',
   ]),
+  ...['index.js', 'createNavigatorFactory.js'].map((file) => [
+    path.join(NAVIGATION_CORE, file),
+    './StaticNavigation.js',
+    'web_static_navigation.ts',
+  ]),
+  [
+    path.join('@react-navigation', 'native', 'lib', 'module', 'index.js'),
+    './useLinkProps.js',
+    'web_link_props.ts',
+  ],
+  [path.join(RNW_ANIMATED, 'Animated.js'), './AnimatedMock', 'web_animated_mock.ts'],
+  ...[
+    ['./nodes/AnimatedColor', 'web_animated_color.ts'],
+    ['./nodes/AnimatedValueXY', 'web_animated_value_xy.ts'],
+    ['./animations/DecayAnimation', 'web_decay_animation.ts'],
+  ].map(([name, standIn]) => [path.join(RNW_ANIMATED, 'AnimatedImplementation.js'), name, standIn]),
+  ...['SpringAnimation.js', 'TimingAnimation.js'].map((file) => [
+    path.join(RNW_ANIMATED, 'animations', file),
+    '../nodes/AnimatedColor',
+    'web_animated_color.ts',
+  ]),
+  [
+    path.join(RNW_ANIMATED, 'animations', 'TimingAnimation.js'),
+    '../nodes/AnimatedValueXY',
+    'web_animated_value_xy.ts',
+  ],
 ];
 // Each stand-in must still have something to replace: a library update that moves the importing
 // module or drops the import would otherwise leave the stand-in silently unused.

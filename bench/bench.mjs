@@ -1,11 +1,15 @@
 // Benchmarks of the production web export against a blank Expo web app built in the same run
-// from the project's own packages. Prints figures; asserts nothing.
+// from the project's own packages, each served as production Hosting serves it (bench/
+// hosting_front.mjs): over plain http/1.1, and over https with HTTP/2. Prints figures; fails
+// only when the entry script outgrows its budget against the blank app's.
 //
 //   npm run bench                 7 loads per case (BENCH_LOADS to change), plain and 4x CPU,
 //                                 then Lighthouse 3 times on each (BENCH_LIGHTHOUSE_RUNS)
 //   BENCH_SKIP_BUILD=1 npm run bench   reuse bench/out/app and bench/out/blank
 //   BENCH_PARTS=loads,returning,scroll,lighthouse   only these parts (all by default)
+//   BENCH_MODES=http,https        only these ways of serving (both by default)
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -17,6 +21,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import os, { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +29,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { sandboxPortOf } from './export_port.mjs';
+import { localhostCertificate, precompress, startFront, BROTLI_QUALITY } from './hosting_front.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
+import { e2eEnv, e2ePorts, withRunPorts } from '../scripts/e2e_ports.mjs';
 import {
   hostingConfigFile,
   hostingSite,
@@ -38,9 +46,12 @@ const out = join(root, 'bench/out');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,returning,scroll,lighthouse').split(','));
-const APP_PORT = 8095;
-// The Hosting emulator serves a second site five ports above the first.
-const BLANK_PORT = APP_PORT + 5;
+const MODES = (process.env.BENCH_MODES ?? 'http,https').split(',');
+for (const mode of MODES) {
+  if (mode !== 'http' && mode !== 'https') throw new Error(`BENCH_MODES: no mode ${mode}`);
+}
+// The entry's gzip size may be at most this many times the blank app's.
+const ENTRY_BUDGET = 2.5;
 const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -98,39 +109,67 @@ function buildBlank() {
   rmSync(dir, { recursive: true, force: true });
 }
 
-function bundleSizes(dist) {
+function bundleSizes(dist, store) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const jsDir = join(dist, '_expo/static/js/web');
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const gz = (file) => gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length;
+  // As served: the smallest encoding the front has for the file.
+  const served = (file) => store.get(hashOfFile(join(jsDir, file)))[0][1].length;
   const entryFiles = files.filter((f) => entry.some((src) => src.endsWith(f)));
-  const sum = (list) => list.reduce((total, f) => total + gz(f), 0);
-  return { entryGzip: sum(entryFiles), totalGzip: sum(files), chunks: files.length };
+  const sum = (list, size = gz) => list.reduce((total, f) => total + size(f), 0);
+  return {
+    entryGzip: sum(entryFiles),
+    entryServed: sum(entryFiles, served),
+    totalGzip: sum(files),
+    chunks: files.length,
+  };
 }
+
+const hashOfFile = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
 // Both builds on the Hosting emulator, as deployed: the app's own export (its worker and its
 // hosting config, policy included) and the blank app with the same rules and policy, its own
-// files cached as the app's are.
-function exportApp() {
+// files cached as the app's are. Built for a sandbox on a port of this run (the browser tests'
+// settings), so the bench never meets `npm start` or a test that runs it on the fixed ports.
+function exportApp(ports) {
   const result = spawnSync(process.execPath, ['scripts/export_web.mjs', 'bench/out/app'], {
     cwd: root,
-    env: EXPORT_ENV,
+    env: { ...EXPORT_ENV, ...e2eEnv(ports) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error('export failed');
 }
 
-function serveBoth() {
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createNetServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+/** Free ports for this run; the Hosting emulator serves its second site five ports up. */
+async function benchPorts() {
+  for (;;) {
+    const ports = await e2ePorts();
+    const blank = ports.hosting + 5;
+    if (!Object.values(ports).includes(blank) && (await portIsFree(blank))) {
+      return { ...ports, blank };
+    }
+  }
+}
+
+// Both builds on the Hosting emulator, as deployed: the app's own export (its worker and its
+// hosting config, policy included) and the blank app with the same rules.
+function serveBoth(ports) {
   const app = JSON.parse(readFileSync(hostingConfigFile('bench/out/app'), 'utf8')).hosting;
   const sites = [{ ...app, site: 'app' }, hostingSite('bench/out/blank', sitePolicy(app), 'blank')];
-  return startEmulators(
-    writeHostingConfig(hostingConfigFile('bench/out'), sites, APP_PORT),
-    'hosting',
-    {
-      stdio: 'ignore',
-    },
-  );
+  const file = writeHostingConfig(hostingConfigFile('bench/out'), sites, ports.hosting);
+  const config = withRunPorts(JSON.parse(readFileSync(file, 'utf8')), ports);
+  writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+  return startEmulators(file, 'hosting', { stdio: 'ignore' });
 }
 
 async function waitFor(url) {
@@ -212,11 +251,18 @@ async function oneLoad(browser, url, mark, cpu) {
     (end) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime <= end).length,
     marks[mark],
   );
+  // How the page's scripts came: the protocol and the bytes as sent.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' && e.name.includes('/_expo/static/js/web/'))
+      .map((e) => ({ protocol: e.nextHopProtocol, bytes: e.encodedBodySize })),
+  );
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { marks, requests, heapMB: heap / 1024 / 1024 };
+  return { marks, requests, scripts, heapMB: heap / 1024 / 1024 };
 }
 
 /**
@@ -322,91 +368,114 @@ function lighthouseMedians(runs) {
   return medians;
 }
 
-async function lighthouseBoth() {
+async function lighthouseBoth(urls, flags, mode) {
   const app = [];
   const blank = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const report = (name) => join(out, `lighthouse-${name}-${i + 1}.json`);
-    app.push(await lighthouseOnce(`http://localhost:${APP_PORT}/`, chromiumPath(), report('app')));
-    blank.push(
-      await lighthouseOnce(`http://localhost:${BLANK_PORT}/`, chromiumPath(), report('blank')),
-    );
+    const report = (name) => join(out, `lighthouse-${mode}-${name}-${i + 1}.json`);
+    app.push(await lighthouseOnce(urls.app, chromiumPath(), report('app'), flags));
+    blank.push(await lighthouseOnce(urls.blank, chromiumPath(), report('blank'), flags));
   }
   return { app: lighthouseMedians(app), blank: lighthouseMedians(blank), runs: { app, blank } };
+}
+
+/** Every part of the bench on the two sites as one mode serves them. */
+async function benchMode(mode, urls, browserArgs) {
+  const results = { url: urls.app, loadBefore: os.loadavg(), runs: {} };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...ARGS, ...browserArgs],
+  });
+  for (const cpu of PARTS.has('loads') ? [1, 4] : []) {
+    const app = [];
+    const blank = [];
+    for (let i = 0; i < LOADS; i++) {
+      app.push(await oneLoad(browser, urls.app, 'firstCell', cpu));
+      blank.push(await oneLoad(browser, urls.blank, 'blank', cpu));
+    }
+    const protocols = new Set(app.flatMap((r) => r.scripts.map((script) => script.protocol)));
+    const wanted = mode === 'https' ? 'h2' : 'http/1.1';
+    if (protocols.size !== 1 || !protocols.has(wanted)) {
+      throw new Error(`${mode}: the scripts came over ${[...protocols].join(', ')}, not ${wanted}`);
+    }
+    results.runs[`cpu${cpu}x`] = {
+      protocol: wanted,
+      scriptsSentKB:
+        median(app.map((r) => r.scripts.reduce((sum, sc) => sum + sc.bytes, 0))) / 1024,
+      splashPaintMs: median(app.map((r) => r.marks.splash)),
+      splashToFirstCellMs: median(app.map((r) => r.marks.firstCell - r.marks.splash)),
+      firstCellMs: median(app.map((r) => r.marks.firstCell)),
+      requestsToFirstCell: median(app.map((r) => r.requests)),
+      heapMB: median(app.map((r) => r.heapMB)),
+      blankPaintMs: median(blank.map((r) => r.marks.blank)),
+      blankHeapMB: median(blank.map((r) => r.heapMB)),
+    };
+  }
+  if (PARTS.has('returning')) {
+    const visits = [];
+    for (let i = 0; i < LOADS; i++) visits.push(await returningLoad(browser, urls.app, 4));
+    const medians = (list) =>
+      Object.fromEntries(
+        Object.keys(list[0]).map((k) => [
+          k,
+          typeof list[0][k] === 'number' ? median(list.map((v) => v[k])) : list.map((v) => v[k]),
+        ]),
+      );
+    results.returning4x = {
+      first: medians(visits.map((v) => v.first)),
+      again: medians(visits.map((v) => v.again)),
+    };
+  }
+  // The scroll is the page's own work, the same however it was served: once, in the first mode.
+  if (PARTS.has('scroll') && mode === MODES[0]) {
+    try {
+      results.rankingScroll4x = await rankingScroll(browser, urls.app);
+    } catch (error) {
+      results.rankingScroll4x = {
+        steps: 0,
+        longTasks: [],
+        afterStop: [],
+        error: String(error).split('\n')[0],
+      };
+    }
+  }
+  await browser.close();
+  if (PARTS.has('lighthouse')) results.lighthouse = await lighthouseBoth(urls, browserArgs, mode);
+  results.loadAfter = os.loadavg();
+  return results;
 }
 
 async function main() {
   warnWithoutJapaneseFont();
   mkdirSync(out, { recursive: true });
+  const ports = await benchPorts();
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('exporting the app and the blank reference...');
-    exportApp();
+    exportApp(ports);
     buildBlank();
   }
-  const sizes = { app: bundleSizes(join(out, 'app')), blank: bundleSizes(join(out, 'blank')) };
+  // A reused export keeps the sandbox port it was built for.
+  ports.sandbox = await sandboxPortOf(join(out, 'app'));
+  if (!(await portIsFree(ports.sandbox))) {
+    throw new Error(`the app's export needs the sandbox on port ${ports.sandbox}, which is taken`);
+  }
+  // Compressed as a deployment is, before anything is measured.
+  const store = await precompress([join(out, 'app'), join(out, 'blank')]);
+  const sizes = {
+    app: bundleSizes(join(out, 'app'), store),
+    blank: bundleSizes(join(out, 'blank'), store),
+  };
+  const certificate = MODES.includes('https') ? localhostCertificate() : null;
 
   // Its own process group, so stopping it stops the server and not only the npx wrapper.
   const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: root,
+    env: { ...process.env, ...e2eEnv(ports) },
     stdio: 'ignore',
     detached: true,
   });
-  const hosting = serveBoth();
-  const results = { loads: LOADS, sizes, load: os.loadavg(), runs: {} };
-  try {
-    await waitFor('http://127.0.0.1:8787/__control/log');
-    await waitFor(`http://127.0.0.1:${APP_PORT}/`);
-    await waitFor(`http://127.0.0.1:${BLANK_PORT}/`);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
-    for (const cpu of PARTS.has('loads') ? [1, 4] : []) {
-      const app = [];
-      const blank = [];
-      for (let i = 0; i < LOADS; i++) {
-        app.push(await oneLoad(browser, `http://localhost:${APP_PORT}/`, 'firstCell', cpu));
-        blank.push(await oneLoad(browser, `http://localhost:${BLANK_PORT}/`, 'blank', cpu));
-      }
-      results.runs[`cpu${cpu}x`] = {
-        splashPaintMs: median(app.map((r) => r.marks.splash)),
-        splashToFirstCellMs: median(app.map((r) => r.marks.firstCell - r.marks.splash)),
-        firstCellMs: median(app.map((r) => r.marks.firstCell)),
-        requestsToFirstCell: median(app.map((r) => r.requests)),
-        heapMB: median(app.map((r) => r.heapMB)),
-        blankPaintMs: median(blank.map((r) => r.marks.blank)),
-        blankHeapMB: median(blank.map((r) => r.heapMB)),
-      };
-    }
-    if (PARTS.has('returning')) {
-      const visits = [];
-      for (let i = 0; i < LOADS; i++) {
-        visits.push(await returningLoad(browser, `http://localhost:${APP_PORT}/`, 4));
-      }
-      const medians = (list) =>
-        Object.fromEntries(
-          Object.keys(list[0]).map((k) => [
-            k,
-            typeof list[0][k] === 'number' ? median(list.map((v) => v[k])) : list.map((v) => v[k]),
-          ]),
-        );
-      results.returning4x = {
-        first: medians(visits.map((v) => v.first)),
-        again: medians(visits.map((v) => v.again)),
-      };
-    }
-    if (PARTS.has('scroll')) {
-      try {
-        results.rankingScroll4x = await rankingScroll(browser, `http://localhost:${APP_PORT}/`);
-      } catch (error) {
-        results.rankingScroll4x = {
-          steps: 0,
-          longTasks: [],
-          afterStop: [],
-          error: String(error).split('\n')[0],
-        };
-      }
-    }
-    await browser.close();
-    if (PARTS.has('lighthouse')) results.lighthouse = await lighthouseBoth();
-  } finally {
+  const hosting = serveBoth(ports);
+  const stopServers = () => {
     for (const child of [sandbox, hosting]) {
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -414,25 +483,105 @@ async function main() {
         // already stopped; the error that brought us here says why
       }
     }
+  };
+  // Stopped from outside, the bench takes its servers with it: they run in groups of their own.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      stopServers();
+      process.exit(1);
+    });
+  }
+  const fronts = [];
+  const results = { loads: LOADS, sizes, brotliQuality: BROTLI_QUALITY, modes: {} };
+  try {
+    await waitFor(`http://127.0.0.1:${ports.sandbox}/__control/log`);
+    await waitFor(`http://127.0.0.1:${ports.hosting}/`);
+    await waitFor(`http://127.0.0.1:${ports.blank}/`);
+    for (const mode of MODES) {
+      const tls = mode === 'https' ? certificate : null;
+      const app = await startFront(ports.hosting, store, tls);
+      const blank = await startFront(ports.blank, store, tls);
+      fronts.push(app, blank);
+      // The certificate trusted as a real one would be (a service worker needs that).
+      const args = tls ? [`--ignore-certificate-errors-spki-list=${tls.spkiHash}`] : [];
+      results.modes[mode] = await benchMode(mode, { app: app.url, blank: blank.url }, args);
+    }
+  } finally {
+    await Promise.all(fronts.map((front) => front.close()));
+    stopServers();
   }
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
   report(results);
+  const ratio = sizes.app.entryGzip / sizes.blank.totalGzip;
+  console.log(
+    `\nentry budget: ${f(ratio, 2)}x the blank app's gzip size, at most ${ENTRY_BUDGET}x allowed`,
+  );
+  if (ratio > ENTRY_BUDGET) {
+    console.error('the entry script is over its budget: move what the first screen does not run');
+    process.exit(1);
+  }
 }
 
 const f = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
 const kb = (bytes) => `${f(bytes / 1024, 1)} KB`;
 
+const MODE_NAMES = { http: 'http/1.1', https: 'https with HTTP/2' };
+const load = (figures) => figures.map((n) => n.toFixed(2)).join(' ');
+
 function report(results) {
   const { sizes } = results;
-  console.log(`\nload average while it ran: ${results.load.map((n) => n.toFixed(2)).join(' ')}`);
   console.log(
     `\nweb bundle (gzip -9): app entry ${kb(sizes.app.entryGzip)}, all chunks ${kb(sizes.app.totalGzip)} (${sizes.app.chunks} files); blank ${kb(sizes.blank.totalGzip)}`,
   );
   console.log(
     `  ratio to blank: entry ${f(sizes.app.entryGzip / sizes.blank.totalGzip, 2)}x, all ${f(sizes.app.totalGzip / sizes.blank.totalGzip, 2)}x`,
   );
+  console.log(
+    `  as served (the smallest of gzip -9 and brotli ${results.brotliQuality}): app entry ${kb(sizes.app.entryServed)}, blank ${kb(sizes.blank.entryServed)}`,
+  );
+  for (const [mode, figures] of Object.entries(results.modes)) {
+    console.log(`\n=== ${MODE_NAMES[mode]}: ${figures.url}`);
+    console.log(
+      `load average: ${load(figures.loadBefore)} at its start, ${load(figures.loadAfter)} at its end`,
+    );
+    reportMode(figures, results.loads);
+  }
+  summary(results.modes);
+}
+
+/** The figures of the issue's table, one column a mode. */
+function summary(modes) {
+  const names = Object.keys(modes);
+  if (names.length === 0) return;
+  const line = (label, cells) =>
+    console.log(`  ${label.padEnd(34)} ${cells.map((cell) => cell.padStart(20)).join('')}`);
+  const row = (label, pick) =>
+    line(
+      label,
+      names.map((mode) => pick(modes[mode])),
+    );
+  console.log('\nsummary (app, blank in brackets):');
+  line(
+    '',
+    names.map((mode) => MODE_NAMES[mode]),
+  );
+  const lh = (m, pick) => (m.lighthouse ? pick(m.lighthouse) : 'n/a');
+  row('Lighthouse performance', (m) => lh(m, (l) => `${f(l.app.score)} (${f(l.blank.score)})`));
+  row('Lighthouse LCP', (m) => lh(m, (l) => `${f(l.app.lcpMs)} (${f(l.blank.lcpMs)}) ms`));
+  row('Lighthouse TBT', (m) => lh(m, (l) => `${f(l.app.tbtMs)} (${f(l.blank.tbtMs)}) ms`));
+  row('Lighthouse speed index', (m) =>
+    lh(m, (l) => `${f(l.app.speedIndexMs)} (${f(l.blank.speedIndexMs)}) ms`),
+  );
+  const cpu1 = (m, pick) => (m.runs.cpu1x ? pick(m.runs.cpu1x) : 'n/a');
+  row('JS heap after load, 1x', (m) =>
+    cpu1(m, (r) => `${f(r.heapMB / r.blankHeapMB, 2)}x (${f(r.heapMB, 1)} MB)`),
+  );
+  row('splash → first "新着" cell, 1x', (m) => cpu1(m, (r) => `${f(r.splashToFirstCellMs)} ms`));
+}
+
+function reportMode(results, loads) {
   for (const [name, r] of Object.entries(results.runs)) {
-    console.log(`\n${name} (median of ${results.loads} loads, fresh context each):`);
+    console.log(`\n${name} (median of ${loads} loads, fresh context each):`);
     console.log(
       `  splash first paint        ${f(r.splashPaintMs)} ms after navigation start (blank app paints at ${f(r.blankPaintMs)} ms, ratio ${f(r.splashPaintMs / r.blankPaintMs, 2)}x)`,
     );
@@ -441,12 +590,15 @@ function report(results) {
     );
     console.log(`  requests until first cell ${f(r.requestsToFirstCell)}`);
     console.log(
+      `  scripts at start          ${f(r.scriptsSentKB, 1)} KB as sent, over ${r.protocol}`,
+    );
+    console.log(
       `  JS heap after load        ${f(r.heapMB, 1)} MB (blank ${f(r.blankHeapMB, 1)} MB, ratio ${f(r.heapMB / r.blankHeapMB, 2)}x)`,
     );
   }
   if (results.returning4x) {
     console.log(
-      `\nfirst visit and return at 4x CPU (median of ${results.loads}; ms after the splash's first frame):`,
+      `\nfirst visit and return at 4x CPU (median of ${loads}; ms after the splash's first frame):`,
     );
     for (const [name, v] of Object.entries(results.returning4x)) {
       console.log(

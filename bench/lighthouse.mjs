@@ -110,9 +110,12 @@ function figures(lhr) {
   };
 }
 
-/** One Lighthouse run in a Chromium of its own; the whole report goes to `reportFile`. */
-export async function lighthouseOnce(url, chromePath, reportFile) {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS });
+/**
+ * One Lighthouse run in a Chromium of its own (with `flags` beside ours); the whole report goes
+ * to `reportFile`.
+ */
+export async function lighthouseOnce(url, chromePath, reportFile, flags = []) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: [...FLAGS, ...flags] });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,

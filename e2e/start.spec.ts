@@ -97,6 +97,45 @@ test('the hero the page drew while the script came down is the one shown, its pi
   expect(pictures).toEqual([newest.img_l]);
 });
 
+test("the hero's picture is asked for once the app's script runs, not while it comes down", async ({
+  page,
+}) => {
+  // Whether the picture was asked for when the page's scripts had all run: this listener comes
+  // before any of the page's own.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as { askedByScriptsEnd?: boolean }).askedByScriptsEnd =
+        document.querySelector('link[rel="preload"][as="image"]') !== null;
+    });
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/img/l/')) pictures.push(request.url());
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The page has drawn the hero from its own answers, the HTML is read, the script still held.
+  const drawn = await page.waitForFunction(
+    () => (window as { __nbPageStart?: { hero?: { picture: string } } }).__nbPageStart?.hero,
+  );
+  const { picture } = (await drawn.jsonValue()) as { picture: string };
+  await expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
+  expect(pictures).toEqual([]);
+
+  release();
+  await expect.poll(() => pictures).toEqual([picture]);
+  await expect
+    .poll(() => page.evaluate(() => (window as { askedByScriptsEnd?: boolean }).askedByScriptsEnd))
+    .toBe(true);
+  await expect(page.getByTestId('hero').locator('img')).toHaveJSProperty('complete', true);
+  expect(pictures).toEqual([picture]);
+});
+
 test('the page shows the splash before its script has come, and the app takes it over', async ({
   page,
 }) => {
@@ -105,6 +144,10 @@ test('the page shows the splash before its script has come, and the app takes it
   await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
+  });
+  const splashPngs: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('1242x2688')) splashPngs.push(request.url());
   });
   await page.goto('/', { waitUntil: 'commit' });
   const picture = page.locator('#launch-screen svg');
@@ -120,7 +163,15 @@ test('the page shows the splash before its script has come, and the app takes it
   release();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // The app's splash shows the page's own picture, laid out the same, with nothing to fetch.
+  const own = page.getByTestId('splash').locator('svg');
+  await expect(own).toBeVisible();
+  const ownBox = (await own.boundingBox())!;
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(ownBox[side]).toBeCloseTo(box[side], 0);
+  }
   await expect(page.getByTestId('screen-article')).toBeVisible();
+  expect(splashPngs).toEqual([]);
 });
 
 test.describe('with scripts turned off', () => {

@@ -2,10 +2,10 @@
 // seconds to arrive, and only then would the hero's lists be asked for, and its picture once the
 // splash's second is over. The page sends the hero's two requests itself, draws the hero from
 // their answers as the app would (the top articles and the newest one, one of them at random),
-// and asks for its picture as soon as the app's script has run: the picture then takes nothing
-// from the script on a slow link, and comes down while the splash shows. The app takes both
-// answers and the draw (nuvela_2019/platform/page_start), checks that the draw is one of its own
-// candidates, and asks for nothing twice.
+// and asks for its picture once the app's script is running: asked sooner, the picture would
+// share the link with the script and hold it up, and the hero cannot show before the app anyway.
+// The app takes both answers and the draw (nuvela_2019/platform/page_start), checks that the
+// draw is one of its own candidates, and asks for nothing twice.
 import { PAGE_START_GLOBAL } from '../nuvela_2019/platform/page_start/types';
 
 // Plain ES2017 for every browser the app runs in; `__URLS__` and `__GLOBAL__` are filled in.
@@ -13,6 +13,24 @@ const SOURCE = `(function () {
   var urls = __URLS__;
   var start = (window[__GLOBAL__] = { answers: {} });
   var none = function () { return null; };
+  var running = false;
+  var picture = null;
+  var ask = function () {
+    if (!running || !picture) return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = picture;
+    picture = null;
+    document.head.appendChild(link);
+  };
+  // The app says so as its script starts. A parsed page ("interactive") has not run its
+  // deferred scripts yet; DOMContentLoaded comes once they have, should the app never say it.
+  start.running = function () {
+    running = true;
+    ask();
+  };
+  document.addEventListener('DOMContentLoaded', start.running, { once: true });
   var sent = urls.map(function (url) {
     var answer = fetch(url);
     var items = answer
@@ -33,19 +51,11 @@ const SOURCE = `(function () {
       if (list.length === 0) return;
       var index = Math.min(list.length - 1, Math.floor(Math.random() * list.length));
       var item = list[index];
-      var picture = item && typeof item.img_l === 'string' ? item.img_l : null;
-      start.hero = { count: list.length, index: index, picture: picture };
-      if (!picture || !/^https?:/i.test(picture)) return;
-      var ask = function () {
-        var link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'image';
-        link.href = picture;
-        document.head.appendChild(link);
-      };
-      // The app's scripts are deferred: they have run once the document is no longer loading.
-      if (document.readyState !== 'loading') ask();
-      else document.addEventListener('DOMContentLoaded', ask, { once: true });
+      var url = item && typeof item.img_l === 'string' ? item.img_l : null;
+      start.hero = { count: list.length, index: index, picture: url };
+      if (!url || !/^https?:/i.test(url)) return;
+      picture = url;
+      ask();
     })
     .catch(none);
   sent.forEach(function (one) {

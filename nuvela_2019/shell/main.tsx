@@ -12,6 +12,7 @@ import { focus } from '../platform/focus';
 import { installAppFonts } from '../platform/fonts';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { lockPortrait } from '../platform/orientation';
+import { sayScriptRunning } from '../platform/page_start';
 import { registerServiceWorker } from '../platform/service_worker';
 import { DarkMode } from '../src/dark_mode';
 import { FireAuth } from '../src/fire_auth';
@@ -77,6 +78,8 @@ function Root() {
 }
 
 export function main(): void {
+  // First: the page holds the hero's picture back until the app's script runs.
+  sayScriptRunning();
   loadSharedChunkFirst();
   installAppFonts();
   registerServiceWorker();

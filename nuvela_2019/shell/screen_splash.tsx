@@ -1,5 +1,5 @@
 // The first screen: the start picture while the start-up sequence runs, then the main screen.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { launchMainScreenParams } from './linking';
@@ -10,6 +10,7 @@ import { closeAllDialogs } from '../foundations/dialog_host';
 import { openRoute, type BuildContext } from '../foundations/navigation';
 import { configureCloudApp } from '../platform/firebase_app';
 import { hideLaunchScreen } from '../platform/launch_screen';
+import { launchPicture } from '../platform/launch_screen/picture';
 import { network } from '../platform/network';
 import { useAppWindow } from '../platform/window';
 import { onContentAnswered } from '../src/content_answers';
@@ -102,19 +103,26 @@ export function SplashPicture({ testID }: { testID?: string }) {
   const shown = useCallback(() => {
     requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen));
   }, []);
+  // On the web, the page's own picture: the same, with nothing to fetch.
+  const [PagePicture] = useState(launchPicture);
+  const height = width * SPLASH_ASPECT;
   return (
     <View style={styles.screen} testID={testID}>
-      <Image
-        source={SPLASH}
-        // The main screen's placeholder is a new picture: drawn from its first frame, not a frame
-        // later, once it is known to be loaded (the web's image would leave one frame bare).
-        defaultSource={SPLASH}
-        style={{ width, height: width * SPLASH_ASPECT }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        onLoad={shown}
-        onError={shown}
-      />
+      {PagePicture !== null ? (
+        <PagePicture width={width} height={height} onShown={shown} />
+      ) : (
+        <Image
+          source={SPLASH}
+          // The main screen's placeholder is a new picture: drawn from its first frame, not a
+          // frame later, once it is known to be loaded (the web's image would leave one frame bare).
+          defaultSource={SPLASH}
+          style={{ width, height }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          onLoad={shown}
+          onError={shown}
+        />
+      )}
     </View>
   );
 }

@@ -47,6 +47,27 @@ const STAND_INS: [string, string, string][] = [
     './getPathFromState.js',
     'web_navigation_paths.ts',
   ],
+  ...['index.js', 'createNavigatorFactory.js'].map((file): [string, string, string] => [
+    `@react-navigation/core/lib/module/${file}`,
+    './StaticNavigation.js',
+    'web_static_navigation.ts',
+  ]),
+  ['@react-navigation/native/lib/module/index.js', './useLinkProps.js', 'web_link_props.ts'],
+  ...(
+    [
+      ['Animated.js', './AnimatedMock', 'web_animated_mock.ts'],
+      ['AnimatedImplementation.js', './nodes/AnimatedColor', 'web_animated_color.ts'],
+      ['AnimatedImplementation.js', './nodes/AnimatedValueXY', 'web_animated_value_xy.ts'],
+      ['AnimatedImplementation.js', './animations/DecayAnimation', 'web_decay_animation.ts'],
+      ['animations/SpringAnimation.js', '../nodes/AnimatedColor', 'web_animated_color.ts'],
+      ['animations/TimingAnimation.js', '../nodes/AnimatedColor', 'web_animated_color.ts'],
+      ['animations/TimingAnimation.js', '../nodes/AnimatedValueXY', 'web_animated_value_xy.ts'],
+    ] as const
+  ).map(([file, name, standIn]): [string, string, string] => [
+    `react-native-web/dist/vendor/react-native/Animated/${file}`,
+    name,
+    standIn,
+  ]),
 ];
 
 // Metro's own resolution, for every import the config leaves to it.
@@ -72,6 +93,68 @@ test.each(STAND_INS)(
     expect(resolveFrom(origin, name, 'web')).toEqual({ type: 'sourceFile', filePath: file });
     expect(resolveFrom(origin, name, 'android')).toBe(BY_METRO);
     expect(resolveFrom(origin, name, 'ios')).toBe(BY_METRO);
+  },
+);
+
+/** The names a module's text takes from `name` ('default' for a default import). */
+function namesTaken(text: string, name: string): string[] {
+  const quoted = `['"]${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}['"]`;
+  const names: string[] = [];
+  for (const match of text.matchAll(
+    new RegExp(`(import|export)\\s+([^;]*?)\\s+from\\s+${quoted}`, 'g'),
+  )) {
+    const clause = match[2];
+    const listed = /\{([^}]*)\}/.exec(clause);
+    if (listed) {
+      for (const part of listed[1].split(',')) {
+        const [imported] = part
+          .trim()
+          .replace(/^type\s+/, '')
+          .split(/\s+as\s+/);
+        if (imported && !part.trim().startsWith('type ')) names.push(imported);
+      }
+    }
+    const head = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, ' ')
+      .trim();
+    if (match[1] === 'import' && head !== '' && !head.startsWith('*')) names.push('default');
+  }
+  return names;
+}
+
+/** The names a stand-in's text exports. */
+function namesExported(text: string): string[] {
+  const names = [...text.matchAll(/export\s+(?:function|const|class)\s+(\w+)/g)].map((m) => m[1]);
+  if (/export\s+default\b/.test(text)) names.push('default');
+  for (const listed of text.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const part of listed[1].split(',')) {
+      const exported = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (exported) names.push(exported);
+    }
+  }
+  return names;
+}
+
+// Files of the phones' stack view, which the web bundle never loads: their imports are replaced
+// only because the stand-in is keyed to the package's folder.
+const PHONES_ONLY = [
+  '@react-navigation/native-stack/lib/module/views/NativeStackView.native.js',
+  '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+];
+
+test.each(STAND_INS.filter(([origin]) => !PHONES_ONLY.includes(origin)))(
+  '%s takes from %s only what %s gives',
+  (origin, name, standIn) => {
+    const taken = namesTaken(readFileSync(join(modules, origin), 'utf8'), name);
+    expect(taken.length).toBeGreaterThan(0);
+    const given = namesExported(
+      readFileSync(join(root, 'nuvela_2019', 'shell', 'stand_ins', standIn), 'utf8'),
+    );
+    expect(taken.filter((taken) => !given.includes(taken))).toEqual([]);
   },
 );
 

@@ -15,10 +15,12 @@ const item = (id: number, img_l: unknown = `https://img.nb.example/${id}.png`) =
 });
 
 /**
- * Runs the page's script in a page of its own, the answers given per URL, Math.random fixed; the
- * page's own scripts have run unless `loading`.
+ * The page's script in a page of its own, run as the parser meets it in the head: the document
+ * is loading, the answers are given per URL, Math.random is fixed. The page then goes on as a
+ * browser does: `parsed()` (the HTML read, "interactive", the deferred scripts not yet run),
+ * `appRuns()` (the app's script says it runs), `scriptsRan()` (DOMContentLoaded).
  */
-async function runPage(answers: Record<string, Answer>, random = 0.5, loading = false) {
+function openPage(answers: Record<string, Answer>, random = 0.5) {
   const listeners: (() => void)[] = [];
   const links: Link[] = [];
   const fetch = (url: string) => {
@@ -32,7 +34,7 @@ async function runPage(answers: Record<string, Answer>, random = 0.5, loading = 
     return Promise.resolve(response);
   };
   const document = {
-    readyState: loading ? 'loading' : 'interactive',
+    readyState: 'loading',
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'DOMContentLoaded') listeners.push(listener);
     },
@@ -46,18 +48,27 @@ async function runPage(answers: Record<string, Answer>, random = 0.5, loading = 
   const start = window[PAGE_START_GLOBAL] as {
     answers: Record<string, Promise<unknown>>;
     hero?: unknown;
+    running: () => void;
   };
   const seen = () => start.hero;
   const heroBeside = start.answers[TOP].then(seen, seen);
-  const handed = await Promise.allSettled([start.answers[TOP], start.answers[NEWS]]);
   return {
     start,
     links,
-    handed: handed.map((outcome) => outcome.status),
-    heroBeside: await heroBeside,
+    /** Once the app could take the answers: how each settled, and the draw it found beside. */
+    handed: async () => {
+      const outcomes = await Promise.allSettled([start.answers[TOP], start.answers[NEWS]]);
+      return { outcomes: outcomes.map((o) => o.status), heroBeside: await heroBeside };
+    },
+    parsed: () => {
+      document.readyState = 'interactive';
+    },
+    appRuns: () => start.running(),
     scriptsRan: () => listeners.forEach((listener) => listener()),
   };
 }
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe("the page's own start of the hero", () => {
   test.each([
@@ -68,31 +79,66 @@ describe("the page's own start of the hero", () => {
     '%s: drawn as the app draws, its picture asked for first',
     async (_name, tops, news, random, index, picture) => {
       const top = Array.from({ length: tops }, (_, at) => item(at + 1));
-      const { start, links, handed } = await runPage(
+      const page = openPage(
         {
           [TOP]: { status: 200, body: { items: top } },
           [NEWS]: { status: 200, body: { items: news } },
         },
         random,
       );
-      const count = tops + Math.min(news.length, 1);
-      expect(start.hero).toEqual({ count, index, picture });
-      expect(links).toEqual([{ rel: 'preload', as: 'image', href: picture }]);
+      page.appRuns();
       // The app is handed both answers, once the draw is there to be found beside them.
-      expect(handed).toEqual(['fulfilled', 'fulfilled']);
+      const count = tops + Math.min(news.length, 1);
+      expect(await page.handed()).toEqual({
+        outcomes: ['fulfilled', 'fulfilled'],
+        heroBeside: { count, index, picture },
+      });
+      expect(page.links).toEqual([{ rel: 'preload', as: 'image', href: picture }]);
     },
   );
 
-  test("asks for the picture only once the app's scripts have run", async () => {
+  describe("the picture waits for the app's script, which it would otherwise hold up", () => {
     const answers: Record<string, Answer> = {
       [TOP]: { status: 200, body: { items: [item(1)] } },
       [NEWS]: { status: 200, body: { items: [] } },
     };
-    const { start, links, scriptsRan } = await runPage(answers, 0, true);
-    expect(start.hero).toEqual({ count: 1, index: 0, picture: 'https://img.nb.example/1.png' });
-    expect(links).toEqual([]);
-    scriptsRan();
-    expect(links.map((link) => link.href)).toEqual(['https://img.nb.example/1.png']);
+    const asked = (page: ReturnType<typeof openPage>) => page.links.map((link) => link.href);
+
+    test('not while the page is parsed, then as soon as the app runs', async () => {
+      const page = openPage(answers, 0);
+      await page.handed();
+      expect(page.start.hero).toEqual({
+        count: 1,
+        index: 0,
+        picture: 'https://img.nb.example/1.png',
+      });
+      page.parsed();
+      await settle();
+      expect(asked(page)).toEqual([]);
+      page.appRuns();
+      expect(asked(page)).toEqual(['https://img.nb.example/1.png']);
+      // Once only, though the scripts' end comes too.
+      page.scriptsRan();
+      expect(asked(page)).toEqual(['https://img.nb.example/1.png']);
+    });
+
+    test('at once when the app ran before the draw was made', async () => {
+      const page = openPage(answers, 0);
+      page.parsed();
+      page.appRuns();
+      expect(asked(page)).toEqual([]);
+      await page.handed();
+      expect(asked(page)).toEqual(['https://img.nb.example/1.png']);
+    });
+
+    test("once the page's scripts have run, should the app never say it runs", async () => {
+      const page = openPage(answers, 0);
+      await page.handed();
+      page.parsed();
+      expect(asked(page)).toEqual([]);
+      page.scriptsRan();
+      expect(asked(page)).toEqual(['https://img.nb.example/1.png']);
+    });
   });
 
   test.each<[string, Record<string, Answer>, string[]]>([
@@ -119,10 +165,10 @@ describe("the page's own start of the hero", () => {
   ])(
     '%s: no draw, nothing asked for, the outcome handed on as it is',
     async (_name, answers, outcomes) => {
-      const { start, links, handed } = await runPage(answers);
-      expect(start.hero).toBeUndefined();
-      expect(links).toEqual([]);
-      expect(handed).toEqual(outcomes);
+      const page = openPage(answers);
+      page.appRuns();
+      expect(await page.handed()).toEqual({ outcomes, heroBeside: undefined });
+      expect(page.links).toEqual([]);
     },
   );
 
@@ -130,12 +176,14 @@ describe("the page's own start of the hero", () => {
     ['not a text', 42, null],
     ['not a web address', 'javascript:alert(1)', 'javascript:alert(1)'],
   ])('a drawn picture %s is not asked for', async (_name, img_l, picture) => {
-    const { start, links } = await runPage({
+    const page = openPage({
       [TOP]: { status: 200, body: { items: [item(1, img_l)] } },
       [NEWS]: { status: 200, body: { items: [] } },
     });
-    expect(start.hero).toEqual({ count: 1, index: 0, picture });
-    expect(links).toEqual([]);
+    page.appRuns();
+    await page.handed();
+    expect(page.start.hero).toEqual({ count: 1, index: 0, picture });
+    expect(page.links).toEqual([]);
   });
 
   test('its URLs are written as they are, and cannot end the script element', () => {

@@ -4,6 +4,8 @@ import { PAGE_START_GLOBAL, type EarlyHeroDraw, type EarlyResponse } from './typ
 export { PAGE_START_GLOBAL };
 export type { EarlyHeroDraw, EarlyResponse };
 
+export function sayScriptRunning(): void {}
+
 export function takeEarlyAnswer(_url: string): Promise<EarlyResponse> | null {
   return null;
 }
