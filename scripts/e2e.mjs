@@ -1,18 +1,44 @@
-// Browser tests: export the web build, then run Playwright in the system Chromium with the
-// sandbox, and the Hosting emulator (the export as it would be deployed) and the Auth emulator
-// around it. Every run takes free ports and an export folder of its own (scripts/e2e_ports.mjs),
-// so runs beside each other on one machine need no lock.
+// Browser tests: export the web build once, then run Playwright in the system Chromium on the
+// Hosting emulator serving it (the export as it would be deployed), with a sandbox and an Auth
+// emulator for each Playwright worker. Every run takes free ports and an export folder of its
+// own (scripts/e2e_ports.mjs), so runs beside each other on one machine need no lock.
 //
 //   E2E_EXPORT=check   the export is the one `npm run exports:check` makes and scans (npm test)
-//   E2E_WORKERS=N      Playwright workers (1: the tests of a run share its one sandbox)
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+//   E2E_WORKERS=N      Playwright workers, each with servers of its own (half the cores given)
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { e2eEnv, e2ePorts, withRunPorts } from './e2e_ports.mjs';
+import { e2eEnv, e2ePorts, withRunPorts, workerAuthConfig } from './e2e_ports.mjs';
+import { startRelay } from './e2e_relay.mjs';
+import { ProcessGroups } from './process_groups.mjs';
 import { FIREBASE_ENV, firebaseArgs, hostingConfigFile, ROOT } from './web_hosting.mjs';
 
-const ports = await e2ePorts();
+process.chdir(ROOT);
+const extra = process.argv.slice(2);
+
+/** Half the cores this process may use (taskset counts), and no more workers than named files. */
+function workerCount() {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted =
+    asked >= 1 ? Math.floor(asked) : Math.max(1, Math.floor(availableParallelism() / 2));
+  const files = extra.filter((arg) => arg.endsWith('.spec.ts') && existsSync(arg));
+  return files.length > 0 && files.length === extra.length
+    ? Math.min(wanted, files.length)
+    : wanted;
+}
+
+const ports = await e2ePorts(workerCount());
 const env = {
   ...process.env,
   ...e2eEnv(ports),
@@ -22,58 +48,173 @@ const env = {
 const EXPORT = `dist-e2e-${process.pid}`;
 const PHONES = `dist-phones-${process.pid}`;
 const config = hostingConfigFile(EXPORT);
+// The servers' output, the emulators' configs, logs and hub files of this run.
+const runDir = mkdtempSync(join(tmpdir(), 'nb-e2e-'));
+const servers = new ProcessGroups();
+const listening = [];
+const phases = [];
+let playwright = null;
+let finished = false;
 
-function cleanUp() {
+async function finish(code) {
+  if (finished) return;
+  finished = true;
+  if (playwright && playwright.exitCode === null) playwright.kill('SIGTERM');
+  await servers.stopAll();
+  for (const server of listening) server.close();
   for (const folder of [EXPORT, PHONES]) {
     rmSync(join(ROOT, folder), { recursive: true, force: true });
   }
   rmSync(config, { force: true });
+  rmSync(runDir, { recursive: true, force: true });
+  if (phases.length > 0) console.log(`e2e: ${phases.join(', ')}`);
+  process.exit(code);
 }
 
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void finish(1));
+
+/** Runs `work` and notes how long it took. */
+async function phase(name, work) {
+  const started = Date.now();
+  const result = await work();
+  phases.push(`${name} ${Math.round((Date.now() - started) / 1000)} s`);
+  return result;
+}
+
+/** Runs a command to its end; a failure ends the run. */
 function run(command, args) {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
-  if (result.status !== 0) {
-    cleanUp();
-    process.exit(result.status ?? 1);
-  }
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    cleanUp();
-    process.exit(1);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else void finish(code || 1);
+    });
   });
 }
 
-// Chromium and the Japanese font the tests measure text in, also when this runs on its own.
-run('node', ['scripts/ensure_setup.mjs', '--browser']);
-console.log(
-  `e2e: sandbox ${ports.sandbox}, hosting ${ports.hosting}, auth ${ports.auth}, export ${EXPORT}`,
-);
-if (process.env.E2E_EXPORT === 'check') {
-  run('node', ['scripts/check_exports.mjs', EXPORT, PHONES]);
-} else {
-  run('node', ['scripts/export_web.mjs', EXPORT, '--port', String(ports.hosting)]);
+// Nothing but these guards answers on the export's own sandbox and Auth ports: a request of a
+// test sent there directly (not through serverFetch, nor from a worker's browser) fails, saying
+// why, rather than reaching another run's server.
+async function guard(port, what) {
+  const server = createServer((req, res) => {
+    res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(
+      `${req.method} ${req.url}: this is the ${what} address the export was built with; each ` +
+        "worker has its own, which its browser reaches through the worker's relay and a test " +
+        'through serverFetch (e2e/browser.ts)\n',
+    );
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  listening.push(server);
 }
+
+/** The end of a server's output, for a server that stopped or did not start. */
+function outputOf(name) {
+  const text = readFileSync(join(runDir, `${name}.log`), 'utf8').trimEnd();
+  return text.split('\n').slice(-40).join('\n');
+}
+
+/** Resolves once `url` answers; ends the run if the server stops first or takes 3 minutes. */
+async function ready(name, child, url) {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline && child.exitCode === null && child.signalCode === null) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(5_000) });
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  if (finished) return;
+  console.error(`e2e: ${name} did not start (${url}):\n${outputOf(name)}`);
+  await finish(1);
+}
+
+/** Starts a server with its output in the run's folder; resolves once `url` answers. */
+function startServer(name, command, args, url, ownEnv = {}) {
+  const output = openSync(join(runDir, `${name}.log`), 'w');
+  const child = servers.start(name, command, args, {
+    env: { ...env, ...ownEnv },
+    stdio: ['ignore', output, output],
+    onExit: (stopped, code, signal) => {
+      console.error(`e2e: ${stopped} stopped (${code ?? signal}); ending the run`);
+      console.error(outputOf(stopped));
+      void finish(1);
+    },
+  });
+  return ready(name, child, url);
+}
+
+/** The emulators of one firebase process, with a folder of its own for its log and hub file. */
+function startEmulators(name, file, only, port) {
+  const own = join(runDir, name);
+  mkdirSync(own);
+  return startServer(
+    name,
+    'npx',
+    firebaseArgs('emulators:start', file, only, '--log-verbosity', 'QUIET'),
+    `http://127.0.0.1:${port}/`,
+    { FIREBASE_DEBUG_PATH: `${own}/`, TMPDIR: own },
+  );
+}
+
+await guard(ports.sandbox, 'sandbox');
+await guard(ports.auth, 'Auth emulator');
+
+// Chromium and the Japanese font the tests measure text in, also when this runs on its own.
+await run('node', ['scripts/ensure_setup.mjs', '--browser']);
+console.log(
+  `e2e: ${ports.workers.length} worker(s); the export's sandbox ${ports.sandbox} and Auth ` +
+    `${ports.auth}, hosting ${ports.hosting}, export ${EXPORT}`,
+);
+await phase('export', () =>
+  process.env.E2E_EXPORT === 'check'
+    ? run('node', ['scripts/check_exports.mjs', EXPORT, PHONES])
+    : run('node', ['scripts/export_web.mjs', EXPORT, '--port', String(ports.hosting)]),
+);
 writeFileSync(
   config,
   `${JSON.stringify(withRunPorts(JSON.parse(readFileSync(config, 'utf8')), ports), null, 2)}\n`,
 );
 
-const extra = process.argv
-  .slice(2)
-  .map((arg) => JSON.stringify(arg))
-  .join(' ');
-run(
-  'npx',
-  firebaseArgs(
-    'emulators:exec',
-    config,
-    'auth,hosting',
-    // Warnings and errors only: the Hosting emulator logs every request otherwise.
-    '--log-verbosity',
-    'QUIET',
-    `npx playwright test -c e2e/playwright.config.ts ${extra}`,
-  ),
-);
-cleanUp();
+const project = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+await phase('servers', async () => {
+  const starts = [startEmulators('hosting', config, 'hosting', ports.hosting)];
+  ports.workers.forEach((worker, i) => {
+    const authConfig = join(runDir, `firebase.auth-${i}.json`);
+    writeFileSync(authConfig, JSON.stringify(workerAuthConfig(project, worker), null, 2));
+    starts.push(startEmulators(`auth-${i}`, authConfig, 'auth', worker.auth));
+    starts.push(
+      startServer(
+        `sandbox-${i}`,
+        'npx',
+        ['tsx', 'sandbox/main.ts'],
+        `http://127.0.0.1:${worker.sandbox}/__control/log`,
+        // The sandbox checks ID tokens against the worker's own emulator.
+        {
+          SANDBOX_PORT: String(worker.sandbox),
+          NB_AUTH_EMULATOR: `http://127.0.0.1:${worker.auth}`,
+        },
+      ),
+    );
+  });
+  await Promise.all(starts);
+  for (const worker of ports.workers) {
+    const own = { [ports.sandbox]: worker.sandbox, [ports.auth]: worker.auth };
+    listening.push(await startRelay(worker.relay, own));
+  }
+});
+
+const started = Date.now();
+playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env,
+});
+playwright.on('exit', (code) => {
+  phases.push(`tests ${Math.round((Date.now() - started) / 1000)} s`);
+  void finish(code ?? 1);
+});

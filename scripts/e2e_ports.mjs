@@ -1,10 +1,15 @@
 // The ports of one browser test run, found free when it starts and handed to every part through
-// the environment: the sandbox (SANDBOX_PORT), the Hosting and Auth emulators and the emulator
-// hub's own two. The web build is made with the sandbox and Auth URLs of these ports, so two runs
-// on one machine never meet.
+// the environment. The web build is made once, with the sandbox and Auth URLs of the run's own
+// two ports (`sandbox`, `auth`), on which nothing but a guard answers; each Playwright worker has
+// a sandbox and an Auth emulator of its own, and its browser reaches them under those addresses
+// through a relay of its own (scripts/e2e_relay.mjs). Two runs on one machine never meet, and
+// neither do two workers of a run.
 import { createServer } from 'node:net';
 
-const NAMES = ['sandbox', 'hosting', 'auth', 'hub', 'logging'];
+const RUN = ['sandbox', 'auth', 'hosting', 'hub', 'logging'];
+// A worker's sandbox and Auth emulator (with the hub and logging ports its emulator process
+// takes), and the relay its browser connects through.
+const WORKER = ['sandbox', 'auth', 'authHub', 'authLogging', 'relay'];
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -18,26 +23,32 @@ function freePort() {
   });
 }
 
-/** Free ports for every part of a run, all different. */
-export async function e2ePorts() {
+/** Free ports for every part of a run and of each of its `workers`, all different. */
+export async function e2ePorts(workers = 1) {
+  const count = RUN.length + workers * WORKER.length;
   const found = new Set();
-  while (found.size < NAMES.length) found.add(await freePort());
+  while (found.size < count) found.add(await freePort());
   const list = [...found];
-  return Object.fromEntries(NAMES.map((name, i) => [name, list[i]]));
+  const take = (names) => Object.fromEntries(names.map((name) => [name, list.shift()]));
+  const run = take(RUN);
+  return { ...run, workers: Array.from({ length: workers }, () => take(WORKER)) };
 }
 
 /**
- * The environment of a run on `ports`: the ports for the tests and the sandbox, and the build
- * settings that point the web build at this run's sandbox and Auth emulator.
+ * The environment of a run on `ports`: the ports for the tests, and the build settings that
+ * point the web build at the run's sandbox and Auth addresses.
  */
 export function e2eEnv(ports) {
   const sandbox = `http://127.0.0.1:${ports.sandbox}`;
   const standIn = (page) => `${sandbox}/stand-in/${page}`;
   return {
-    SANDBOX_PORT: String(ports.sandbox),
     NB_E2E_SANDBOX_PORT: String(ports.sandbox),
     NB_E2E_HOSTING_PORT: String(ports.hosting),
     NB_E2E_AUTH_PORT: String(ports.auth),
+    // Each worker's own servers, in the order of Playwright's parallel index.
+    NB_E2E_WORKERS: JSON.stringify(
+      ports.workers.map(({ sandbox: own, auth, relay }) => ({ sandbox: own, auth, relay })),
+    ),
     NB_SITE_DOMAIN: `nb.localhost:${ports.sandbox}`,
     NB_CONTENT_API: sandbox,
     NB_FORM_HOST: sandbox,
@@ -55,17 +66,29 @@ export function e2eEnv(ports) {
   };
 }
 
-/** The emulators of a hosting config (firebase.<folder>.json) moved onto a run's ports. */
+/** The run's Hosting emulator on its ports, in a hosting config (firebase.<folder>.json). */
 export function withRunPorts(config, ports) {
   const at = (port) => ({ host: '127.0.0.1', port });
   return {
     ...config,
     emulators: {
       ...config.emulators,
-      auth: at(ports.auth),
       hosting: at(ports.hosting),
       hub: at(ports.hub),
       logging: at(ports.logging),
+    },
+  };
+}
+
+/** A worker's Auth emulator on its ports: firebase.json's emulator settings, nothing else. */
+export function workerAuthConfig(config, worker) {
+  const at = (port) => ({ host: '127.0.0.1', port });
+  return {
+    emulators: {
+      ...config.emulators,
+      auth: at(worker.auth),
+      hub: at(worker.authHub),
+      logging: at(worker.authLogging),
     },
   };
 }

@@ -24,11 +24,12 @@ export class ProcessGroups {
 
   /**
    * Starts a server. `foreground` keeps it in this process's group (a server that reads the
-   * terminal, which a background group may not): then it alone is signalled.
+   * terminal, which a background group may not): then it alone is signalled. `stdio` as for
+   * spawn (this process's own by default).
    */
-  start(name, command, args, { env = {}, foreground = false, onExit } = {}) {
+  start(name, command, args, { env = {}, foreground = false, onExit, stdio = 'inherit' } = {}) {
     const child = spawn(command, args, {
-      stdio: 'inherit',
+      stdio,
       env: { ...process.env, ...env },
       detached: !foreground,
     });
