@@ -31,8 +31,8 @@ export function isLoopback(host) {
  */
 export function relayTarget(host, port, ports) {
   if (!isLoopback(host)) return null;
-  const local = host === '::1' ? '::1' : '127.0.0.1';
-  return { host: local, port: ports[port] ?? port };
+  // The servers listen on 127.0.0.1; an address asked for by number is kept.
+  return { host: isIP(host) ? host : '127.0.0.1', port: ports[port] ?? port };
 }
 
 /**

@@ -71,22 +71,26 @@ describe('the relay', () => {
     await Promise.all([close(own), close(other), ...(relay.server ? [close(relay.server)] : [])]);
   });
 
+  // The answer names the server and the Host header it was sent.
   test.each([
-    ['the export port on 127.0.0.1', '127.0.0.1', () => exported, 'own 127.0.0.1:1'],
+    ['the export port on 127.0.0.1', '127.0.0.1', () => exported, () => 'own 127.0.0.1:1'],
     [
       'the export port on a site name',
       'app.nb.localhost',
       () => exported,
-      'own app.nb.localhost:1',
+      () => 'own app.nb.localhost:1',
     ],
-    ['any other port of this machine', 'localhost', () => otherPort, 'other localhost:'],
+    [
+      'any other port of this machine',
+      'localhost',
+      () => otherPort,
+      () => `other localhost:${otherPort}`,
+    ],
   ])('%s', async (_name, host, port, answer) => {
     const got = await throughRelay(relay.port, host, port());
     expect(got.reply).toBe(0);
     expect(got.answer).toMatch(/^HTTP\/1\.1 200/);
-    expect(got.answer.split('\r\n\r\n')[1]).toBe(
-      answer.endsWith(':') ? `${answer}${otherPort}` : answer,
-    );
+    expect(got.answer.split('\r\n\r\n')[1]).toBe(answer());
   });
 
   test('refuses a host that is not this machine, and says so of a port nothing listens on', async () => {
@@ -124,7 +128,7 @@ test.each([
   ['localhost', 8787, { host: '127.0.0.1', port: 40001 }],
   ['other.localhost', 8787, { host: '127.0.0.1', port: 40001 }],
   ['127.0.0.1', 9099, { host: '127.0.0.1', port: 40002 }],
-  ['127.1.2.3', 8090, { host: '127.0.0.1', port: 8090 }],
+  ['127.1.2.3', 8090, { host: '127.1.2.3', port: 8090 }],
   ['::1', 8090, { host: '::1', port: 8090 }],
   ['example.com', 8787, null],
   ['localhost.example.com', 8787, null],
