@@ -31,8 +31,9 @@ async function signIn(page: Page, existing: boolean) {
 }
 
 /**
- * Opens the article at its link (a fresh load of the app) and presses its star; the star shows
- * its new state once the upload is over.
+ * Opens the article at its link (a fresh load of the app) and presses its star, then waits for
+ * the upload's answer: the star shows its new state at once, and a page left while its upload is
+ * on its way is another case than the one these tests take.
  */
 async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
   await page.goto(`/?url=${encodeURIComponent(`${SITE_URL}/beauty/${idOf(item)}`)}`);
@@ -40,11 +41,15 @@ async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
   const [from, to] = adding
     ? ['お気に入りに追加', 'お気に入りから削除']
     : ['お気に入りから削除', 'お気に入りに追加'];
+  const uploaded = page.waitForResponse(
+    (answer) => answer.request().method() === 'PUT' && answer.url().includes('/bookmark.json'),
+  );
   await viewer.getByRole('button', { name: from }).click();
   await expect(
     page.getByText(adding ? 'お気にいりに追加しました' : 'お気にいりから削除しました'),
   ).toBeVisible();
   await expect(viewer.getByRole('button', { name: to })).toBeVisible();
+  expect((await uploaded).ok()).toBe(true);
 }
 
 /** The favourites the app shows after a reload, as a sorted list of ids. */

@@ -7,7 +7,7 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   // Each run its own folder: runs beside each other do not clear each other's traces.
   outputDir: process.env.NB_E2E_RUN ? `out/results-${process.env.NB_E2E_RUN}` : 'out/results',
-  fullyParallel: false,
+  fullyParallel: true,
   // One worker for each sandbox and Auth emulator scripts/e2e.mjs started: a worker's tests have
   // them to themselves.
   workers: WORKERS,

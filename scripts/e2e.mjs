@@ -6,20 +6,19 @@
 //   E2E_EXPORT=check   the export is the one `npm run exports:check` makes and scans (npm test)
 //   E2E_WORKERS=N      Playwright workers, each with servers of its own (half the cores given)
 import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { e2eEnv, e2ePorts, withRunPorts, workerAuthConfig } from './e2e_ports.mjs';
+import {
+  exportEnv,
+  exportPorts,
+  serverPorts,
+  serversEnv,
+  withRunPorts,
+  workerAuthConfig,
+} from './e2e_ports.mjs';
 import { startRelay } from './e2e_relay.mjs';
 import { ProcessGroups } from './process_groups.mjs';
 import { FIREBASE_ENV, firebaseArgs, hostingConfigFile, ROOT } from './web_hosting.mjs';
@@ -27,21 +26,16 @@ import { FIREBASE_ENV, firebaseArgs, hostingConfigFile, ROOT } from './web_hosti
 process.chdir(ROOT);
 const extra = process.argv.slice(2);
 
-/** Half the cores this process may use (taskset counts), and no more workers than named files. */
+/** E2E_WORKERS, else half the cores this process may use (taskset counts). */
 function workerCount() {
   const asked = Number(process.env.E2E_WORKERS);
-  const wanted =
-    asked >= 1 ? Math.floor(asked) : Math.max(1, Math.floor(availableParallelism() / 2));
-  const files = extra.filter((arg) => arg.endsWith('.spec.ts') && existsSync(arg));
-  return files.length > 0 && files.length === extra.length
-    ? Math.min(wanted, files.length)
-    : wanted;
+  return asked >= 1 ? Math.floor(asked) : Math.max(1, Math.floor(availableParallelism() / 2));
 }
 
-const ports = await e2ePorts(workerCount());
+const exported = await exportPorts();
 const env = {
   ...process.env,
-  ...e2eEnv(ports),
+  ...exportEnv(exported),
   ...FIREBASE_ENV,
   NB_E2E_RUN: String(process.pid),
 };
@@ -161,60 +155,77 @@ function startEmulators(name, file, only, port) {
   );
 }
 
-await guard(ports.sandbox, 'sandbox');
-await guard(ports.auth, 'Auth emulator');
+async function main() {
+  await guard(exported.sandbox, 'sandbox');
+  await guard(exported.auth, 'Auth emulator');
 
-// Chromium and the Japanese font the tests measure text in, also when this runs on its own.
-await run('node', ['scripts/ensure_setup.mjs', '--browser']);
-console.log(
-  `e2e: ${ports.workers.length} worker(s); the export's sandbox ${ports.sandbox} and Auth ` +
-    `${ports.auth}, hosting ${ports.hosting}, export ${EXPORT}`,
-);
-await phase('export', () =>
-  process.env.E2E_EXPORT === 'check'
-    ? run('node', ['scripts/check_exports.mjs', EXPORT, PHONES])
-    : run('node', ['scripts/export_web.mjs', EXPORT, '--port', String(ports.hosting)]),
-);
-writeFileSync(
-  config,
-  `${JSON.stringify(withRunPorts(JSON.parse(readFileSync(config, 'utf8')), ports), null, 2)}\n`,
-);
+  // Chromium and the Japanese font the tests measure text in, also when this runs on its own.
+  await run('node', ['scripts/ensure_setup.mjs', '--browser']);
+  const workers = workerCount();
+  console.log(
+    `e2e: ${workers} worker(s); the export's sandbox ${exported.sandbox} and Auth ` +
+      `${exported.auth}, export ${EXPORT}`,
+  );
+  await phase('export', () =>
+    process.env.E2E_EXPORT === 'check'
+      ? run('node', ['scripts/check_exports.mjs', EXPORT, PHONES])
+      : run('node', ['scripts/export_web.mjs', EXPORT]),
+  );
 
-const project = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
-await phase('servers', async () => {
-  const starts = [startEmulators('hosting', config, 'hosting', ports.hosting)];
-  ports.workers.forEach((worker, i) => {
-    const authConfig = join(runDir, `firebase.auth-${i}.json`);
-    writeFileSync(authConfig, JSON.stringify(workerAuthConfig(project, worker), null, 2));
-    starts.push(startEmulators(`auth-${i}`, authConfig, 'auth', worker.auth));
-    starts.push(
-      startServer(
-        `sandbox-${i}`,
-        'npx',
-        ['tsx', 'sandbox/main.ts'],
-        `http://127.0.0.1:${worker.sandbox}/__control/log`,
-        // The sandbox checks ID tokens against the worker's own emulator.
-        {
-          SANDBOX_PORT: String(worker.sandbox),
-          NB_AUTH_EMULATOR: `http://127.0.0.1:${worker.auth}`,
-        },
-      ),
-    );
+  // Found now, just before the servers take them.
+  const ports = await serverPorts(workers);
+  writeFileSync(
+    config,
+    `${JSON.stringify(withRunPorts(JSON.parse(readFileSync(config, 'utf8')), ports), null, 2)}\n`,
+  );
+  const project = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  const relays = await phase('servers', async () => {
+    const starts = [startEmulators('hosting', config, 'hosting', ports.hosting)];
+    ports.workers.forEach((worker, i) => {
+      const authConfig = join(runDir, `firebase.auth-${i}.json`);
+      writeFileSync(authConfig, JSON.stringify(workerAuthConfig(project, worker), null, 2));
+      starts.push(startEmulators(`auth-${i}`, authConfig, 'auth', worker.auth));
+      starts.push(
+        startServer(
+          `sandbox-${i}`,
+          'npx',
+          ['tsx', 'sandbox/main.ts'],
+          `http://127.0.0.1:${worker.sandbox}/__control/log`,
+          // The sandbox checks ID tokens against the worker's own emulator.
+          {
+            SANDBOX_PORT: String(worker.sandbox),
+            NB_AUTH_EMULATOR: `http://127.0.0.1:${worker.auth}`,
+          },
+        ),
+      );
+    });
+    await Promise.all(starts);
+    const own = [];
+    for (const worker of ports.workers) {
+      const relay = await startRelay(0, {
+        [exported.sandbox]: worker.sandbox,
+        [exported.auth]: worker.auth,
+      });
+      listening.push(relay);
+      own.push(relay.address().port);
+    }
+    return own;
   });
-  await Promise.all(starts);
-  for (const worker of ports.workers) {
-    const own = { [ports.sandbox]: worker.sandbox, [ports.auth]: worker.auth };
-    listening.push(await startRelay(worker.relay, own));
-  }
-});
+  console.log(`e2e: hosting on ${ports.hosting}`);
 
-const started = Date.now();
-playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env,
-});
-playwright.on('exit', (code) => {
-  phases.push(`tests ${Math.round((Date.now() - started) / 1000)} s`);
-  void finish(code ?? 1);
+  const started = Date.now();
+  playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, ...serversEnv(ports, relays) },
+  });
+  playwright.on('exit', (code) => {
+    phases.push(`tests ${Math.round((Date.now() - started) / 1000)} s`);
+    void finish(code ?? 1);
+  });
+}
+
+main().catch(async (error) => {
+  console.error(error);
+  await finish(1);
 });

@@ -6,10 +6,12 @@
 // neither do two workers of a run.
 import { createServer } from 'node:net';
 
-const RUN = ['sandbox', 'auth', 'hosting', 'hub', 'logging'];
-// A worker's sandbox and Auth emulator (with the hub and logging ports its emulator process
-// takes), and the relay its browser connects through.
-const WORKER = ['sandbox', 'auth', 'authHub', 'authLogging', 'relay'];
+// The export's sandbox and Auth ports, held by the run from its start; the servers' ports, found
+// once the export is made. A worker's sandbox and Auth emulator come with the hub and logging
+// ports its emulator process takes.
+const EXPORTED = ['sandbox', 'auth'];
+const SERVERS = ['hosting', 'hub', 'logging'];
+const WORKER = ['sandbox', 'auth', 'authHub', 'authLogging'];
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -23,32 +25,33 @@ function freePort() {
   });
 }
 
-/** Free ports for every part of a run and of each of its `workers`, all different. */
-export async function e2ePorts(workers = 1) {
-  const count = RUN.length + workers * WORKER.length;
+async function freePorts(count) {
   const found = new Set();
   while (found.size < count) found.add(await freePort());
-  const list = [...found];
-  const take = (names) => Object.fromEntries(names.map((name) => [name, list.shift()]));
-  const run = take(RUN);
-  return { ...run, workers: Array.from({ length: workers }, () => take(WORKER)) };
+  return [...found];
 }
 
-/**
- * The environment of a run on `ports`: the ports for the tests, and the build settings that
- * point the web build at the run's sandbox and Auth addresses.
- */
-export function e2eEnv(ports) {
+const take = (list, names) => Object.fromEntries(names.map((name) => [name, list.shift()]));
+
+/** The two ports the export's addresses name. */
+export async function exportPorts() {
+  return take(await freePorts(EXPORTED.length), EXPORTED);
+}
+
+/** Free ports for the Hosting emulator and for the servers of each of `workers`, all different. */
+export async function serverPorts(workers) {
+  const list = await freePorts(SERVERS.length + workers * WORKER.length);
+  const servers = take(list, SERVERS);
+  return { ...servers, workers: Array.from({ length: workers }, () => take(list, WORKER)) };
+}
+
+/** The build settings that point the web build at the export's sandbox and Auth addresses. */
+export function exportEnv(ports) {
   const sandbox = `http://127.0.0.1:${ports.sandbox}`;
   const standIn = (page) => `${sandbox}/stand-in/${page}`;
   return {
     NB_E2E_SANDBOX_PORT: String(ports.sandbox),
-    NB_E2E_HOSTING_PORT: String(ports.hosting),
     NB_E2E_AUTH_PORT: String(ports.auth),
-    // Each worker's own servers, in the order of Playwright's parallel index.
-    NB_E2E_WORKERS: JSON.stringify(
-      ports.workers.map(({ sandbox: own, auth, relay }) => ({ sandbox: own, auth, relay })),
-    ),
     NB_SITE_DOMAIN: `nb.localhost:${ports.sandbox}`,
     NB_CONTENT_API: sandbox,
     NB_FORM_HOST: sandbox,
@@ -63,6 +66,19 @@ export function e2eEnv(ports) {
     NB_SOCIAL_PINTEREST: standIn('pinterest'),
     NB_SOCIAL_LINE_STAMP: standIn('line-stamp'),
     NB_SOCIAL_LINE_THEME: standIn('line-theme'),
+  };
+}
+
+/**
+ * What the tests are told of the servers: the Hosting emulator's port and each worker's own
+ * servers and relay, in the order of Playwright's parallel index.
+ */
+export function serversEnv(ports, relays) {
+  return {
+    NB_E2E_HOSTING_PORT: String(ports.hosting),
+    NB_E2E_WORKERS: JSON.stringify(
+      ports.workers.map(({ sandbox, auth }, i) => ({ sandbox, auth, relay: relays[i] })),
+    ),
   };
 }
 
