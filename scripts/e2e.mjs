@@ -3,7 +3,8 @@
 // emulator for each Playwright worker. Every run takes free ports and an export folder of its
 // own (scripts/e2e_ports.mjs), so runs beside each other on one machine need no lock.
 //
-//   E2E_EXPORT=check   the export is the one `npm run exports:check` makes and scans (npm test)
+//   E2E_EXPORT=check   the web export is the one `npm run exports:check` makes and scans, whose
+//                      phones' part runs beside the tests and fails the run too (npm test)
 //   E2E_WORKERS=N      Playwright workers, each with servers of its own (half the cores given)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -48,12 +49,20 @@ const servers = new ProcessGroups();
 const listening = [];
 const phases = [];
 let playwright = null;
+let phonesCheck = null;
 let finished = false;
 
 async function finish(code) {
   if (finished) return;
   finished = true;
   if (playwright && playwright.exitCode === null) playwright.kill('SIGTERM');
+  if (phonesCheck && phonesCheck.child.exitCode === null) {
+    try {
+      process.kill(-phonesCheck.child.pid, 'SIGTERM');
+    } catch {
+      // gone already
+    }
+  }
   await servers.stopAll();
   for (const server of listening) server.close();
   for (const folder of [EXPORT, PHONES]) {
@@ -103,6 +112,28 @@ async function guard(port, what) {
     server.listen(port, '127.0.0.1', resolve);
   });
   listening.push(server);
+}
+
+/**
+ * The phones' exports and their scan (E2E_EXPORT=check), beside the web export and the tests, at
+ * a lower priority; their output is shown once the tests are over.
+ */
+function checkPhonesBeside() {
+  const log = join(runDir, 'phones.log');
+  const output = openSync(log, 'w');
+  const started = Date.now();
+  const child = spawn(
+    'nice',
+    ['-n', '10', 'node', 'scripts/check_exports.mjs', '--only', 'phones', EXPORT, PHONES],
+    { cwd: ROOT, env, stdio: ['ignore', output, output], detached: true },
+  );
+  const done = new Promise((resolve) => {
+    child.on('exit', (code) => {
+      phases.push(`phones' exports beside ${Math.round((Date.now() - started) / 1000)} s`);
+      resolve(code ?? 1);
+    });
+  });
+  return { child, log, done };
 }
 
 /** The end of a server's output, for a server that stopped or did not start. */
@@ -166,11 +197,14 @@ async function main() {
     `e2e: ${workers} worker(s); the export's sandbox ${exported.sandbox} and Auth ` +
       `${exported.auth}, export ${EXPORT}`,
   );
-  await phase('export', () =>
-    process.env.E2E_EXPORT === 'check'
-      ? run('node', ['scripts/check_exports.mjs', EXPORT, PHONES])
-      : run('node', ['scripts/export_web.mjs', EXPORT]),
-  );
+  if (process.env.E2E_EXPORT === 'check') {
+    phonesCheck = checkPhonesBeside();
+    await phase('web export', () =>
+      run('node', ['scripts/check_exports.mjs', '--only', 'web', EXPORT, PHONES]),
+    );
+  } else {
+    await phase('web export', () => run('node', ['scripts/export_web.mjs', EXPORT]));
+  }
 
   // Found now, just before the servers take them.
   const ports = await serverPorts(workers);
@@ -219,9 +253,18 @@ async function main() {
     stdio: 'inherit',
     env: { ...env, ...serversEnv(ports, relays) },
   });
-  playwright.on('exit', (code) => {
+  playwright.on('exit', async (code) => {
     phases.push(`tests ${Math.round((Date.now() - started) / 1000)} s`);
-    void finish(code ?? 1);
+    let result = code ?? 1;
+    if (phonesCheck) {
+      const phones = await phonesCheck.done;
+      console.log(
+        `\ne2e: the phones' exports and their scan:\n${readFileSync(phonesCheck.log, 'utf8')}`,
+      );
+      if (phones !== 0) console.error("e2e: the phones' exports failed");
+      result ||= phones;
+    }
+    void finish(result);
   });
 }
 
