@@ -38,7 +38,7 @@ afterAll(() => rmSync(bin, { recursive: true, force: true }));
 function npmTest(fail: string) {
   const result = spawnSync(process.execPath, ['scripts/test_all.mjs'], {
     cwd: root,
-    env: { PATH: `${bin}:${process.env.PATH ?? ''}`, FAIL: fail },
+    env: { NODE_ENV: 'test', PATH: `${bin}:${process.env.PATH ?? ''}`, FAIL: fail },
     encoding: 'utf8',
   });
   const out = result.stdout;
