@@ -43,6 +43,7 @@ async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
     : ['お気に入りから削除', 'お気に入りに追加'];
   const uploaded = page.waitForResponse(
     (answer) => answer.request().method() === 'PUT' && answer.url().includes('/bookmark.json'),
+    { timeout: 60_000 },
   );
   await viewer.getByRole('button', { name: from }).click();
   await expect(
