@@ -68,11 +68,31 @@ const needles = [
 // A public setting with a value only this build has: proof that the scan sees what the app
 // config carries into each export.
 const marker = `demo-nb-build${run}`;
+// The commands running, each in a process group of its own: a failure of one, or a signal, ends
+// the others whole (npx passes no signal on, and Metro finishes its bundle on a SIGTERM).
+const running = new Set();
+process.on('exit', () => {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+
 // Metro's caches of this run's settings (scripts/metro_cache.js), gone with the run: the marker
 // makes them of no use to any other. The web and the phones' exports, made side by side, have one
 // each.
 const cacheDir = mkdtempSync(join(tmpdir(), 'nb-exports-metro-'));
-process.on('exit', () => rmSync(cacheDir, { recursive: true, force: true }));
+process.on('exit', () => {
+  try {
+    rmSync(cacheDir, { recursive: true, force: true });
+  } catch {
+    // a Metro just ended may still be writing there; the folder is a temporary one
+  }
+});
 const env = {
   ...process.env,
   ...canaries,
@@ -81,20 +101,6 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
 };
-
-// The commands running, each in a process group of its own: a failure of one, or a signal, stops
-// the others whole (npx passes no signal on).
-const running = new Set();
-process.on('exit', () => {
-  for (const child of running) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // gone already
-    }
-  }
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 
 /** Runs one command of the exports; a failure ends the check. */
 function step(name, command, args, stepEnv) {

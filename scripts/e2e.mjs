@@ -5,8 +5,8 @@
 //
 //   E2E_EXPORT=check   the web export is the one `npm run exports:check` makes and scans, whose
 //                      phones' part runs beside the tests and fails the run too (npm test)
-//   E2E_WORKERS=N      Playwright workers, each with servers of its own (half the cores given)
-import { spawn } from 'node:child_process';
+//   E2E_WORKERS=N      Playwright workers, each with servers of its own (one a core given)
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -26,12 +26,7 @@ import { FIREBASE_ENV, firebaseArgs, hostingConfigFile, ROOT } from './web_hosti
 
 process.chdir(ROOT);
 const extra = process.argv.slice(2);
-
-/** E2E_WORKERS, else half the cores this process may use (taskset counts). */
-function workerCount() {
-  const asked = Number(process.env.E2E_WORKERS);
-  return asked >= 1 ? Math.floor(asked) : Math.max(1, Math.floor(availableParallelism() / 2));
-}
+const PLAYWRIGHT = ['playwright', 'test', '-c', 'e2e/playwright.config.ts'];
 
 const exported = await exportPorts();
 const env = {
@@ -45,25 +40,16 @@ const PHONES = `dist-phones-${process.pid}`;
 const config = hostingConfigFile(EXPORT);
 // The servers' output, the emulators' configs, logs and hub files of this run.
 const runDir = mkdtempSync(join(tmpdir(), 'nb-e2e-'));
-const servers = new ProcessGroups();
+// Every process the run starts, each in a group of its own, stopped whole when the run ends.
+const processes = new ProcessGroups();
 const listening = [];
 const phases = [];
-let playwright = null;
-let phonesCheck = null;
 let finished = false;
 
 async function finish(code) {
   if (finished) return;
   finished = true;
-  if (playwright && playwright.exitCode === null) playwright.kill('SIGTERM');
-  if (phonesCheck && phonesCheck.child.exitCode === null) {
-    try {
-      process.kill(-phonesCheck.child.pid, 'SIGTERM');
-    } catch {
-      // gone already
-    }
-  }
-  await servers.stopAll();
+  await processes.stopAll();
   for (const server of listening) server.close();
   for (const folder of [EXPORT, PHONES]) {
     rmSync(join(ROOT, folder), { recursive: true, force: true });
@@ -84,15 +70,60 @@ async function phase(name, work) {
   return result;
 }
 
-/** Runs a command to its end; a failure ends the run. */
-function run(command, args) {
+/** Runs a command to its end; resolves with its exit code. */
+function command(name, file, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else void finish(code || 1);
+    const child = processes.start(name, file, args, {
+      env,
+      ...options,
+      onExit: (_name, code) => resolve(code ?? 1),
     });
+    options.started?.(child);
   });
+}
+
+/** Runs a command to its end; a failure ends the run. */
+async function run(name, file, args) {
+  const code = await command(name, file, args);
+  if (code !== 0) await finish(code);
+}
+
+/** How many tests this run has (Playwright's list of them, with the run's own arguments). */
+async function testCount() {
+  const chunks = [];
+  const code = await command(
+    'test list',
+    'npx',
+    [...PLAYWRIGHT, '--list', '--reporter=json', ...extra],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      started: (child) => child.stdout.on('data', (chunk) => chunks.push(chunk)),
+    },
+  );
+  let list = null;
+  try {
+    list = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    // said below
+  }
+  if (code !== 0 || !Array.isArray(list?.suites)) {
+    console.error(
+      `e2e: no list of tests from \`npx ${PLAYWRIGHT.join(' ')} --list\` (exit ${code})`,
+    );
+    for (const error of list?.errors ?? []) console.error(error.message);
+    return finish(1);
+  }
+  const count = (suite) =>
+    (suite.specs ?? []).reduce((n, spec) => n + spec.tests.length, 0) +
+    (suite.suites ?? []).reduce((n, inner) => n + count(inner), 0);
+  return list.suites.reduce((n, suite) => n + count(suite), 0);
+}
+
+/** E2E_WORKERS, else one a core this process may use (taskset counts); no more than tests. */
+function workerCount(tests) {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted = asked >= 1 ? Math.floor(asked) : availableParallelism();
+  return Math.max(1, Math.min(wanted, tests));
 }
 
 // Nothing but these guards answers on the export's own sandbox and Auth ports: a request of a
@@ -116,24 +147,18 @@ async function guard(port, what) {
 
 /**
  * The phones' exports and their scan (E2E_EXPORT=check), beside the web export and the tests, at
- * a lower priority; their output is shown once the tests are over.
+ * a lower priority; their output is kept for the end. Resolves with the exit code.
  */
 function checkPhonesBeside() {
   const log = join(runDir, 'phones.log');
   const output = openSync(log, 'w');
-  const started = Date.now();
-  const child = spawn(
-    'nice',
-    ['-n', '10', 'node', 'scripts/check_exports.mjs', '--only', 'phones', EXPORT, PHONES],
-    { cwd: ROOT, env, stdio: ['ignore', output, output], detached: true },
-  );
-  const done = new Promise((resolve) => {
-    child.on('exit', (code) => {
-      phases.push(`phones' exports beside ${Math.round((Date.now() - started) / 1000)} s`);
-      resolve(code ?? 1);
-    });
-  });
-  return { child, log, done };
+  const args = ['-n', '10', 'node', 'scripts/check_exports.mjs', '--only', 'phones'];
+  return phase("phones' exports beside", async () => ({
+    code: await command('phones', 'nice', [...args, EXPORT, PHONES], {
+      stdio: ['ignore', output, output],
+    }),
+    log,
+  }));
 }
 
 /** The end of a server's output, for a server that stopped or did not start. */
@@ -159,9 +184,9 @@ async function ready(name, child, url) {
 }
 
 /** Starts a server with its output in the run's folder; resolves once `url` answers. */
-function startServer(name, command, args, url, ownEnv = {}) {
+function startServer(name, file, args, url, ownEnv = {}) {
   const output = openSync(join(runDir, `${name}.log`), 'w');
-  const child = servers.start(name, command, args, {
+  const child = processes.start(name, file, args, {
     env: { ...env, ...ownEnv },
     stdio: ['ignore', output, output],
     onExit: (stopped, code, signal) => {
@@ -186,86 +211,81 @@ function startEmulators(name, file, only, port) {
   );
 }
 
+/** Each worker's sandbox and Auth emulator, and the Hosting emulator; resolves with the relays. */
+async function startServers(ports) {
+  const project = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  const starts = [startEmulators('hosting', config, 'hosting', ports.hosting)];
+  ports.workers.forEach((worker, i) => {
+    const authConfig = join(runDir, `firebase.auth-${i}.json`);
+    writeFileSync(authConfig, JSON.stringify(workerAuthConfig(project, worker), null, 2));
+    starts.push(startEmulators(`auth-${i}`, authConfig, 'auth', worker.auth));
+    starts.push(
+      startServer(
+        `sandbox-${i}`,
+        'npx',
+        ['tsx', 'sandbox/main.ts'],
+        `http://127.0.0.1:${worker.sandbox}/__control/log`,
+        // The sandbox checks ID tokens against the worker's own emulator.
+        {
+          SANDBOX_PORT: String(worker.sandbox),
+          NB_AUTH_EMULATOR: `http://127.0.0.1:${worker.auth}`,
+        },
+      ),
+    );
+  });
+  await Promise.all(starts);
+  const relays = [];
+  for (const worker of ports.workers) {
+    const relay = await startRelay(0, {
+      [exported.sandbox]: worker.sandbox,
+      [exported.auth]: worker.auth,
+    });
+    listening.push(relay);
+    relays.push(relay.address().port);
+  }
+  return relays;
+}
+
 async function main() {
   await guard(exported.sandbox, 'sandbox');
   await guard(exported.auth, 'Auth emulator');
 
   // Chromium and the Japanese font the tests measure text in, also when this runs on its own.
-  await run('node', ['scripts/ensure_setup.mjs', '--browser']);
-  const workers = workerCount();
+  await run('set-up', 'node', ['scripts/ensure_setup.mjs', '--browser']);
   console.log(
-    `e2e: ${workers} worker(s); the export's sandbox ${exported.sandbox} and Auth ` +
-      `${exported.auth}, export ${EXPORT}`,
+    `e2e: the export's sandbox ${exported.sandbox} and Auth ${exported.auth}, export ${EXPORT}`,
   );
-  if (process.env.E2E_EXPORT === 'check') {
-    phonesCheck = checkPhonesBeside();
-    await phase('web export', () =>
-      run('node', ['scripts/check_exports.mjs', '--only', 'web', EXPORT, PHONES]),
-    );
-  } else {
-    await phase('web export', () => run('node', ['scripts/export_web.mjs', EXPORT]));
-  }
+  // Listed while the export is made: servers for as many workers as there are tests at most.
+  const tests = testCount();
+  const phones = process.env.E2E_EXPORT === 'check' ? checkPhonesBeside() : null;
+  await phase('web export', () =>
+    phones
+      ? run('web export', 'node', ['scripts/check_exports.mjs', '--only', 'web', EXPORT, PHONES])
+      : run('web export', 'node', ['scripts/export_web.mjs', EXPORT]),
+  );
 
+  const workers = workerCount(await tests);
   // Found now, just before the servers take them.
   const ports = await serverPorts(workers);
   writeFileSync(
     config,
     `${JSON.stringify(withRunPorts(JSON.parse(readFileSync(config, 'utf8')), ports), null, 2)}\n`,
   );
-  const project = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
-  const relays = await phase('servers', async () => {
-    const starts = [startEmulators('hosting', config, 'hosting', ports.hosting)];
-    ports.workers.forEach((worker, i) => {
-      const authConfig = join(runDir, `firebase.auth-${i}.json`);
-      writeFileSync(authConfig, JSON.stringify(workerAuthConfig(project, worker), null, 2));
-      starts.push(startEmulators(`auth-${i}`, authConfig, 'auth', worker.auth));
-      starts.push(
-        startServer(
-          `sandbox-${i}`,
-          'npx',
-          ['tsx', 'sandbox/main.ts'],
-          `http://127.0.0.1:${worker.sandbox}/__control/log`,
-          // The sandbox checks ID tokens against the worker's own emulator.
-          {
-            SANDBOX_PORT: String(worker.sandbox),
-            NB_AUTH_EMULATOR: `http://127.0.0.1:${worker.auth}`,
-          },
-        ),
-      );
-    });
-    await Promise.all(starts);
-    const own = [];
-    for (const worker of ports.workers) {
-      const relay = await startRelay(0, {
-        [exported.sandbox]: worker.sandbox,
-        [exported.auth]: worker.auth,
-      });
-      listening.push(relay);
-      own.push(relay.address().port);
-    }
-    return own;
-  });
-  console.log(`e2e: hosting on ${ports.hosting}`);
+  const relays = await phase('servers', () => startServers(ports));
+  console.log(`e2e: ${workers} worker(s), hosting on ${ports.hosting}`);
 
-  const started = Date.now();
-  playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...env, ...serversEnv(ports, relays) },
-  });
-  playwright.on('exit', async (code) => {
-    phases.push(`tests ${Math.round((Date.now() - started) / 1000)} s`);
-    let result = code ?? 1;
-    if (phonesCheck) {
-      const phones = await phonesCheck.done;
-      console.log(
-        `\ne2e: the phones' exports and their scan:\n${readFileSync(phonesCheck.log, 'utf8')}`,
-      );
-      if (phones !== 0) console.error("e2e: the phones' exports failed");
-      result ||= phones;
-    }
-    void finish(result);
-  });
+  let code = await phase('tests', () =>
+    command('playwright', 'npx', [...PLAYWRIGHT, ...extra], {
+      env: { ...env, ...serversEnv(ports, relays) },
+    }),
+  );
+  if (phones) {
+    const result = await phones;
+    console.log(`\ne2e: the phones' exports and their scan:\n${readFileSync(result.log, 'utf8')}`);
+    if (result.code !== 0) console.error("e2e: the phones' exports failed");
+    code ||= result.code;
+  }
+  await finish(code);
 }
 
 main().catch(async (error) => {
