@@ -5,7 +5,7 @@
 //
 //   E2E_EXPORT=check   the web export is the one `npm run exports:check` makes and scans, whose
 //                      phones' part runs beside the tests and fails the run too (npm test)
-//   E2E_WORKERS=N      Playwright workers, each with servers of its own (one a core given)
+//   E2E_WORKERS=N      Playwright workers, each with servers of its own (half the cores given)
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -119,10 +119,15 @@ async function testCount() {
   return list.suites.reduce((n, suite) => n + count(suite), 0);
 }
 
-/** E2E_WORKERS, else one a core this process may use (taskset counts); no more than tests. */
+/**
+ * E2E_WORKERS, else half the cores this process may use (taskset counts): a worker is a browser,
+ * a sandbox and an emulator, some 650 MB, and one a core left a shared machine short of memory.
+ * No more than the run has tests.
+ */
 function workerCount(tests) {
   const asked = Number(process.env.E2E_WORKERS);
-  const wanted = asked >= 1 ? Math.floor(asked) : availableParallelism();
+  const wanted =
+    asked >= 1 ? Math.floor(asked) : Math.max(1, Math.floor(availableParallelism() / 2));
   return Math.max(1, Math.min(wanted, tests));
 }
 
