@@ -188,12 +188,16 @@ async function ready(name, child, url) {
   await finish(1);
 }
 
-/** Starts a server with its output in the run's folder; resolves once `url` answers. */
+/**
+ * Starts a server in the run's folder, its output there too; resolves once `url` answers. Its
+ * files are the run's, and what clears away servers of this tree (npm start's test) leaves it be.
+ */
 function startServer(name, file, args, url, ownEnv = {}) {
   const output = openSync(join(runDir, `${name}.log`), 'w');
   const child = processes.start(name, file, args, {
     env: { ...env, ...ownEnv },
     stdio: ['ignore', output, output],
+    cwd: runDir,
     onExit: (stopped, code, signal) => {
       console.error(`e2e: ${stopped} stopped (${code ?? signal}); ending the run`);
       console.error(outputOf(stopped));
@@ -207,10 +211,11 @@ function startServer(name, file, args, url, ownEnv = {}) {
 function startEmulators(name, file, only, port) {
   const own = join(runDir, name);
   mkdirSync(own);
+  const [, ...args] = firebaseArgs('emulators:start', file, only, '--log-verbosity', 'QUIET');
   return startServer(
     name,
-    'npx',
-    firebaseArgs('emulators:start', file, only, '--log-verbosity', 'QUIET'),
+    join(ROOT, 'node_modules/.bin/firebase'),
+    args,
     `http://127.0.0.1:${port}/`,
     { FIREBASE_DEBUG_PATH: `${own}/`, TMPDIR: own },
   );
@@ -227,8 +232,8 @@ async function startServers(ports) {
     starts.push(
       startServer(
         `sandbox-${i}`,
-        'npx',
-        ['tsx', 'sandbox/main.ts'],
+        join(ROOT, 'node_modules/.bin/tsx'),
+        [join(ROOT, 'sandbox/main.ts')],
         `http://127.0.0.1:${worker.sandbox}/__control/log`,
         // The sandbox checks ID tokens against the worker's own emulator.
         {
