@@ -132,6 +132,7 @@ test.each([
   ['::1', 8090, { host: '::1', port: 8090 }],
   ['example.com', 8787, null],
   ['localhost.example.com', 8787, null],
+  ['notlocalhost', 8787, null],
   ['128.0.0.1', 8787, null],
   ['10.0.0.1', 8787, null],
 ])('a connection to %s:%d goes to %j', (host, port, target) => {
