@@ -2,7 +2,7 @@
 // loader (this machine cannot reach Google; outside the tests the SDK loads the real one).
 import { test, type BrowserContext, type Page } from '@playwright/test';
 
-import { AUTH_URL } from './browser';
+import { AUTH_URL, serverFetch } from './browser';
 import { sandbox } from './sandbox';
 
 export const AUTH_EMULATOR = AUTH_URL;
@@ -145,7 +145,7 @@ export async function routeSignInScripts(context: BrowserContext): Promise<void>
 
 /** Removes every account of the emulator's project (uids change anyway per emulator run). */
 export async function clearEmulatorAccounts(): Promise<void> {
-  const response = await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, {
+  const response = await serverFetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, {
     method: 'DELETE',
   });
   if (!response.ok) throw new Error(`emulator accounts: ${response.status}`);

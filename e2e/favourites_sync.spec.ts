@@ -32,8 +32,9 @@ async function signIn(page: Page, existing: boolean) {
 }
 
 /**
- * Opens the article at its link (a fresh load of the app) and presses its star; the star shows
- * its new state once the upload is over.
+ * Opens the article at its link (a fresh load of the app) and presses its star, then waits for
+ * the upload's answer: the star shows its new state at once, and a page left while its upload is
+ * on its way is another case than the one these tests take.
  */
 async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
   await page.goto(`/?url=${encodeURIComponent(`${SITE_URL}/beauty/${idOf(item)}`)}`);
@@ -41,11 +42,16 @@ async function pressStar(page: Page, item: SandboxItem, adding: boolean) {
   const [from, to] = adding
     ? ['お気に入りに追加', 'お気に入りから削除']
     : ['お気に入りから削除', 'お気に入りに追加'];
+  const uploaded = page.waitForResponse(
+    (answer) => answer.request().method() === 'PUT' && answer.url().includes('/bookmark.json'),
+    { timeout: 60_000 },
+  );
   await viewer.getByRole('button', { name: from }).click();
   await expect(
     page.getByText(adding ? 'お気にいりに追加しました' : 'お気にいりから削除しました'),
   ).toBeVisible();
   await expect(viewer.getByRole('button', { name: to })).toBeVisible();
+  expect((await uploaded).ok()).toBe(true);
 }
 
 /** The ids of the favourites tab's cells on screen now, sorted. */

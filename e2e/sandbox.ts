@@ -1,5 +1,5 @@
 // The browser tests' handle on the sandbox: reset it, shape its answers, read what it saw.
-import { SANDBOX_URL } from './browser';
+import { SANDBOX_URL, serverFetch } from './browser';
 import type { LogEntry, Rule as SandboxRule } from '../sandbox/sandbox_state';
 
 export type LoggedRequest = LogEntry;
@@ -23,7 +23,7 @@ export type SandboxData = {
 };
 
 async function control(method: string, name: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${SANDBOX_URL}/__control/${name}`, {
+  const response = await serverFetch(`${SANDBOX_URL}/__control/${name}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

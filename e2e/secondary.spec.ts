@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { consoleLines, openApp } from './app';
-import { APP_WEB_URL as APP_WEB, AUTH_URL, SITE_URL as SITE } from './browser';
+import { APP_WEB_URL as APP_WEB, AUTH_URL, serverFetch, SITE_URL as SITE } from './browser';
 import { sandbox } from './sandbox';
 import DEFAULTS from '../nuvela_2019/core/settings_defaults.json';
 
@@ -18,7 +18,7 @@ const API_KEY = DEFAULTS.NB_FIREBASE_API_KEY;
  * way the web SDK keeps a signed-in user between visits. Answers the reader's uid.
  */
 async function signInBeforeStart(page: Page): Promise<string> {
-  const response = await fetch(
+  const response = await serverFetch(
     `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
     {
       method: 'POST',

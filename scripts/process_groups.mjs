@@ -24,11 +24,18 @@ export class ProcessGroups {
 
   /**
    * Starts a server. `foreground` keeps it in this process's group (a server that reads the
-   * terminal, which a background group may not): then it alone is signalled.
+   * terminal, which a background group may not): then it alone is signalled. `stdio` and `cwd`
+   * as for spawn (this process's own by default).
    */
-  start(name, command, args, { env = {}, foreground = false, onExit } = {}) {
+  start(
+    name,
+    command,
+    args,
+    { env = {}, foreground = false, onExit, stdio = 'inherit', cwd } = {},
+  ) {
     const child = spawn(command, args, {
-      stdio: 'inherit',
+      stdio,
+      cwd,
       env: { ...process.env, ...env },
       detached: !foreground,
     });

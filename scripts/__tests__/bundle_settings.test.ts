@@ -8,11 +8,17 @@ const config = (buildEnv: Record<string, string>) => ({
 // The manifest as the minifier writes it: a double-quoted literal, or a single-quoted one.
 const doubleQuoted = (value: unknown) => JSON.stringify(JSON.stringify(value));
 const singleQuoted = (value: unknown) =>
-  `'${JSON.stringify(value).replace(/'/g, "\\'").replace(/ /g, '\\x20')}'`;
+  `'${JSON.stringify(value).replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/ /g, '\\x20')}'`;
 const bundle = (literal: string) =>
   `var a={get manifest(){return${literal}},buildEnv:x.extra?.buildEnv};`;
 
-const asked = { NB_CONTENT_API: "https://api.nb.example/o'k", NB_RELEASE: 'false' };
+// A space (the minifier writes \x20 in a single-quoted literal) and an escaped backslash before
+// either quote, whose backslashes must not be read as escaping the quote.
+const asked = {
+  NB_CONTENT_API: "https://api.nb.example/o'k",
+  NB_MAIL_DOMAIN: 'nb local\\"mail\\\'',
+  NB_RELEASE: 'false',
+};
 
 test.each([
   ['a double-quoted', doubleQuoted],
@@ -42,6 +48,7 @@ test('names every setting the bundle holds otherwise: changed, missing or extra'
   expect(
     settingsDifferences(asked, {
       NB_CONTENT_API: 'http://127.0.0.1:8787',
+      NB_MAIL_DOMAIN: asked.NB_MAIL_DOMAIN,
       NB_FUNCTIONS_URL: 'http://x',
     }),
   ).toEqual([

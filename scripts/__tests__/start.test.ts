@@ -2,7 +2,7 @@
 // CI or `timeout`, or one of its servers stopping) stops every server it started: each port is
 // free again once it has exited.
 import { execFileSync, spawn, type ChildProcessByStdio } from 'node:child_process';
-import { realpathSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -23,19 +23,26 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
-/**
- * The process of this tree listening on a port: one of npm start's servers (they run in the
- * project's folder; another checkout's server on the port is none of this test's business).
- */
+// Every process the npm start of this test starts carries this mark in its environment, also
+// once it has left npm's family (a server in a group of its own, orphaned by a faulty stop). Only
+// those are this test's: other checkouts' servers, and the other tests' of this tree (the browser
+// tests' emulators run beside it), are none of its business.
+const MARK = `NB_START_TEST_RUN=${process.pid}-${Date.now()}`;
+
+function isOurs(pid: number): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(MARK);
+  } catch {
+    return false; // gone meanwhile, or not ours to read
+  }
+}
+
+/** The process of this test's npm start listening on a port, if any. */
 function listener(port: number): number | null {
   const line = execFileSync('ss', ['-ltnpH', `sport = :${port}`]).toString();
   const pid = /pid=(\d+)/.exec(line)?.[1];
   if (pid === undefined) return null;
-  try {
-    return realpathSync(`/proc/${pid}/cwd`) === realpathSync(root) ? Number(pid) : null;
-  } catch {
-    return null; // gone meanwhile
-  }
+  return isOurs(Number(pid)) ? Number(pid) : null;
 }
 
 /** The process group a process belongs to. */
@@ -47,19 +54,14 @@ function groupOf(pid: number): number {
   );
 }
 
-// What npm start runs, as `ps` shows it (the functions emulator's worker too).
-const SERVER_COMMANDS =
-  /tsc -p functions --watch|tsx sandbox\/main\.ts|emulators:start|firebase-functions|expo\/bin\/cli start/;
-
-/** The groups of npm start's servers in this tree, those without a port included. */
+/** The process groups of this test's npm start, those without a port included. */
 function serverGroups(): number[] {
   const groups = new Set<number>();
-  for (const line of execFileSync('ps', ['-eo', 'pid=,pgid=,args=']).toString().split('\n')) {
-    if (!SERVER_COMMANDS.test(line)) continue;
-    const [pid, pgid] = line.trim().split(/\s+/, 2).map(Number);
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid) || pid === process.pid || !isOurs(pid)) continue;
     try {
-      const cwd = realpathSync(`/proc/${pid}/cwd`);
-      if (cwd === realpathSync(root) || cwd.startsWith(`${realpathSync(root)}/`)) groups.add(pgid);
+      groups.add(groupOf(pid));
     } catch {
       // gone meanwhile
     }
@@ -131,7 +133,14 @@ test.each<[string, (npm: number) => void, number]>([
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
       // Jest's NODE_ENV=test makes Expo refuse to start.
-      env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        BROWSER: 'none',
+        [MARK.split('=')[0]]: MARK.split('=')[1],
+      },
     });
     start = npm;
     npm.stdout.on('data', (c: Buffer) => (output += c.toString()));
