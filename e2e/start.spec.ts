@@ -266,11 +266,13 @@ test.describe('a start on a desktop', () => {
             observer.disconnect();
             return;
           }
+          // The page's picture, the app's copy of it, or the app's PNG where the page has none:
+          // nothing else is drawn in the middle before the main screen.
           const picture = document
             .elementsFromPoint(640, 400)
             .some(
               (element) =>
-                element.closest('#launch-screen svg') !== null ||
+                element.closest('svg') !== null ||
                 getComputedStyle(element).backgroundImage.includes('1242x2688'),
             );
           states.push({ margin: groundAt(20, 400), picture });
