@@ -505,6 +505,48 @@ describe('an upload owed', () => {
   });
 });
 
+describe('what an upload read, for the writes after it', () => {
+  const putBookmark = () => `/rtdb/${uid}/bookmark.json`;
+
+  test.each([
+    ['a number', 12],
+    ['a text with a piece that is no id', '12,x,'],
+  ])(
+    'a damaged "bookmark" (%s) holding the device\'s ids is written again, as the page goes if the upload could not',
+    async (_name, value) => {
+      await inStep('12');
+      await seed({ ...record(''), bookmark: value });
+      await rule({ method: 'PUT', path: putBookmark(), status: 500, times: 1 });
+      await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+      expect(await Bookmark().sendOwedNow()).toBe(true);
+      expect((await db())[uid].bookmark).toBe('12,');
+    },
+  );
+
+  test("a merge whose write failed is the base of the next: another device's addition meanwhile stays", async () => {
+    await inStep('1', '2');
+    await Bookmark().addBookmark('3');
+    // Another device removed 2 ...
+    await seed(record('1,'));
+    await rule({ method: 'PUT', path: putBookmark(), status: 500, times: 1 });
+    await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+    expect(SaveDataUser().bookmark).toEqual(['3', '1']);
+    // ... and added it again before this device's next upload.
+    await seed(record('2,1,'));
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('3,1,2,');
+  });
+
+  test("after an upload's own write, a change goes out as the page goes over that write", async () => {
+    await inStep('1');
+    await Bookmark().addBookmark('2');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    await Bookmark().addBookmark('3');
+    expect(await Bookmark().sendOwedNow()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('3,2,1,');
+  });
+});
+
 describe("this device's own uploads never refuse each other", () => {
   const putBookmark = () => `/rtdb/${uid}/bookmark.json`;
   const writes = async () => (await storeRequests()).filter((r) => r === 'PUT /bookmark.json');
