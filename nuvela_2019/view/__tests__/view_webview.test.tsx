@@ -575,6 +575,49 @@ testOn('ios')('a lab page in the viewer is named as the lab for screen readers',
   expect(within(viewer).queryByLabelText('記事')).toBeNull();
 });
 
+describe("the review prompt's code", () => {
+  /**
+   * Runs `steps` in a run of its own, which has not asked for the prompt's code yet; its first
+   * `fails` loads fail. Answers how often the code was asked for.
+   */
+  async function inFreshRun(
+    fails: number,
+    steps: (viewer: typeof import('../view_webview'), aho: typeof AHO) => Promise<void>,
+  ): Promise<number> {
+    let asked = 0;
+    jest.doMock('../dialog_review', () => {
+      asked += 1;
+      if (asked <= fails) throw new Error('chunk not loaded');
+      return jest.requireActual('../dialog_review');
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        await steps(require('../view_webview'), require('../../foundations/all_header').AHO);
+      });
+    } finally {
+      jest.dontMock('../dialog_review');
+    }
+    return asked;
+  }
+
+  test('is asked for as the fourth page is left, before the fifth asks for a review', async () => {
+    const asked = await inFreshRun(0, async ({ ViewWebView: viewer }, aho) => {
+      aho.reviewCount = 3;
+      await viewer.showDialogReview(context);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(asked).toBe(1);
+  });
+
+  test('that failed to arrive is asked for again by the next page', async () => {
+    const asked = await inFreshRun(1, async ({ loadReviewDialog }) => {
+      await expect(loadReviewDialog()).rejects.toThrow('chunk not loaded');
+      await expect(loadReviewDialog()).resolves.toHaveProperty('DialogReview');
+    });
+    expect(asked).toBe(2);
+  });
+});
+
 describe('the review prompt', () => {
   test('shows when the fifth viewer page is left, and never again in the run', async () => {
     await renderViewerApp();
