@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
 import type { ArticleItem } from '../article_item';
-import { readIds } from '../read_ids';
+import { onReadIdsChanged, readIds } from '../read_ids';
 import {
   READING_HISTORY_KEY,
   READING_HISTORY_LIMIT,
@@ -237,6 +237,15 @@ describe('the stored reading history', () => {
     stop();
     await recordOpened(cell('6', 'f'));
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cell hears the read articles change until it stops listening', async () => {
+    const heard = jest.fn();
+    const stop = onReadIdsChanged(heard);
+    await recordOpened(cell('4', 'd'));
+    stop();
+    await recordOpened(cell('5', 'e'));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('an opening the device refuses to keep does not show as read', async () => {
