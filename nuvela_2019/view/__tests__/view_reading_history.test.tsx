@@ -84,8 +84,11 @@ test('entries with their titles show at once, nothing is asked, and no cell says
   await show([{ doc_id: KNOWN.id, title: 'その日のタイトル' }]);
   expect(screen.getByText('その日のタイトル')).toBeOnTheScreen();
   expect(screen.queryByLabelText('読み込み中')).toBeNull();
+  expect(screen.queryByText('記事のタイトルを読み込めませんでした')).toBeNull();
   await act(async () => undefined);
   expect(screen.queryByText('既読')).toBeNull();
+  // Nothing to refresh.
+  expect(screen.getByTestId('list-history').props.refreshControl).toBeUndefined();
   expect(await titleRequests()).toBe(0);
 });
 
@@ -122,10 +125,14 @@ describe('titles that cannot be had', () => {
     expect(await screen.findByText('記事のタイトルを読み込めませんでした')).toBeOnTheScreen();
     expect(screen.getByTestId(`article-${ALSO_KNOWN.id}`)).toBeOnTheScreen();
 
+    const pull = () =>
+      act(async () => screen.getByTestId('list-history').props.refreshControl.props.onRefresh());
+
+    await after();
+    await pull();
+    expect(await screen.findByText('更新に失敗しました')).toBeOnTheScreen();
     await sandbox.reset();
-    await act(async () =>
-      screen.getByTestId('list-history').props.refreshControl.props.onRefresh(),
-    );
+    await pull();
     expect(await screen.findByText(ALSO_KNOWN.title)).toBeOnTheScreen();
     expect(screen.queryByText('記事のタイトルを読み込めませんでした')).toBeNull();
   });
