@@ -1,13 +1,8 @@
 /**
  * The hero on its own, its two lists asked of the sandbox over real HTTP.
  */
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startTestSandbox } from '../../../test/sandbox_client';
 import { captureLog } from '../../core/log';
