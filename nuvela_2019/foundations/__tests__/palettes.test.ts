@@ -2,7 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { APP_COLOR, APP_COLOR_DARK } from '../../../scripts/native_config';
-import { ALS, argbToColor, PALETTES, type ColorRole, type PaletteKey } from '../all_style';
+import {
+  ALS,
+  applyPalette,
+  argbToColor,
+  currentPaletteKey,
+  PALETTES,
+  paletteColors,
+  subscribePalette,
+  themedStyles,
+  type ColorRole,
+  type PaletteKey,
+} from '../all_style';
 
 /** Relative luminance of an opaque ARGB colour (WCAG 2). */
 function luminance(argb: number): number {
@@ -205,5 +216,28 @@ describe('the palettes', () => {
         expect([role, Math.abs(from - to) < 12 || Math.abs(from - to) > 348]).toEqual([role, true]);
       }
     }
+  });
+});
+
+describe('the palette in use', () => {
+  afterEach(() => applyPalette('light'));
+
+  test('each change is heard until the listener stops', () => {
+    const heard: string[] = [];
+    const stop = subscribePalette(() => heard.push(currentPaletteKey()));
+    applyPalette('dark');
+    applyPalette('dark');
+    stop();
+    applyPalette('light');
+    expect(heard).toEqual(['dark']);
+  });
+
+  test("styles taken outside a component, and the text styles, are the palette's of the moment, made once", () => {
+    const useStyles = themedStyles((p) => ({ page: { backgroundColor: p.ground } }));
+    applyPalette('dark');
+    const dark = paletteColors('dark');
+    expect(useStyles.now()).toEqual({ page: { backgroundColor: dark.ground } });
+    expect(useStyles.now()).toBe(useStyles.now());
+    expect(ALS.tsDefault.color).toBe(dark.textStrong);
   });
 });

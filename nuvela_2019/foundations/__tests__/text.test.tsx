@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { applyPalette, paletteColors } from '../all_style';
 import { Text, TextScaleRoot } from '../text';
 import { TextInput } from '../text_input';
 import { TextSize, type TextSizeKey } from '../text_size';
@@ -77,4 +78,37 @@ test("under the app's root a text on screen follows a new size at once, also in 
   expect(screen.getByText('a')).toHaveStyle({ fontSize: 16.8 });
   await drawnAt('standard');
   expect(screen.getByText('a')).toHaveStyle({ fontSize: 12 });
+});
+
+describe('on a dark ground', () => {
+  afterEach(() => act(() => applyPalette('light')));
+
+  test.each(['standard', 'xlarge'] as const)(
+    'at %s a text naming no colour is drawn light, one naming its own keeps it',
+    async (size) => {
+      await drawnAt(size);
+      act(() => applyPalette('dark'));
+      render(
+        <>
+          <Text testID="plain">a</Text>
+          <Text testID="red" style={{ color: '#FF0000' }}>
+            b
+          </Text>
+        </>,
+      );
+      expect(screen.getByTestId('plain')).toHaveStyle({ color: paletteColors('dark').text });
+      expect(screen.getByTestId('red')).toHaveStyle({ color: '#FF0000' });
+    },
+  );
+
+  test('a text inside a coloured text takes its colour', async () => {
+    await drawnAt('large');
+    act(() => applyPalette('dark'));
+    render(
+      <Text style={{ color: '#FF0000' }}>
+        b<Text testID="inner">c</Text>
+      </Text>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('inner').props.style)?.color).toBeUndefined();
+  });
 });

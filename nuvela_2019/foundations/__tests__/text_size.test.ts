@@ -17,17 +17,20 @@ test('the four sizes and their factors, 標準 by default', () => {
 
 describe('the stored choice', () => {
   test.each([
-    ['nothing stored', null, 'standard'],
-    ['小', '"small"', 'small'],
-    ['特大', '"xlarge"', 'xlarge'],
-    ['a size that is not one of the four', '"huge"', 'standard'],
-    ['a factor in place of a size', '1.2', 'standard'],
-    ['a label in place of a size', '"大"', 'standard'],
-    ['a damaged text', '{"size', 'standard'],
-  ])('%s (%s) reads as %s', async (_name, raw, size) => {
+    ['nothing stored', null, 'standard', false],
+    ['小', '"small"', 'small', false],
+    ['特大', '"xlarge"', 'xlarge', false],
+    ['a size that is not one of the four', '"huge"', 'standard', true],
+    ['a factor in place of a size', '1.2', 'standard', true],
+    ['a label in place of a size', '"大"', 'standard', true],
+    ['a damaged text', '{"size', 'standard', true],
+  ])('%s (%s) reads as %s', async (_name, raw, size, logged) => {
     if (raw !== null) await AsyncStorage.setItem(TEXT_SIZE_PREFERENCE, raw);
+    const log = captureLog();
     await TextSize.load();
+    log.stop();
     expect(TextSize.size).toBe(size);
+    expect(log.lines.includes('(text_size)unreadable TextSize-choice, 標準')).toBe(logged);
   });
 
   test('a store that cannot be read leaves the size as it is, and says why', async () => {
@@ -66,6 +69,8 @@ describe('choosing a size', () => {
     resetProcessState();
     await TextSize.load();
     expect(TextSize.size).toBe('xlarge');
+    // Stopped: neither the new run's default nor the stored size reached it.
+    expect(heard).toEqual(['xlarge']);
   });
 
   test('a choice made while the stored one is still being read is kept', async () => {

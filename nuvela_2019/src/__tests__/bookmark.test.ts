@@ -124,6 +124,7 @@ describe('undoing a removal', () => {
     ['4 (the last), its neighbour gone', '4', ['1', '2'], ['1', '2', '4']],
     ['3, every neighbour gone: its old index', '3', ['7', '8', '9'], ['7', '8', '3', '9']],
     ['3, every neighbour gone, a shorter list: the end', '3', ['7'], ['7', '3']],
+    ['5, not in the list it was taken from: the end', '5', ['1', '2'], ['1', '2', '5']],
   ])('id %s', (_name, id, list, restored) => {
     const next = [...list];
     next.splice(restoreIndex(list, id, before), 0, id);

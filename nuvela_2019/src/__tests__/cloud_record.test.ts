@@ -12,7 +12,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { startAuthEmulator, type AuthEmulator } from '../../../test/auth_emulator';
 import { captureLog } from '../../core/log';
 import { settings } from '../../core/settings';
-import { Bookmark } from '../bookmark';
+import { Bookmark, BookmarkService } from '../bookmark';
 import { FavouritesCatchUp } from '../favourites_catch_up';
 import { FireAuth } from '../fire_auth';
 import { FireMessage } from '../fire_message';
@@ -505,6 +505,86 @@ describe('an upload owed', () => {
   });
 });
 
+describe('what an upload read, for the writes after it', () => {
+  const putBookmark = () => `/rtdb/${uid}/bookmark.json`;
+
+  test.each([
+    ['a number', 12],
+    ['a text with a piece that is no id', '12,x,'],
+  ])(
+    'a damaged "bookmark" (%s) holding the device\'s ids is written again, as the page goes if the upload could not',
+    async (_name, value) => {
+      await inStep('12');
+      await seed({ ...record(''), bookmark: value });
+      await rule({ method: 'PUT', path: putBookmark(), status: 500, times: 1 });
+      await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+      expect(await Bookmark().sendOwedNow()).toBe(true);
+      expect((await db())[uid].bookmark).toBe('12,');
+    },
+  );
+
+  test("a merge whose write failed is the base of the next: another device's addition meanwhile stays", async () => {
+    await inStep('1', '2');
+    await Bookmark().addBookmark('3');
+    // Another device removed 2 ...
+    await seed(record('1,'));
+    await rule({ method: 'PUT', path: putBookmark(), status: 500, times: 1 });
+    await expect(Bookmark().synchronizationBookmark()).rejects.toThrow();
+    expect(SaveDataUser().bookmark).toEqual(['3', '1']);
+    // ... and added it again before this device's next upload.
+    await seed(record('2,1,'));
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('3,1,2,');
+  });
+
+  test("after an upload's own write, a change goes out as the page goes over that write", async () => {
+    await inStep('1');
+    await Bookmark().addBookmark('2');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    await Bookmark().addBookmark('3');
+    expect(await Bookmark().sendOwedNow()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('3,2,1,');
+  });
+});
+
+describe("this device's own uploads never refuse each other", () => {
+  const putBookmark = () => `/rtdb/${uid}/bookmark.json`;
+  const writes = async () => (await storeRequests()).filter((r) => r === 'PUT /bookmark.json');
+
+  test('two asked for at once run one after another: one write, no second reading', async () => {
+    await inStep('1');
+    await Bookmark().addBookmark('2');
+    // The first write is slow to land: a second upload running beside it would read before it.
+    await rule({ method: 'PUT', path: putBookmark(), delayMs: 300, times: 1 });
+    await control('DELETE', 'log');
+    const capture = captureLog();
+    const both = await Promise.all([
+      Bookmark().synchronizationBookmark(),
+      Bookmark().synchronizationBookmark(),
+    ]);
+    capture.stop();
+    expect(both).toEqual([true, true]);
+    expect(await writes()).toHaveLength(1);
+    expect(capture.lines.filter((line) => line.includes('changed meanwhile'))).toEqual([]);
+    expect((await db())[uid].bookmark).toBe('2,1,');
+  });
+
+  test('a catch-up asked for while the owed list is being sent reads after that write', async () => {
+    await inStep('1');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    await Bookmark().addBookmark('2');
+    await rule({ method: 'PUT', path: putBookmark(), delayMs: 300, times: 1 });
+    await control('DELETE', 'log');
+    const sent = Bookmark().sendOwedNow();
+    const caughtUp = Bookmark().synchronizationBookmark();
+    expect(await sent).toBe(true);
+    expect(await caughtUp).toBe(true);
+    // The catch-up found the record holding the list: nothing more to write.
+    expect(await writes()).toHaveLength(1);
+    expect(await owedMark()).toBeNull();
+  });
+});
+
 describe('sending an owed list as the page goes away', () => {
   test('one conditional write over the record as last read, and nothing once the record holds the list', async () => {
     await inStep('1');
@@ -537,12 +617,49 @@ describe('sending an owed list as the page goes away', () => {
     expect((await db())[uid].bookmark).toBe('2,1,9,');
   });
 
+  test('a write whose connection drops is no success: the list stays owed for the next upload', async () => {
+    await inStep('1');
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    await Bookmark().addBookmark('2');
+    await rule({ method: 'PUT', path: `/rtdb/${uid}/bookmark.json`, reset: true, times: 1 });
+    const capture = captureLog();
+    expect(await Bookmark().sendOwedNow()).toBe(false);
+    capture.stop();
+    expect(capture.lines[1]).toMatch(/^CloudDbError: PUT .*bookmark\.json failed/);
+    expect(await owedMark()).not.toBeNull();
+    expect(await Bookmark().synchronizationBookmark()).toBe(true);
+    expect((await db())[uid].bookmark).toBe('2,1,');
+  });
+
   test('before the record was read in this run, nothing is sent', async () => {
     await inStep('1');
     await Bookmark().addBookmark('2');
     await control('DELETE', 'log');
     expect(await Bookmark().sendOwedNow()).toBe(false);
     expect(await storeRequests()).toEqual([]);
+  });
+});
+
+describe('the upload code that fails to arrive', () => {
+  test('fails that upload only: the next one asks for the code again and goes through', async () => {
+    let asked = 0;
+    jest.doMock('../bookmark_sync', () => {
+      asked += 1;
+      if (asked === 1) throw new Error('chunk not loaded');
+      return jest.requireActual('../bookmark_sync');
+    });
+    try {
+      // A run of its own, which has not loaded the code yet.
+      const service = new BookmarkService();
+      SaveDataUser().bookmark = ['4'];
+      await expect(service.synchronizationBookmark()).rejects.toThrow('chunk not loaded');
+      expect(service.lastUploadFailed).toBe(true);
+      expect(await service.synchronizationBookmark()).toBe(true);
+      expect(asked).toBe(2);
+      expect((await db())[uid].bookmark).toBe('4,');
+    } finally {
+      jest.dontMock('../bookmark_sync');
+    }
   });
 });
 

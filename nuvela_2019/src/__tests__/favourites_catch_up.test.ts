@@ -168,6 +168,23 @@ describe('opening the favourites tab', () => {
     expect(uploads).toHaveLength(3);
   });
 
+  test.each([
+    ['tab', 'foreground'],
+    ['foreground', 'tab'],
+  ] as const)(
+    'opened while a catch-up runs, with another event (%s, then %s): the one that follows serves the other',
+    async (first, second) => {
+      const catchUp = new FavouritesCatchUp(jest.fn());
+      const done = catchUp.catchUp('start');
+      await settle();
+      void catchUp.catchUp(first);
+      void catchUp.catchUp(second);
+      await finishAll();
+      await done;
+      expect(uploads).toHaveLength(2);
+    },
+  );
+
   test('within the minute, a list the record still lacks is sent all the same', async () => {
     const catchUp = new FavouritesCatchUp(jest.fn());
     await ask(catchUp, 'foreground');

@@ -9,6 +9,7 @@ import type { FetchLike } from '../../platform/http';
 import { fakeNetwork } from '../../platform/network/fake';
 import { FIRST_SCREEN, firstScreenUrls } from '../api_urls';
 import { onContentAnswered } from '../content_answers';
+import { requestHero } from '../hero_draw';
 import { NuvelaApiClient, rankingDate } from '../nuvela_api_client';
 
 let mockTransport: FetchLike = nodeFetch;
@@ -206,6 +207,20 @@ describe('answers as a sign that the service can be reached', () => {
     capture.stop();
     stop();
     expect(listener).toHaveBeenCalledTimes(heard);
+  });
+});
+
+describe("the hero's two requests", () => {
+  test('go out once however often the header asks while they are on their way', async () => {
+    const asked = requestHero();
+    expect(requestHero()).toBe(asked);
+    const answer = await asked;
+    expect(answer.list?.length).toBeGreaterThan(1);
+    // Answered: the next build that needs them asks again.
+    const again = requestHero();
+    expect(again).not.toBe(asked);
+    await again;
+    expect(await sandbox.log()).toHaveLength(4);
   });
 });
 

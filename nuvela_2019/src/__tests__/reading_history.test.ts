@@ -2,15 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../core/log';
 import type { ArticleItem } from '../article_item';
-import { readIds } from '../read_ids';
+import { onReadIdsChanged, readIds } from '../read_ids';
 import {
   READING_HISTORY_KEY,
   READING_HISTORY_LIMIT,
   clearReadingHistory,
   loadReadingHistory,
   onReadingHistoryChanged,
+  openedEntry,
   readReadingHistory,
   recordOpened,
+  shownHistory,
   withOpened,
 } from '../reading_history';
 import { saveTitles, titlesOf, untitledIds } from '../reading_history_titles';
@@ -69,6 +71,66 @@ describe('the reading history as opened', () => {
   });
 });
 
+describe('what an opening knew of its article', () => {
+  const APP = 'http://app.nb.localhost:8787';
+  const item = {
+    doc_id: 5,
+    title: '朝の白湯',
+    img_m: '5.png',
+    category: ['美容'],
+    category_slug: ['beauty'],
+  };
+  it.each([
+    [
+      "the cell's item, its own slug kept",
+      `${APP}/trend/5`,
+      item,
+      { ...item, doc_id: '5', category_slug: ['beauty'] },
+    ],
+    [
+      "a cell without a slug, the page's",
+      `${APP}/trend/5?x=1`,
+      { doc_id: '5', title: 'a' },
+      { doc_id: '5', title: 'a', category_slug: ['trend'] },
+    ],
+    [
+      'a cell about another article lends it nothing',
+      `${APP}/beauty/5`,
+      { ...item, doc_id: 9 },
+      { doc_id: '5', category_slug: ['beauty'] },
+    ],
+    ['a title', `${APP}/beauty/5`, '夜', { doc_id: '5', title: '夜', category_slug: ['beauty'] }],
+    ['a blank title is none', `${APP}/beauty/5`, ' ', { doc_id: '5', category_slug: ['beauty'] }],
+    ['nothing', `${APP}/beauty/5`, undefined, { doc_id: '5', category_slug: ['beauty'] }],
+    ['a path that names no slug', `${APP}/%2E%2E/5`, '夜', { doc_id: '5', title: '夜' }],
+  ])('%s', (_name, url, known, kept) => {
+    expect(withOpened([], openedEntry('5', url, known))).toEqual([kept]);
+  });
+
+  it.each([
+    [
+      'a later cell: what it knows now replaces what was known',
+      cell('7', 'old'),
+      { doc_id: '7', title: 'new', img_m: 'new.png' },
+      { doc_id: '7', title: 'new', img_m: 'new.png', category: ['美容'] },
+    ],
+    [
+      'a title from a link after a cell: the picture stays',
+      cell('7', 'old'),
+      { doc_id: '7', title: 'link', category_slug: ['trend'] },
+      { ...cell('7', 'link'), category_slug: ['trend'] },
+    ],
+    [
+      'a cell after a link: the cell fills it',
+      { doc_id: '7', category_slug: ['trend'] },
+      cell('7', 'cell'),
+      { ...cell('7', 'cell'), category_slug: ['trend'] },
+    ],
+  ])('several openings of one article: %s', (_name, earlier, opened, merged) => {
+    expect(withOpened([earlier, cell('8', 'b')], opened)).toEqual([merged, cell('8', 'b')]);
+  });
+});
+
 describe('titles from the content API', () => {
   it('fill the entries without one (an empty title counts as none), nothing else', () => {
     const history = [cell('1', 'a'), { doc_id: '2', title: '' }, cell('3')];
@@ -114,6 +176,25 @@ describe('the stored reading history', () => {
     expect(lines).toContain('(reading_history)skipped 2 entries');
   });
 
+  it('a stored value that is no list is kept aside as it was', async () => {
+    for (const raw of ['{"0": {"doc_id": "1"}}', '"1,2"']) {
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem(READING_HISTORY_KEY, raw);
+      await expect(readReadingHistory()).resolves.toEqual([]);
+      expect(await AsyncStorage.getItem(`${READING_HISTORY_KEY}.unreadable`)).toBe(raw);
+    }
+  });
+
+  it('a stored list longer than the history holds reads as its first 100', async () => {
+    const long = Array.from({ length: READING_HISTORY_LIMIT + 1 }, (_, i) => cell(String(i + 1)));
+    await AsyncStorage.setItem(READING_HISTORY_KEY, JSON.stringify([{ doc_id: 'x' }, ...long]));
+    const { lines, stop } = captureLog();
+    const history = await readReadingHistory();
+    stop();
+    expect(history).toEqual(long.slice(0, READING_HISTORY_LIMIT));
+    expect(lines).toEqual(['(reading_history)skipped 1 entries']);
+  });
+
   it('titles found later fill only the entries that lack one', async () => {
     await recordOpened(cell('8'));
     await recordOpened(cell('9', 'own'));
@@ -154,6 +235,17 @@ describe('the stored reading history', () => {
     expect(readIds().size).toBe(0);
     expect(heard).toHaveBeenCalledTimes(2);
     stop();
+    await recordOpened(cell('6', 'f'));
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cell hears the read articles change until it stops listening', async () => {
+    const heard = jest.fn();
+    const stop = onReadIdsChanged(heard);
+    await recordOpened(cell('4', 'd'));
+    stop();
+    await recordOpened(cell('5', 'e'));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('an opening the device refuses to keep does not show as read', async () => {
@@ -163,5 +255,36 @@ describe('the stored reading history', () => {
     await recordOpened(cell('5', 'e'));
     stop();
     expect(readIds().has('5')).toBe(false);
+  });
+
+  it('a history that cannot be read shows as empty, not as still loading', async () => {
+    await AsyncStorage.setItem(READING_HISTORY_KEY, JSON.stringify([cell('3', 'c')]));
+    await loadReadingHistory();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    const { lines, stop } = captureLog();
+    await loadReadingHistory();
+    stop();
+    expect(shownHistory()).toEqual([]);
+    expect(readIds().size).toBe(0);
+    expect(lines).toEqual(['(reading_history)not read: Error: disk gone']);
+  });
+
+  it('the cells of a list that all listen before it is read have it read once', async () => {
+    // A run of its own: nothing has read the history yet.
+    let fresh!: typeof import('../reading_history');
+    jest.isolateModules(() => {
+      fresh = require('../reading_history');
+    });
+    await AsyncStorage.setItem(READING_HISTORY_KEY, JSON.stringify([cell('3', 'c')]));
+    // The storage's mock counts every test's reads: only this one's.
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    reads.mockClear();
+    const stops = [1, 2, 3].map(() => fresh.onReadingHistoryChanged(() => undefined));
+    fresh.ensureReadingHistory();
+    // Written in turn after the screens' read, with a read of its own.
+    await fresh.recordOpened(cell('4', 'd'));
+    stops.forEach((stop) => stop());
+    expect(reads.mock.calls.filter(([key]) => key === READING_HISTORY_KEY)).toHaveLength(2);
+    expect(fresh.shownHistory()?.map((e) => e['doc_id'])).toEqual(['4', '3']);
   });
 });

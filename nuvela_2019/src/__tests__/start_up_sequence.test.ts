@@ -411,6 +411,64 @@ describe('starting offline into what the device keeps', () => {
     expect(h.listening()).toBe(0);
   });
 
+  test('a device whose kept content cannot be read is one that keeps nothing: "OK" starts a new attempt', async () => {
+    const log = captureLog();
+    const h = harness({ online: false });
+    const sequence = new StartUpSequence({
+      ...h.effects,
+      hasKeptContent: () => Promise.reject(new Error('storage gone')),
+    });
+    sequence.start();
+    await h.advance(5100);
+    h.alerts[0].close();
+    await h.advance(5100);
+    log.stop();
+    expect(log.lines).toContain('Error: storage gone');
+    expect(h.main()).toEqual([]);
+    expect(h.alerts).toHaveLength(2);
+    expect(h.listening()).toBe(0);
+  });
+
+  test('an attempt that finishes while "OK" is deciding moves on once, and no attempt follows', async () => {
+    const h = harness({ statusDelayMs: 6000 });
+    const sequence = new StartUpSequence({
+      ...h.effects,
+      // The device is slow to say whether it keeps anything: the attempt finishes meanwhile.
+      hasKeptContent: () => new Promise((resolve) => setTimeout(() => resolve(false), 2000)),
+    });
+    sequence.start();
+    await h.advance(5100);
+    h.alerts[0].close();
+    await h.advance(10_000);
+    expect(h.main()).toEqual(['6000:main']);
+    expect(h.names().filter((n) => n === 'status' || n === 'userData')).toEqual([
+      'status',
+      'userData',
+    ]);
+    expect(h.alerts).toHaveLength(1);
+  });
+
+  test('a splash gone while the offline steps run leaves nothing waiting for the network', async () => {
+    const h = harness({ online: false, kept: true, boot1st: true });
+    const sequence = new StartUpSequence({
+      ...h.effects,
+      loadUserData: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ boot1st: true, pushNotification: 'on' }), 1000),
+        ),
+    });
+    sequence.start();
+    await h.advance(5100);
+    h.alerts[0].close();
+    await h.advance(300);
+    sequence.dispose();
+    await h.advance(2000);
+    expect(h.listening()).toBe(0);
+    h.networkBack();
+    await h.advance(2000);
+    expect(h.names().filter((n) => /main|hideOverlay|status|caughtUp|push/.test(n))).toEqual([]);
+  });
+
   test('an error in the offline steps ends that attempt: the alert again, and "OK" decides anew', async () => {
     const log = captureLog();
     const h = await toFirstOk({ kept: true, restoreError: new Error('restore failed') });

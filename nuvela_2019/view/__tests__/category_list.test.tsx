@@ -361,6 +361,24 @@ describe('favourites offline', () => {
     await api.answer(items(2) as JsonValue);
     expect(screen.getByText('記事1')).toBeOnTheScreen();
   });
+
+  test('a change of the favourites while their answer is on its way asks for the new list; the old answer makes no cells', async () => {
+    SaveDataUser().bookmark = ['1000'];
+    const api = answerWith('getBookmark');
+    const view = render(favourites());
+    SaveDataUser().bookmark = ['1001', '1000'];
+    await act(async () => dropFavouriteCells());
+    expect(api.spy.mock.calls).toEqual([[['1000']], [['1001', '1000']]]);
+    await api.answer(items(1) as JsonValue);
+    expect(ViewBookmarkList._mapDocItems).toBeNull();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    // The new list's request is still the one on its way.
+    view.rerender(favourites());
+    expect(api.spy).toHaveBeenCalledTimes(2);
+    await api.answer(items(2) as JsonValue);
+    expect(screen.getByText('記事1')).toBeOnTheScreen();
+    expect(ViewBookmarkList._mapDocItems).toHaveLength(2);
+  });
 });
 
 describe('impression checks', () => {

@@ -70,6 +70,8 @@ describe('the page', () => {
     // The page itself is drawn at the new size at once.
     expect(screen.getByText('特大')).toHaveStyle({ fontSize: 16 * 1.4 });
     expect(screen.getByRole('header')).toHaveStyle({ fontSize: 28 });
+    // Its rows grow with the text they hold.
+    expect(radio('小')).toHaveStyle({ minHeight: 78.4 });
   });
 
   test('a size the device cannot keep: the toast says so, and 標準 stays chosen', async () => {

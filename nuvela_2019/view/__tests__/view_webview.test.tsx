@@ -556,25 +556,84 @@ describe('undoing a removal', () => {
 });
 
 test.each([
-  ['without a network', false],
-  ['with one', true],
-])('an article opened %s: the page, or the offline message in its place', async (_name, online) => {
-  if (!online) {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
-      type: NetInfoStateType.none,
-      isConnected: false,
-    } as NetInfoState);
-  }
+  ['without a network', 'none', true],
+  ['with one', 'wifi', false],
+  ['when the network cannot be asked (the page is tried)', 'unknown', false],
+] as const)(
+  'an article opened %s: the page, or the offline message in its place',
+  async (_name, state, offline) => {
+    if (state === 'none') {
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+        type: NetInfoStateType.none,
+        isConnected: false,
+      } as NetInfoState);
+    } else if (state === 'unknown') {
+      jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no network state'));
+    }
+    await renderViewerApp();
+    await open(ARTICLE);
+    await settle();
+    const viewer = screen.getByTestId('viewer');
+    // The page's frame is named "記事" for screen readers.
+    expect(within(viewer).queryByLabelText('記事') !== null).toBe(!offline);
+    expect(within(viewer).queryByText('通信エラーによりアプリが利用できません') !== null).toBe(
+      offline,
+    );
+    expect(within(viewer).getByRole('button', { name: 'シェア' })).toBeOnTheScreen();
+  },
+);
+
+testOn('ios')('a lab page in the viewer is named as the lab for screen readers', async () => {
+  signIn('u1');
   await renderViewerApp();
-  await open(ARTICLE);
+  await open(`${SITE}/dk/index?uid=u1&doc_id=111101`);
   await settle();
   const viewer = screen.getByTestId('viewer');
-  // The page's frame is named "記事" for screen readers.
-  expect(within(viewer).queryByLabelText('記事') !== null).toBe(online);
-  expect(within(viewer).queryByText('通信エラーによりアプリが利用できません') !== null).toBe(
-    !online,
-  );
-  expect(within(viewer).getByRole('button', { name: 'シェア' })).toBeOnTheScreen();
+  expect(within(viewer).getByLabelText('読者検証LABO')).toBeOnTheScreen();
+  expect(within(viewer).queryByLabelText('記事')).toBeNull();
+});
+
+describe("the review prompt's code", () => {
+  /**
+   * Runs `steps` in a run of its own, which has not asked for the prompt's code yet; its first
+   * `fails` loads fail. Answers how often the code was asked for.
+   */
+  async function inFreshRun(
+    fails: number,
+    steps: (viewer: typeof import('../view_webview'), aho: typeof AHO) => Promise<void>,
+  ): Promise<number> {
+    let asked = 0;
+    jest.doMock('../dialog_review', () => {
+      asked += 1;
+      if (asked <= fails) throw new Error('chunk not loaded');
+      return jest.requireActual('../dialog_review');
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        await steps(require('../view_webview'), require('../../foundations/all_header').AHO);
+      });
+    } finally {
+      jest.dontMock('../dialog_review');
+    }
+    return asked;
+  }
+
+  test('is asked for as the fourth page is left, before the fifth asks for a review', async () => {
+    const asked = await inFreshRun(0, async ({ ViewWebView: viewer }, aho) => {
+      aho.reviewCount = 3;
+      await viewer.showDialogReview(context);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(asked).toBe(1);
+  });
+
+  test('that failed to arrive is asked for again by the next page', async () => {
+    const asked = await inFreshRun(1, async ({ loadReviewDialog }) => {
+      await expect(loadReviewDialog()).rejects.toThrow('chunk not loaded');
+      await expect(loadReviewDialog()).resolves.toHaveProperty('DialogReview');
+    });
+    expect(asked).toBe(2);
+  });
 });
 
 describe('the review prompt', () => {
@@ -621,6 +680,28 @@ describe('the review prompt', () => {
     expect(stackNames()).toEqual(['ScreenArticle']);
     expect(AHO.reviewCount).toBe(5);
     expect(fakeUrlOpener.opened).toEqual([]);
+  });
+
+  test('the back that dismisses the prompt takes only its own page away', async () => {
+    AHO.reviewCount = 4;
+    await renderViewerApp();
+    await open(ARTICLE);
+    await open(`${APP}/beauty/111205`);
+    fireEvent.press(topBackButton());
+    await settle();
+    expect(screen.getAllByText('レビューをお願いします！')).toHaveLength(1);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.queryByText('レビューをお願いします！')).toBeNull();
+    expect(stackNames()).toEqual(['ScreenArticle', 'ViewWebView']);
+    expect(topRoute()?.params).toMatchObject({ url: ARTICLE });
+  });
+
+  test('with no prompt to wait for, the page goes within the back itself', async () => {
+    await renderViewerApp();
+    await open(ARTICLE);
+    act(() => navigationRef.goBack());
+    expect(stackNames()).toEqual(['ScreenArticle']);
   });
 
   test('pages left one after another down a stack: the fifth still waits for the prompt', async () => {
