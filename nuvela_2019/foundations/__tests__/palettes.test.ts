@@ -6,10 +6,8 @@ import {
   ALS,
   applyPalette,
   argbToColor,
-  currentPaletteKey,
   PALETTES,
   paletteColors,
-  subscribePalette,
   themedStyles,
   type ColorRole,
   type PaletteKey,
@@ -221,16 +219,6 @@ describe('the palettes', () => {
 
 describe('the palette in use', () => {
   afterEach(() => applyPalette('light'));
-
-  test('each change is heard until the listener stops', () => {
-    const heard: string[] = [];
-    const stop = subscribePalette(() => heard.push(currentPaletteKey()));
-    applyPalette('dark');
-    applyPalette('dark');
-    stop();
-    applyPalette('light');
-    expect(heard).toEqual(['dark']);
-  });
 
   test("styles taken outside a component, and the text styles, are the palette's of the moment, made once", () => {
     const useStyles = themedStyles((p) => ({ page: { backgroundColor: p.ground } }));

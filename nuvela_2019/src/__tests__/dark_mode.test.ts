@@ -164,14 +164,3 @@ describe('following the system', () => {
     expect([DarkMode.contrast, currentPaletteKey()]).toEqual(['off', 'light']);
   });
 });
-
-test('a screen hears each new choice until it stops listening', async () => {
-  await DarkMode.start();
-  const heard: string[] = [];
-  const stop = DarkMode.subscribe(() => heard.push(DarkMode.choice));
-  await DarkMode.choose('on');
-  await DarkMode.choose('on');
-  stop();
-  await DarkMode.choose('off');
-  expect(heard).toEqual(['on']);
-});

@@ -35,15 +35,10 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
-  FlexibleSpace._docItems = null;
-  FlexibleSpace._docNumber = -1;
   await sandbox.reset();
   log = captureLog();
 });
-afterEach(() => {
-  log.stop();
-  act(() => TextSize.resetForTests());
-});
+afterEach(() => log.stop());
 
 /** The header as one build of the main screen draws it; each call is a new build. */
 function header() {

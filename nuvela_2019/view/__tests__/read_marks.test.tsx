@@ -1,11 +1,11 @@
 /**
- * The cells' "既読" as a run starts: this file is a run of its own, in which nothing has read the
- * reading history before its first test.
+ * The cells' "既読" as a run starts: each test is a new run, in which nothing has read the reading
+ * history yet.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearReadingHistory, READING_HISTORY_KEY } from '../../src/reading_history';
+import { READING_HISTORY_KEY } from '../../src/reading_history';
 import { ReadMarksShown } from '../read_marks';
 import { ViewArticleList } from '../view_article_list';
 
@@ -28,10 +28,9 @@ function cell() {
   );
 }
 
-beforeAll(() =>
+beforeEach(() =>
   AsyncStorage.setItem(READING_HISTORY_KEY, JSON.stringify([{ doc_id: '101', title: 't' }])),
 );
-afterAll(() => clearReadingHistory());
 
 test('the first cells of a run have the history read, and say "既読" of an article read before', async () => {
   render(cell());
