@@ -3,21 +3,12 @@
 // closes above it, which is when lists that have not loaded yet ask again; what it shows of the
 // process (the backup line, the overlay) it follows through their stores.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { HomeTabs, initialTabIndex, type TabPages } from './home_tabs';
 import { later } from './later';
-import { openLaunchPage } from './linking';
+import { useMainScreenStart } from './main_screen_start';
 import { asText, log } from '../core/log';
 import { useStore } from '../core/store';
 import { DialogSet } from '../foundations/all_function';
@@ -32,19 +23,12 @@ import {
 } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import { paneIsOnTop } from '../foundations/two_pane';
-import { useInert } from '../platform/focus';
 import { network } from '../platform/network';
 import { LocalPicture } from '../platform/picture';
 import { useAppWindow } from '../platform/window';
-import { articleUrlForId } from '../src/article_id';
 import { uploadFailed } from '../src/bookmark';
-import { initDynamicLinks } from '../src/dynamic_links';
-import { FavouritesCatchUp } from '../src/favourites_catch_up';
 import { FireAuth, signedInUser } from '../src/fire_auth';
-import { FireMessage } from '../src/fire_message';
-import { LifecycleEventHandler } from '../src/lifecycle_event_handler';
 import {
-  INITIAL_TAB_INDEX,
   MORE_CATEGORIES,
   mainTabs,
   tabTitle,
@@ -55,20 +39,15 @@ import { lastSynchronized } from '../src/save_user_data';
 import { isStoreVersionNewer } from '../src/version_compare';
 import { AppBar, appBarStyles } from '../view/app_bar';
 import { InsetBox } from '../view/category_list';
-import { CollapsibleHeader, useCollapsibleHeader } from '../view/collapsible_header';
-import { dropFavouriteCells } from '../view/favourites_state';
 import { FlexibleSpace } from '../view/flexible_space';
 import { MenuIcon, SearchIcon } from '../view/icons';
 import { MainDrawer, type DrawerController } from '../view/main_drawer';
-import { MainTabBar, tabElementId, tabPanelElementId, useTabBarHeight } from '../view/main_tab_bar';
-import { EnclosingScrollContext, ViewArticleList } from '../view/view_article_list';
+import { ViewArticleList } from '../view/view_article_list';
 import { ViewFemtechList } from '../view/view_femtech_list';
 import { ViewNewList } from '../view/view_new_list';
 import { ViewRankingList } from '../view/view_ranking_list';
 import { ViewTrendList } from '../view/view_trend_list';
 import { ViewVerifyList } from '../view/view_verify_list';
-import { ViewWebView } from '../view/view_webview';
-import { ViewWebViewOverlay } from '../view/view_webview_hosts';
 
 const CLOUD = require('../../assets/images/cloud.png');
 const CLOUD_OK = require('../../assets/images/cloud_ok.png');
@@ -76,18 +55,6 @@ const LOGO = require('../../assets/images/rogo.svg');
 
 export const NETWORK_ERROR_TEXT = '通信エラーによりアプリが利用できません';
 export const BACKUP_PROMPT_TEXT = 'ログインしてお気に入り記事をバックアップ！';
-
-/** Opens the article a push message left behind, once, after the first frame. */
-export function _openWebView(context: BuildContext): void {
-  log('(screen_article):_openWebView:', AHO.pushDocId);
-  const docId = AHO.pushDocId;
-  if (docId === null || docId === '') return;
-  AHO.impEnable = false;
-  const url = articleUrlForId(docId);
-  if (url !== null) ViewWebView.openWebView(context, url, AHO.pushTitle ?? undefined);
-  AHO.pushDocId = '';
-  AHO.pushTitle = null;
-}
 
 /** "もっと見る": the category list from the 21st article on, or the alert without a network. */
 export async function openMore(context: BuildContext, key: string): Promise<void> {
@@ -227,150 +194,17 @@ function buildPages(context: BuildContext, tabs: readonly MainTab[]) {
     labo: () => <LaboTab context={context} />,
     debug: () => <DebugPage />,
   };
-  return Object.fromEntries(tabs.map((tab) => [tab.key, pages[tab.key]()])) as Partial<
-    Record<MainTabKey, ReactElement>
-  >;
+  return Object.fromEntries(tabs.map((tab) => [tab.key, pages[tab.key]()])) as TabPages;
 }
-
-type Pages = ReturnType<typeof buildPages>;
-
-/**
- * One tab's page. The pages beside the one shown stay in the document (the pager slides between
- * them), so they are made inert: the keyboard cannot reach into them, nor slide the pager there.
- */
-function TabPage({
-  tabKey,
-  shown,
-  children,
-}: {
-  tabKey: MainTabKey;
-  shown: boolean;
-  children?: ReactNode;
-}) {
-  const styles = useStyles();
-  const page = useRef<View>(null);
-  useInert(page, !shown);
-  return (
-    <View
-      ref={page}
-      style={styles.pages}
-      testID="tab-page"
-      id={tabPanelElementId(tabKey)}
-      role="tabpanel"
-      aria-labelledby={tabElementId(tabKey)}
-    >
-      {children}
-    </View>
-  );
-}
-type TabRoute = { key: MainTabKey; title: string };
-
-/** The tab a start opens on: the one the address names, else "新着". */
-function initialTabIndex(tabs: readonly MainTab[], key: string | undefined): number {
-  const index = tabs.findIndex((tab) => tab.key === key);
-  return index >= 0 ? index : INITIAL_TAB_INDEX;
-}
-
-/** The header and the pages; a change of tab renders only this part. */
-const HomeTabs = memo(function HomeTabs({
-  tabs,
-  pages,
-  hero,
-  context,
-  initialIndex,
-  onTabChange,
-}: {
-  tabs: readonly MainTab[];
-  pages: Pages;
-  hero: ReactElement;
-  context: BuildContext;
-  initialIndex: number;
-  onTabChange: (key: MainTabKey) => void;
-}) {
-  const styles = useStyles();
-  const [index, setIndex] = useState(initialIndex);
-  const tabBarHeight = useTabBarHeight();
-  const header = useCollapsibleHeader(tabs[initialIndex].key, tabBarHeight);
-  const routes = useMemo<TabRoute[]>(
-    () => tabs.map((tab) => ({ key: tab.key, title: tab.title })),
-    [tabs],
-  );
-  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
-  const select = useCallback(
-    (next: number) => {
-      header.sync.activate(tabs[next].key);
-      setIndex(next);
-      onTabChange(tabs[next].key);
-    },
-    [header.sync, tabs, onTabChange],
-  );
-  const shownKey = routes[index]?.key;
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <TabPage tabKey={route.key} shown={route.key === shownKey}>
-        {pages[route.key] ?? null}
-      </TabPage>
-    ),
-    [pages, shownKey],
-  );
-  // A page not visited yet is there empty, so every tab names a page that exists.
-  const renderLazyPlaceholder = useCallback(
-    ({ route }: { route: TabRoute }) => <TabPage tabKey={route.key} shown={false} />,
-    [],
-  );
-
-  return (
-    <EnclosingScrollContext.Provider value={header.enclosing}>
-      <View style={styles.body}>
-        {/* The header comes first in the document, so the keyboard reaches the hero and the
-            tabs before the list; it is laid over the list all the same. */}
-        <CollapsibleHeader
-          scrollY={header.scrollY}
-          sync={header.sync}
-          panHandlers={header.panHandlers}
-          width={context.width}
-          tabBarHeight={tabBarHeight}
-          hero={hero}
-          tabBar={
-            <MainTabBar
-              tabs={tabs}
-              index={index}
-              height={tabBarHeight}
-              width={context.width}
-              onSelect={select}
-            />
-          }
-        />
-        <TabView
-          navigationState={navigationState}
-          renderScene={renderScene}
-          onIndexChange={select}
-          renderTabBar={() => null}
-          lazy
-          renderLazyPlaceholder={renderLazyPlaceholder}
-          initialLayout={{ width: context.width }}
-          style={styles.pages}
-        />
-      </View>
-    </EnclosingScrollContext.Provider>
-  );
-});
 
 type Props = Partial<NativeStackScreenProps<RootRoutes, 'ScreenArticle'>>;
 
 export function ScreenArticle({ route }: Props = {}) {
-  const palette = usePalette();
   const styles = useStyles();
   const { width, height } = useAppWindow();
   const context = useMemo<BuildContext>(() => ({ width, height }), [width, height]);
-  const latestContext = useRef(context);
-  // Bumped only where the screen is rebuilt: a page or dialog above it opening or closing, and the
-  // version overlay closing.
-  const [rebuild, setRebuild] = useState(0);
   const drawer = useRef<DrawerController>(null);
-  const [lifecycle] = useState(() => new LifecycleEventHandler(ViewWebView.openWebView));
-  // What another device changed shows as the tab's cells are dropped.
-  const [catchUp] = useState(() => new FavouritesCatchUp(dropFavouriteCells));
+  const { rebuild, rebuildNow, catchUp } = useMainScreenStart(context);
   const tabs = useMemo(() => mainTabs(AHO.isRelease), []);
   const routeKey = route?.key;
   const [initialIndex] = useState(() => initialTabIndex(tabs, route?.params?.tab));
@@ -392,49 +226,7 @@ export function ScreenArticle({ route }: Props = {}) {
       paneIsOnTop(),
     [routeKey],
   );
-
-  // The drawer opens once its content can be drawn, so the focus lands on its first row.
-  const openDrawer = useCallback(() => {
-    DrawerContent.load()
-      .catch((error: unknown) => log(asText(error)))
-      .finally(() => drawer.current?.open());
-  }, []);
-
-  lifecycle.setContext(context);
   log('(screen_article)build');
-
-  useEffect(() => {
-    latestContext.current = context;
-  }, [context]);
-
-  useEffect(() => catchUp.start(), [catchUp]);
-
-  useEffect(() => {
-    const stopLifecycle = lifecycle.register();
-    _openWebView(latestContext.current);
-    openLaunchPage();
-    FireMessage()
-      .getToken()
-      .catch((error: unknown) => log(asText(error)));
-    let gone = false;
-    let stopLinks: (() => void) | null = null;
-    initDynamicLinks(() => latestContext.current, ViewWebView.openWebView).then(
-      (stop) => {
-        if (gone) stop();
-        else stopLinks = stop;
-      },
-      (error: unknown) => log(asText(error)),
-    );
-    const unsubscribe = AHO.routeObserver.subscribe(() => setRebuild((count) => count + 1));
-    return () => {
-      gone = true;
-      log('(screen_article)dispose');
-      unsubscribe();
-      stopLifecycle();
-      stopLinks?.();
-      ViewWebViewOverlay.disposeOverlay();
-    };
-  }, [lifecycle]);
 
   // A build of the screen: the context it is made in, and which rebuild it is. Pages and hero are
   // made anew for every build (and only then), as their lists and draws expect.
@@ -442,58 +234,9 @@ export function ScreenArticle({ route }: Props = {}) {
   const pages = useMemo(() => buildPages(build.context, tabs), [build, tabs]);
   const hero = useMemo(() => FlexibleSpace.build2(build.context), [build]);
 
-  const closeVersionUp = useCallback((_update: boolean) => {
-    AHO.lastVersion = AHO.appVersion;
-    setRebuild((count) => count + 1);
-  }, []);
-  // The store version can come later (a start that went on offline catching up).
-  const storeVersion = useStore(AHO.stores.lastVersion);
-  const overlay = isStoreVersionNewer(AHO.appVersion, storeVersion) ? (
-    <VersionUpOverlay context={context} onClose={closeVersionUp} />
-  ) : null;
-
   return (
     <View style={styles.screen} testID="screen-article">
-      <AppBar
-        leading={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="メニュー"
-            onPressIn={DrawerContent.preload}
-            onHoverIn={DrawerContent.preload}
-            onFocus={DrawerContent.preload}
-            onPress={openDrawer}
-            style={appBarStyles.iconButton}
-            hitSlop={8}
-          >
-            <MenuIcon color={palette.onDefault} size={24} />
-          </Pressable>
-        }
-        center={
-          // The main screen's title is the magazine's logo: its one first-level heading.
-          <View style={styles.logoBox} accessibilityRole="header" aria-level={1}>
-            <LocalPicture
-              source={LOGO}
-              tintColor={palette.onDefault}
-              style={styles.logo}
-              accessibilityLabel="nb"
-            />
-          </View>
-        }
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="検索"
-            onPress={() => {
-              openRoute('ViewSearch').catch((error: unknown) => log(asText(error)));
-            }}
-            style={appBarStyles.iconButton}
-            hitSlop={8}
-          >
-            <SearchIcon color={palette.onDefault} size={24} />
-          </Pressable>
-        }
-      />
+      <MainAppBar onMenu={() => drawer.current?.open()} />
       <HomeTabs
         tabs={tabs}
         pages={pages}
@@ -505,16 +248,85 @@ export function ScreenArticle({ route }: Props = {}) {
       <MainDrawer width={width} controller={drawer} isOnTop={drawerOnTop}>
         <DrawerContent />
       </MainDrawer>
-      {overlay}
+      <VersionUp context={context} onClosed={rebuildNow} />
     </View>
+  );
+}
+
+/** The version-up overlay, while the store has a newer version (it can come later: a start that
+ * went on offline catching up). Closing it rebuilds the screen. */
+function VersionUp({ context, onClosed }: { context: BuildContext; onClosed: () => void }) {
+  const storeVersion = useStore(AHO.stores.lastVersion);
+  const close = useCallback(
+    (_update: boolean) => {
+      AHO.lastVersion = AHO.appVersion;
+      onClosed();
+    },
+    [onClosed],
+  );
+  if (!isStoreVersionNewer(AHO.appVersion, storeVersion)) return null;
+  return <VersionUpOverlay context={context} onClose={close} />;
+}
+
+/**
+ * The main screen's app bar: the menu (the drawer opens once its content can be drawn, so the
+ * focus lands on its first row), the magazine's logo, and search.
+ */
+function MainAppBar({ onMenu }: { onMenu: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const openDrawer = () => {
+    DrawerContent.load()
+      .catch((error: unknown) => log(asText(error)))
+      .finally(onMenu);
+  };
+  return (
+    <AppBar
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="メニュー"
+          onPressIn={DrawerContent.preload}
+          onHoverIn={DrawerContent.preload}
+          onFocus={DrawerContent.preload}
+          onPress={openDrawer}
+          style={appBarStyles.iconButton}
+          hitSlop={8}
+        >
+          <MenuIcon color={palette.onDefault} size={24} />
+        </Pressable>
+      }
+      center={
+        // The main screen's title is the magazine's logo: its one first-level heading.
+        <View style={styles.logoBox} accessibilityRole="header" aria-level={1}>
+          <LocalPicture
+            source={LOGO}
+            tintColor={palette.onDefault}
+            style={styles.logo}
+            accessibilityLabel="nb"
+          />
+        </View>
+      }
+      actions={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="検索"
+          onPress={() => {
+            openRoute('ViewSearch').catch((error: unknown) => log(asText(error)));
+          }}
+          style={appBarStyles.iconButton}
+          hitSlop={8}
+        >
+          <SearchIcon color={palette.onDefault} size={24} />
+        </Pressable>
+      }
+    />
   );
 }
 
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.ground },
-    body: { flex: 1, overflow: 'hidden', backgroundColor: p.ground },
-    pages: { flex: 1 },
     logoBox: { alignItems: 'center', justifyContent: 'center' },
     logo: { width: 62, height: 32 },
     moreBox: { alignItems: 'center', paddingVertical: 12, backgroundColor: p.ground },
