@@ -4,6 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const a11y = require('./scripts/eslint/a11y_rules');
+const hooks = require('./scripts/eslint/hook_rules');
 
 /** A zone that keeps a layer of the app from importing the layers above it. */
 function layer(target, above) {
@@ -109,6 +110,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['nuvela_2019/**/*.ts', 'nuvela_2019/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { hooks },
+    rules: { 'hooks/no-exhaustive-deps-off': 'error' },
   },
   {
     // jest.mock factories must require their modules.

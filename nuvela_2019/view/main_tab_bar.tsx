@@ -1,7 +1,7 @@
 // The main screen's tab bar: scrollable sideways, each tab as wide as its label, the selected one
 // underlined. It is one tab list: a single Tab stop (the selected tab), the arrows, Home and End
 // move the selection, and each tab names the page it shows.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ALS, themedStyles } from '../foundations/all_style';
@@ -40,19 +40,21 @@ function MainTabBarView({ tabs, index, height, width, onSelect }: Props) {
   const scroller = useRef<ScrollView>(null);
   const places = useRef<{ x: number; width: number }[]>([]);
 
-  // Brings a tab into sight, centred where the row allows.
-  const show = (i: number, animated: boolean) => {
-    const place = places.current[i];
-    if (!place) return;
-    const x = Math.max(0, place.x + place.width / 2 - width / 2);
-    scroller.current?.scrollTo({ x, animated });
-  };
+  // Brings a tab into sight, centred where the row allows; it reads the latest places, so the
+  // selection and the width are what move it.
+  const show = useCallback(
+    (i: number, animated: boolean) => {
+      const place = places.current[i];
+      if (!place) return;
+      const x = Math.max(0, place.x + place.width / 2 - width / 2);
+      scroller.current?.scrollTo({ x, animated });
+    },
+    [width],
+  );
 
   useEffect(() => {
     show(index, true);
-    // `show` reads the latest places; the selection and the width are what move it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, width]);
+  }, [index, show]);
 
   // Selection follows the keyboard's focus, as the pager's own swipe does.
   const move = (from: number, to: TabMove) => {
