@@ -88,4 +88,24 @@ describe('a part loaded when first shown', () => {
     expect(await screen.findByText('エラー画面')).toBeOnTheScreen();
     consoleError.mockRestore();
   });
+
+  test('a preload whose chunk did not arrive fails nothing: the showing asks again', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    let attempts = 0;
+    const Part = later(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('no chunk');
+      return function Part() {
+        return <Text>部品</Text>;
+      };
+    }, waiting);
+    Part.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    render(<Part />);
+    expect(await screen.findByText('部品')).toBeOnTheScreen();
+    expect(attempts).toBe(2);
+  });
 });
