@@ -32,7 +32,7 @@ import { chromium } from '@playwright/test';
 import { sandboxPortOf } from './export_port.mjs';
 import { localhostCertificate, precompress, startFront, BROTLI_QUALITY } from './hosting_front.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
-import { e2eEnv, e2ePorts, withRunPorts } from '../scripts/e2e_ports.mjs';
+import { exportEnv, exportPorts, serverPorts, withRunPorts } from '../scripts/e2e_ports.mjs';
 import {
   hostingConfigFile,
   hostingSite,
@@ -136,7 +136,7 @@ const hashOfFile = (file) => createHash('sha256').update(readFileSync(file)).dig
 function exportApp(ports) {
   const result = spawnSync(process.execPath, ['scripts/export_web.mjs', 'bench/out/app'], {
     cwd: root,
-    env: { ...EXPORT_ENV, ...e2eEnv(ports) },
+    env: { ...EXPORT_ENV, ...exportEnv(ports) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error('export failed');
@@ -150,14 +150,17 @@ function portIsFree(port) {
   });
 }
 
-/** Free ports for this run; the Hosting emulator serves its second site five ports up. */
+/**
+ * Free ports for this run: the export's sandbox and Auth, the Hosting emulator's; it serves its
+ * second site five ports up.
+ */
 async function benchPorts() {
   for (;;) {
-    const ports = await e2ePorts();
+    const { workers: _none, ...servers } = await serverPorts(0);
+    const ports = { ...(await exportPorts()), ...servers };
     const blank = ports.hosting + 5;
-    if (!Object.values(ports).includes(blank) && (await portIsFree(blank))) {
-      return { ...ports, blank };
-    }
+    const all = [...Object.values(ports), blank];
+    if (new Set(all).size === all.length && (await portIsFree(blank))) return { ...ports, blank };
   }
 }
 
@@ -470,7 +473,7 @@ async function main() {
   // Its own process group, so stopping it stops the server and not only the npx wrapper.
   const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...e2eEnv(ports) },
+    env: { ...process.env, ...exportEnv(ports), SANDBOX_PORT: String(ports.sandbox) },
     stdio: 'ignore',
     detached: true,
   });
