@@ -1,94 +1,33 @@
-// The entry point: what the page needs before anything is drawn, then the app object, whose code
-// runs in steps while push messaging gets ready.
-import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
+// The entry point. The script's own task does only what the page waits for (the hero's picture,
+// the shared chunk's loader); the rest runs a part per task, so none of them holds the page long.
+// An import of a module with effects of its own (`expo`, and what imports it) is run with this
+// module, before anything else: the root, which registers with Expo, is required in a step.
 import { runInSteps } from './start_steps';
 import { asText, log } from '../core/log';
-import { paletteColors } from '../foundations/all_style';
 import { loadSharedChunkFirst } from '../platform/code_chunks';
 import { focus } from '../platform/focus';
 import { installAppFonts } from '../platform/fonts';
 import { hideLaunchScreen } from '../platform/launch_screen';
-import { lockPortrait } from '../platform/orientation';
 import { sayScriptRunning } from '../platform/page_start';
 import { registerServiceWorker } from '../platform/service_worker';
 import { DarkMode } from '../src/dark_mode';
-import { FireAuth } from '../src/fire_auth';
-import { FireMessage } from '../src/fire_message';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a require runs a module's code (and
-   that of what it imports) at that point, which is what the steps are for; same bundle, no fetch. */
-/**
- * The app's code in the order the first screen needs it, a part per task. Imported at the top,
- * it would all run in the one task that evaluates the script, which holds the page for as long.
- * Only the app's own modules are named: a library's package required whole would keep every
- * export the bundle otherwise leaves out.
- */
-const APP_STEPS: readonly (() => unknown)[] = [
-  () => require('../foundations/navigation'),
-  () => require('./page_frame'),
-  () => require('./root_hosts'),
-  () => require('../view/view_article_list'),
-  () => require('./screen_article'),
-  () => require('./routes'),
-];
-
-async function loadApp(): Promise<ComponentType> {
-  await runInSteps(APP_STEPS);
-  return (require('./app') as typeof import('./app')).App;
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-let ready: Promise<ComponentType> | null = null;
-
-/** The steps before the first screen; the first screen waits for them. */
-async function prepare(): Promise<void> {
-  void lockPortrait();
-  // The account service reads the push token, so push messaging gets it handed over here.
-  FireMessage().linkAccount(FireAuth);
-  await FireMessage().initPush();
-}
-
-async function start(): Promise<ComponentType> {
-  const app = loadApp();
-  // The app starts whether or not push messaging could be prepared.
-  await prepare().catch(() => undefined);
-  return app;
-}
-
-function Root() {
-  const [App, setApp] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    ready ??= start();
-    ready.then(
-      (loaded) => startTransition(() => setApp(() => loaded)),
-      (error: unknown) => {
-        log('(main)not started: ', asText(error));
-        hideLaunchScreen();
-      },
-    );
-  }, []);
-  return App !== null ? (
-    <App />
-  ) : (
-    <View style={[styles.root, { backgroundColor: paletteColors().default }]} />
-  );
-}
 
 export function main(): void {
   // First: the page holds the hero's picture back until the app's script runs.
   sayScriptRunning();
   loadSharedChunkFirst();
-  installAppFonts();
-  registerServiceWorker();
-  focus.installRing();
-  // The system's look from the first frame; the reader's stored choice as soon as it is read.
-  void DarkMode.start();
-  registerRootComponent(Root);
+  runInSteps([
+    () => {
+      installAppFonts();
+      registerServiceWorker();
+      focus.installRing();
+    },
+    // The system's look from the first frame; the reader's stored choice as soon as it is read.
+    () => void DarkMode.start(),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the note at the top
+    () => (require('./root') as typeof import('./root')).registerRoot(),
+  ]).catch((error: unknown) => {
+    log('(main)not started: ', asText(error));
+    hideLaunchScreen();
+  });
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
