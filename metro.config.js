@@ -27,7 +27,8 @@ config.transformer.getTransformOptions = async () => ({
 // - The tab view's default tab bar and the package's tab bar pieces: the main screen passes its
 //   own (main_tab_bar).
 // - Animated's SectionList, which Animated pulls in with all its animated components.
-// - React Navigation's default address parser and printer: the app's linking gives its own.
+// - React Navigation's default address parser and printer, and its check of a linking config:
+//   the app's linking gives its own parser and printer and no config.
 // - React Navigation's static navigators and link props: the app makes its stack in code and
 //   draws no Link or Button of the library.
 // - Animated's test double, colour and two-dimensional values and decay, which the app and its
@@ -54,6 +55,11 @@ const webStandIns = [
     path.join(RNW_ANIMATED, 'Animated.js'),
     './components/AnimatedSectionList',
     'web_animated_section_list.ts',
+  ],
+  [
+    path.join(NAVIGATION_CORE, 'index.js'),
+    './validatePathConfig.js',
+    'web_validate_path_config.ts',
   ],
   ...['./getStateFromPath.js', './getPathFromState.js'].map((name) => [
     path.join(NAVIGATION_CORE, 'index.js'),

@@ -39,6 +39,11 @@ const STAND_INS: [string, string, string][] = [
   ],
   [
     '@react-navigation/core/lib/module/index.js',
+    './validatePathConfig.js',
+    'web_validate_path_config.ts',
+  ],
+  [
+    '@react-navigation/core/lib/module/index.js',
     './getStateFromPath.js',
     'web_navigation_paths.ts',
   ],
