@@ -8,10 +8,10 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { builtInBackground } from './built_in_background';
+import { later } from './later';
 import { ScreenArticle } from './screen_article';
 import { ScreenSplash, SplashPicture } from './screen_splash';
 import { themedStyles } from '../foundations/all_style';
-import { later } from '../foundations/later';
 import type { RootRoutes, RouteName } from '../foundations/navigation';
 import {
   PLAIN_PAGES,

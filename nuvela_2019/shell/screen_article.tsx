@@ -7,13 +7,13 @@ import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HomeTabs, initialTabIndex, type TabPages } from './home_tabs';
+import { later } from './later';
 import { useMainScreenStart } from './main_screen_start';
 import { asText, log } from '../core/log';
 import { useStore } from '../core/store';
 import { DialogSet } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles, usePalette } from '../foundations/all_style';
-import { later } from '../foundations/later';
 import {
   navigationRef,
   openRoute,

@@ -30,12 +30,12 @@ import { ListRefreshContext, RefreshButton, refreshControlFor } from './list_ref
 import { READ_MARK_TEXT, useHasRead } from './read_marks';
 import { createScrollRest, ScrollRestContext, useScrollAtRest } from './scroll_rest';
 import { ViewWebView } from './view_webview';
+import { ViewWebviewPage } from './view_webview_page';
 import { asText, cutForLog, log } from '../core/log';
 import { appWebOrigin } from '../core/settings';
 import { DeviceWebView } from '../foundations/all_function';
 import { AHO } from '../foundations/all_header';
 import { ALS, themedStyles } from '../foundations/all_style';
-import { later } from '../foundations/later';
 import type { BuildContext } from '../foundations/navigation';
 import { Text } from '../foundations/text';
 import { grown, useLayoutScale } from '../foundations/text_size';
@@ -255,27 +255,6 @@ async function openArticle(context: BuildContext, container: ArticleContainer, l
   else ViewWebView.openWebView(context, url, container.item ?? container.title ?? undefined);
 }
 
-const AdPage = later(async () => (await import('./ad_page')).AdPage);
-
-/**
- * Whether the frame's code is here, asked for as the box is made. A chunk that did not arrive
- * counts as here: the showing asks again and leaves the box empty until it can.
- */
-function useAdPageCode(): boolean {
-  const [here, setHere] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const settle = () => {
-      if (live) setHere(true);
-    };
-    AdPage.load().then(settle, settle);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return here;
-}
-
 /** Nothing to see: tells the box once its turn in the frame queue has come. */
 function AdTurnQueued({ onTurn }: { onTurn: () => void }) {
   const ready = useDeferredMount();
@@ -286,13 +265,11 @@ function AdTurnQueued({ onTurn }: { onTurn: () => void }) {
 }
 
 /**
- * Joins the frame queue only while the list is at rest and the frame's code is here, and leaves
- * it when the list moves, so the pages waiting when a scroll stops are made one per frame, not
- * together.
+ * Joins the frame queue only while the list is at rest, and leaves it when the list moves, so
+ * the pages waiting when a scroll stops are made one per frame, not together.
  */
 function AdTurn({ onTurn }: { onTurn: () => void }) {
-  const atRest = useScrollAtRest();
-  return useAdPageCode() && atRest ? <AdTurnQueued onTurn={onTurn} /> : null;
+  return useScrollAtRest() ? <AdTurnQueued onTurn={onTurn} /> : null;
 }
 
 const AdBox = memo(function AdBox({ listName }: { listName: string }) {
@@ -302,7 +279,14 @@ const AdBox = memo(function AdBox({ listName }: { listName: string }) {
   const show = useCallback(() => setShown(true), []);
   return (
     <View style={styles.adBox} testID="ad-box">
-      {shown ? <AdPage listName={listName} /> : <AdTurn onTurn={show} />}
+      {shown ? (
+        <ViewWebviewPage
+          url={`${appWebOrigin()}/fw/ad/?name=${encodeURIComponent(listName)}`}
+          title="広告"
+        />
+      ) : (
+        <AdTurn onTurn={show} />
+      )}
     </View>
   );
 });

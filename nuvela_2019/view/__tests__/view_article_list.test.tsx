@@ -95,7 +95,7 @@ describe('list entries', () => {
     });
   });
 
-  test("ad boxes' web pages are made only once the list is at rest, one per frame, and then stay", async () => {
+  test("ad boxes' web pages are made only once the list is at rest, one per frame, and then stay", () => {
     jest.useFakeTimers();
     const log = captureLog();
     const pages = () =>
@@ -103,8 +103,6 @@ describe('list entries', () => {
     const items = Array.from({ length: 6 }, (_, i) => item({ doc_id: 300 + i }));
     const containers = items.map((_, i) => ViewArticleList.createArticle(context, items, i));
     render(ViewArticleList.createArticleListView(context, containers, null, 'ranking', null));
-    // The frame's code, a chunk of its own, arrives.
-    await act(async () => {});
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('list-ranking'), {
         nativeEvent: {
