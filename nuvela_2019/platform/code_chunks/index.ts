@@ -20,7 +20,11 @@ export const loadSharedChunkFirst: LoadSharedChunkFirst = () => {
   // The loader Metro's import() calls on the web; it caches each path and forgets a failed one.
   const key = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = globals[key];
-  if (typeof load !== 'function') return;
+  // Expo installs the loader when it is first imported; without it the shared chunk would
+  // silently stay out and the first lazy part would fail on a module it lacks.
+  if (typeof load !== 'function') {
+    throw new Error(`loadSharedChunkFirst: no ${key} yet; call it once Expo has been imported`);
+  }
   const loadBundle = load as LoadBundle;
   let sharedLoaded: Promise<unknown> | null = null;
   const loadAfterShared: LoadBundle = async (path) => {

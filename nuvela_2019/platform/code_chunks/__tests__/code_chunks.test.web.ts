@@ -61,6 +61,12 @@ describe('the chunk the lazy parts share is loaded on demand', () => {
     expect(loaded).toEqual([SHARED, SHARED, '/auth.js']);
   });
 
+  test('called before Metro has a loader, it says so instead of leaving the chunk out', () => {
+    page([SHARED]);
+    delete globals.__loadBundleAsync;
+    expect(() => loadSharedChunkFirst()).toThrow('no __loadBundleAsync yet');
+  });
+
   test('a meta without a path names no chunk', async () => {
     const { loaded } = page(['', SHARED]);
     loadSharedChunkFirst();

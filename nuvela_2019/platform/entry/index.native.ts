@@ -1,0 +1,3 @@
+import type { EntryMayWait } from './types';
+
+export const ENTRY_MAY_WAIT: EntryMayWait = false;
