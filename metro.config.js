@@ -33,8 +33,28 @@ config.transformer.getTransformOptions = async () => ({
 //   draws no Link or Button of the library.
 // - Animated's test double, colour and two-dimensional values and decay, which the app and its
 //   libraries never use on the web (ESLint keeps the app from them).
+// - Animated's helper for the native driver, which the web never has: react-native-web asks it
+//   only whether to use the driver and to flush its empty queue.
 const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const NAVIGATION_CORE = path.join('@react-navigation', 'core', 'lib', 'module');
+const NATIVE_ANIMATED_HELPER_USERS = [
+  'AnimatedEvent.js',
+  'useAnimatedProps.js',
+  ...[
+    'AnimatedColor',
+    'AnimatedInterpolation',
+    'AnimatedNode',
+    'AnimatedProps',
+    'AnimatedStyle',
+    'AnimatedTracking',
+    'AnimatedTransform',
+    'AnimatedValue',
+    'AnimatedWithChildren',
+  ].map((name) => `nodes/${name}.js`),
+  ...['Animation', 'DecayAnimation', 'SpringAnimation', 'TimingAnimation'].map(
+    (name) => `animations/${name}.js`,
+  ),
+];
 const webStandIns = [
   [
     `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`,
@@ -92,6 +112,11 @@ const webStandIns = [
     '../nodes/AnimatedValueXY',
     'web_animated_value_xy.ts',
   ],
+  ...NATIVE_ANIMATED_HELPER_USERS.map((file) => [
+    path.join(RNW_ANIMATED, file),
+    file.includes('/') ? '../NativeAnimatedHelper' : './NativeAnimatedHelper',
+    'web_native_animated_helper.ts',
+  ]),
 ];
 // Each stand-in must still have something to replace: a library update that moves the importing
 // module or drops the import would otherwise leave the stand-in silently unused.

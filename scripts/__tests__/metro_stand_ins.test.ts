@@ -73,6 +73,22 @@ const STAND_INS: [string, string, string][] = [
     name,
     standIn,
   ]),
+  ...(
+    [
+      ['AnimatedEvent.js', './NativeAnimatedHelper'],
+      ['useAnimatedProps.js', './NativeAnimatedHelper'],
+      ['nodes/AnimatedNode.js', '../NativeAnimatedHelper'],
+      ['nodes/AnimatedValue.js', '../NativeAnimatedHelper'],
+      ['nodes/AnimatedTracking.js', '../NativeAnimatedHelper'],
+      ['animations/Animation.js', '../NativeAnimatedHelper'],
+      ['animations/TimingAnimation.js', '../NativeAnimatedHelper'],
+      ['animations/SpringAnimation.js', '../NativeAnimatedHelper'],
+    ] as const
+  ).map(([file, name]): [string, string, string] => [
+    `react-native-web/dist/vendor/react-native/Animated/${file}`,
+    name,
+    'web_native_animated_helper.ts',
+  ]),
 ];
 
 // Metro's own resolution, for every import the config leaves to it.
