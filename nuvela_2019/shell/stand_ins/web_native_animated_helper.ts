@@ -12,38 +12,14 @@ export function shouldUseNativeDriver(_config: Config): boolean {
   return false;
 }
 
-const NATIVE_ONLY = [
-  'getValue',
-  'setWaitingForIdentifier',
-  'unsetWaitingForIdentifier',
-  'disableQueue',
-  'queueOperation',
-  'createAnimatedNode',
-  'updateAnimatedNodeConfig',
-  'startListeningToAnimatedNodeValue',
-  'stopListeningToAnimatedNodeValue',
-  'connectAnimatedNodes',
-  'disconnectAnimatedNodes',
-  'startAnimatingNode',
-  'stopAnimation',
-  'setAnimatedNodeValue',
-  'setAnimatedNodeOffset',
-  'flattenAnimatedNodeOffset',
-  'extractAnimatedNodeOffset',
-  'connectAnimatedNodeToView',
-  'disconnectAnimatedNodeFromView',
-  'restoreDefaultValues',
-  'dropAnimatedNode',
-  'addAnimatedEventToView',
-  'removeAnimatedEventFromView',
-] as const;
-
-export const API: Record<(typeof NATIVE_ONLY)[number], () => never> & { flushQueue: () => void } = {
-  ...(Object.fromEntries(
-    NATIVE_ONLY.map((name) => [name, () => noDriver(`API.${name}`)]),
-  ) as Record<(typeof NATIVE_ONLY)[number], () => never>),
-  flushQueue: () => {},
-};
+/** Flushes the queue, which is always empty; any other call is a native path. */
+export const API: Record<string, () => void> = new Proxy(
+  { flushQueue: () => {} },
+  {
+    get: (queue: Record<string, () => void>, name: string) =>
+      queue[name] ?? (() => noDriver(`API.${name}`)),
+  },
+);
 
 export const generateNewNodeTag = (): never => noDriver('generateNewNodeTag');
 export const generateNewAnimationId = (): never => noDriver('generateNewAnimationId');
