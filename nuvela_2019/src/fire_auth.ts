@@ -32,19 +32,35 @@ export class FireAuthService {
   async appleSignIn(): Promise<boolean> {
     log('(fire_auth)apple login');
     this.errorMessage = null;
-    return (await providerSignIn()).appleSignIn(this);
+    const providers = await this._providers();
+    return providers !== null && providers.appleSignIn(this);
   }
 
   async googleSignIn(): Promise<boolean> {
     log('(fire_auth)google login');
     this.errorMessage = null;
-    return (await providerSignIn()).googleSignIn(this);
+    const providers = await this._providers();
+    return providers !== null && providers.googleSignIn(this);
   }
 
   async twitterSignIn(): Promise<boolean> {
     log('(fire_auth)twitter login');
     this.errorMessage = null;
-    return (await providerSignIn()).twitterSignIn(this);
+    const providers = await this._providers();
+    return providers !== null && providers.twitterSignIn(this);
+  }
+
+  // The providers' code; on the web one that did not arrive (offline) fails the sign-in with its
+  // error as the text to show, and the next tap asks for it again.
+  private async _providers(): Promise<typeof import('./provider_sign_in') | null> {
+    try {
+      return await providerSignIn();
+    } catch (error) {
+      const text = asText(error);
+      log(text);
+      this.errorMessage = text;
+      return null;
+    }
   }
 
   /** The sign-in page is up: the Auth SDK loads now rather than on the first tap. */
