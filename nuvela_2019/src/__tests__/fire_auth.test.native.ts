@@ -274,7 +274,8 @@ async function expectRow(row: Row, attempt: () => Promise<boolean>) {
 
 describe('logOut and restoreUser', () => {
   test('logOut counts as signed out even when the service call fails', async () => {
-    jest.resetModules();
+    // A registry of its own: the file's modules (and what they load later, as the providers'
+    // sign-in code) keep the real service and the file's log.
     jest.doMock('../../platform/auth', () => ({
       authService: {
         signOut: async () => {
@@ -283,15 +284,21 @@ describe('logOut and restoreUser', () => {
         currentUser: async () => ({ uid: 'restored', getIdToken: async () => 't' }),
       },
     }));
-    const { FireAuth: fresh } = require('../fire_auth') as typeof import('../fire_auth');
-    // A device the app has saved on before, so the start asks the service.
-    await require('@react-native-async-storage/async-storage').setItem(
-      'SaveDataUser-version',
-      '"0.0.0"',
-    );
-    await fresh().restoreUser();
-    expect(fresh().user?.uid).toBe('restored');
-    await expect(fresh().logOut()).rejects.toThrow('offline');
-    expect(fresh().user).toBeNull();
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const { FireAuth: fresh } = require('../fire_auth') as typeof import('../fire_auth');
+        // A device the app has saved on before, so the start asks the service.
+        await require('@react-native-async-storage/async-storage').setItem(
+          'SaveDataUser-version',
+          '"0.0.0"',
+        );
+        await fresh().restoreUser();
+        expect(fresh().user?.uid).toBe('restored');
+        await expect(fresh().logOut()).rejects.toThrow('offline');
+        expect(fresh().user).toBeNull();
+      });
+    } finally {
+      jest.dontMock('../../platform/auth');
+    }
   });
 });
