@@ -32,6 +32,7 @@ import { chromium } from '@playwright/test';
 import { sandboxPortOf } from './export_port.mjs';
 import { localhostCertificate, precompress, startFront, BROTLI_QUALITY } from './hosting_front.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
+import { waitFor } from './plain_export.mjs';
 import { exportEnv, exportPorts, serverPorts, withRunPorts } from '../scripts/e2e_ports.mjs';
 import {
   hostingConfigFile,
@@ -173,19 +174,6 @@ function serveBoth(ports) {
   const config = withRunPorts(JSON.parse(readFileSync(file, 'utf8')), ports);
   writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
   return startEmulators(file, 'hosting', { stdio: 'ignore' });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const response = await fetch(url);
-      if (response.ok || response.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer from ${url}`);
 }
 
 // Marks, taken in the page: when an element first appears, and once the frame after it painted.

@@ -5,45 +5,18 @@
 //
 //   npx expo export --platform web --source-maps --output-dir /tmp/x   (tree-shaking env on)
 //   node bench/first_screen_code.mjs /tmp/x      TOP=n lines (40); the export's sandbox port free
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { sandboxPortOf } from './export_port.mjs';
+import { openPlainExport } from './plain_export.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
 const dist = resolve(process.argv[2] ?? '');
-if (!existsSync(join(dist, 'index.html'))) throw new Error(`no export at ${dist}`);
-const TYPES = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png' };
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = join(dist, path);
-    const found = path !== '/' && existsSync(file) ? file : join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream' });
-    res.end(readFileSync(found));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`no answer from ${url}`);
-}
 
 /** Unused bytes of one script per source file, from V8's block coverage. */
 function unusedBySource(text, map, functions) {
@@ -79,21 +52,14 @@ function unusedBySource(text, map, functions) {
 }
 
 async function main() {
-  const server = await serve();
-  const port = await sandboxPortOf(dist);
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_PORT: String(port) },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const app = await openPlainExport(dist);
   try {
-    await waitFor(`http://127.0.0.1:${port}/__control/log`);
     const browser = await chromium.launch({
       executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.goto(app.url);
     await page
       .locator('[data-testid="list-new"] [data-testid^="article-"]')
       .first()
@@ -122,12 +88,7 @@ async function main() {
       }
     }
   } finally {
-    server.close();
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    app.close();
   }
 }
 

@@ -6,50 +6,23 @@
 //   npx expo export --platform web --source-maps --output-dir /tmp/x   (tree-shaking env on)
 //   node bench/start_tasks.mjs /tmp/x    MIN=ms (8), TOP=n files a task (10), RUNS=n (3),
 //                                        NAMES=1 adds each function's name to its file
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { sandboxPortOf } from './export_port.mjs';
+import { openPlainExport } from './plain_export.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
 const dist = resolve(process.argv[2] ?? '');
-if (!existsSync(join(dist, 'index.html'))) throw new Error(`no export at ${dist}`);
 const MIN = Number(process.env.MIN ?? 8);
 const TOP = Number(process.env.TOP ?? 10);
 const RUNS = Number(process.env.RUNS ?? 3);
-const TYPES = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png' };
 const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,v8,toplevel';
 const SAMPLES = 'disabled-by-default-v8.cpu_profiler';
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = join(dist, path);
-    const found = path !== '/' && existsSync(file) ? file : join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream' });
-    res.end(readFileSync(found));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`no answer from ${url}`);
-}
 
 const maps = new Map();
 /** A sample's source file (and function), from its script's map where it has one. */
@@ -146,30 +119,18 @@ function report(events) {
 }
 
 async function main() {
-  const server = await serve();
-  const port = await sandboxPortOf(dist);
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_PORT: String(port) },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const app = await openPlainExport(dist);
   try {
-    await waitFor(`http://127.0.0.1:${port}/__control/log`);
     const browser = await chromium.launch({
       executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     });
     for (let run = 1; run <= RUNS; run++) {
       console.log(`load ${run}: tasks over ${MIN} ms, ms after the page's parse began`);
-      report(await traceOnce(browser, `http://127.0.0.1:${server.address().port}/`));
+      report(await traceOnce(browser, app.url));
     }
     await browser.close();
   } finally {
-    server.close();
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    app.close();
   }
 }
 
