@@ -1,10 +1,9 @@
 /**
  * The content API client over real HTTP against the sandbox.
  */
+import { contentSandboxForFile } from '../../../test/content_sandbox';
 import { nodeFetch } from '../../../test/node_fetch';
-import { startTestSandbox } from '../../../test/sandbox_client';
 import { captureLog } from '../../core/log';
-import { settings } from '../../core/settings';
 import type { FetchLike } from '../../platform/http';
 import { fakeNetwork } from '../../platform/network/fake';
 import { FIRST_SCREEN, firstScreenUrls } from '../api_urls';
@@ -20,17 +19,11 @@ jest.mock('../../platform/http', () => {
   return { ...actual, http: actual.createHttp(() => mockTransport) };
 });
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+const sandbox = contentSandboxForFile();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  settings.contentApi = sandbox.url;
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   mockTransport = nodeFetch;
   fakeNetwork.online = true;
-  await sandbox.reset();
 });
 
 /** The raw request path the sandbox received last. */

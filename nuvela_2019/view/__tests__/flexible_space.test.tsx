@@ -4,9 +4,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startTestSandbox } from '../../../test/sandbox_client';
+import { contentSandboxForFile } from '../../../test/content_sandbox';
 import { captureLog } from '../../core/log';
-import { settings } from '../../core/settings';
 import { TextSize } from '../../foundations/text_size';
 import { ToastHost } from '../../foundations/toast_host';
 import { fakeNetwork } from '../../platform/network/fake';
@@ -25,17 +24,11 @@ jest.mock('../view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } })
 const context = { width: 390, height: 844 };
 const LISTS = '/fw/v1/index.php/getTitles';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+const sandbox = contentSandboxForFile();
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  settings.contentApi = sandbox.url;
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
-  await sandbox.reset();
   log = captureLog();
 });
 afterEach(() => log.stop());

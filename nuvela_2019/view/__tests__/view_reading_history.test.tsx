@@ -5,9 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestSandbox } from '../../../test/sandbox_client';
+import { contentSandboxForFile } from '../../../test/content_sandbox';
 import { captureLog } from '../../core/log';
-import { settings } from '../../core/settings';
 import { closeAllDialogs, DialogHost } from '../../foundations/dialog_host';
 import { ToastHost } from '../../foundations/toast_host';
 import { fakeNetwork } from '../../platform/network/fake';
@@ -35,17 +34,11 @@ const ALSO_KNOWN = { id: '111205', title: '乾燥の季節に、フェイス・�
 const UNKNOWN = '999999';
 const TITLES_PATH = '/fw/v1/index.php/getTitlesByIds';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+const sandbox = contentSandboxForFile();
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  settings.contentApi = sandbox.url;
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
-  await sandbox.reset();
   log = captureLog();
 });
 afterEach(() => {

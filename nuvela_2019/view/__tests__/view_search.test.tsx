@@ -6,9 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestSandbox } from '../../../test/sandbox_client';
+import { contentSandboxForFile } from '../../../test/content_sandbox';
 import { captureLog } from '../../core/log';
-import { settings } from '../../core/settings';
 import { openRoute } from '../../foundations/navigation';
 import { fakeNetwork } from '../../platform/network/fake';
 import type { JsonValue } from '../../src/article_item';
@@ -29,18 +28,12 @@ jest.mock('../../foundations/navigation', () => ({
   closeRoute: jest.fn(),
 }));
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+const sandbox = contentSandboxForFile();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  settings.contentApi = sandbox.url;
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
   // The device keeps no keywords from another test.
   await AsyncStorage.clear();
-  await sandbox.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 

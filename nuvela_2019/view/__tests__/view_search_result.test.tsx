@@ -4,9 +4,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestSandbox } from '../../../test/sandbox_client';
+import { contentSandboxForFile } from '../../../test/content_sandbox';
 import { captureLog } from '../../core/log';
-import { settings } from '../../core/settings';
 import { ToastRap } from '../../foundations/all_function';
 import type { SearchResultParams } from '../../foundations/navigation';
 import { fakeAnalytics } from '../../platform/analytics/fake';
@@ -25,17 +24,11 @@ jest.mock('../../platform/http', () => {
 });
 jest.mock('../view_webview', () => ({ ViewWebView: { openWebView: jest.fn() } }));
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+const sandbox = contentSandboxForFile();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  settings.contentApi = sandbox.url;
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   fakeNetwork.online = true;
   fakeAnalytics.events.length = 0;
-  await sandbox.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
